@@ -1,3 +1,53 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SessionStore } from './manage/session_store';
+import { AppNavigator } from './navigation/AppNavigator';
+import type { RouteName } from './navigation/routes';
+import { Root } from './Root';
+import { RobotoFaces } from './widgets/fonts';
+import { ToastHost } from './widgets/ToastHost';
+
+/** How long the launch screen stays before the first screen is chosen. */
+export const LAUNCH_WAIT_MS = 3000;
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Signed in: the dashboard; otherwise sign-in. Either is the only entry of the stack. */
+export async function chooseFirstScreen(wait = LAUNCH_WAIT_MS): Promise<RouteName> {
+  const store = await SessionStore.open();
+  const signedIn = store.isLogin();
+  await new Promise((resolve) => setTimeout(resolve, wait));
+  return signedIn ? 'Home' : 'SignIn';
+}
+
 export default function Main() {
-  return null;
+  const [first, setFirst] = useState<RouteName | null>(null);
+  const [fontsLoaded, fontError] = useFonts(RobotoFaces);
+
+  useEffect(() => {
+    let live = true;
+    void chooseFirstScreen().then((name) => live && setFirst(name));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Nothing is drawn during the wait: the launch screen stays up.
+  if (!first || (!fontsLoaded && !fontError)) return null;
+  return (
+    <Root>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <AppNavigator
+          initialRoute={first}
+          onReady={() => void SplashScreen.hideAsync().catch(() => undefined)}
+        />
+        <ToastHost />
+      </SafeAreaProvider>
+    </Root>
+  );
 }

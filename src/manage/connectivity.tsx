@@ -1,0 +1,70 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors, Sty } from '../values/styles';
+import { Text } from '../widgets/AppText';
+import type { Screen } from './screen';
+
+/**
+ * Online means a connection of any kind but "none". Ethernet, VPN and desktop browsers (which report
+ * no connection type) count as online too; asking only for mobile data or Wi-Fi would lock them out.
+ */
+export function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
+  return state.isConnected !== false && state.type !== 'none';
+}
+
+async function online(): Promise<boolean> {
+  try {
+    return isOnline(await NetInfo.fetch());
+  } catch {
+    return false;
+  }
+}
+
+/** Answers whether a connection exists; shows the internet alert over the screen before a false. */
+export async function checkInternet(screen: Screen): Promise<boolean> {
+  if (await online()) return true;
+  internetAlert(screen);
+  return false;
+}
+
+/** The alert that stays until "Try Again" finds a connection, then opens the screen afresh. */
+export function internetAlert(screen: Screen): void {
+  if (!screen.isMounted()) return;
+  let busy = false;
+  screen.dialogs.show({
+    header: 'none',
+    label: 'Connection Error',
+    closeOnBack: false,
+    body: (close) => (
+      <View style={styles.body}>
+        <Text style={styles.title}>Connection Error</Text>
+        <Text style={[Sty.regularText, styles.text]}>No Internet connection found.</Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Try Again"
+          style={[Sty.buttonStyle, styles.button]}
+          onPress={async () => {
+            if (busy) return;
+            busy = true;
+            const ok = await online();
+            busy = false;
+            if (!ok) return;
+            close();
+            screen.rebuild();
+          }}
+        >
+          <Text style={styles.buttonLabel}>Try Again</Text>
+        </Pressable>
+      </View>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, backgroundColor: Colors.white, borderRadius: 12 },
+  title: { ...Sty.titleText, color: Colors.accent, fontSize: 18 },
+  text: { marginTop: 8 },
+  button: { marginTop: 32, alignSelf: 'stretch', alignItems: 'center', minHeight: 44 },
+  buttonLabel: { ...Sty.titleText, color: Colors.white, textAlign: 'center' },
+});

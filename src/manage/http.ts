@@ -1,0 +1,113 @@
+import { Settings } from '../config';
+import { debugLog } from './debug_log';
+import { errorDialog, loadingDialog } from './dialogs';
+import type { Screen } from './screen';
+import { SessionStore } from './session_store';
+
+export type FormFields = readonly (readonly [string, string])[];
+
+function bearer(): Record<string, string> {
+  const token = SessionStore.getToken();
+  return token ? { Authorization: 'Bearer ' + token } : {};
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function statusError(status: number): string {
+  return 'Http status error [' + status + ']';
+}
+
+/** Status 200 decodes; another 2xx yields nothing; anything else is a failure. */
+async function plainRequest(
+  screen: Screen,
+  loadingText: string,
+  send: () => Promise<Response>,
+): Promise<unknown> {
+  const dialog = loadingDialog(screen, loadingText);
+  dialog.show();
+  let response: Response;
+  try {
+    response = await send();
+  } catch (e) {
+    debugLog('Request failed: ', failureText(e));
+    return undefined;
+  }
+  if (response.status === 200) {
+    dialog.dismiss();
+    try {
+      return JSON.parse(await response.text());
+    } catch (e) {
+      // A reply that cannot be read stops the caller's step like an absent one.
+      debugLog('Reply not readable: ', failureText(e));
+      return undefined;
+    }
+  }
+  if (response.status < 200 || response.status > 299) {
+    debugLog('Request failed: ', statusError(response.status));
+  }
+  return undefined;
+}
+
+/** GET with the loading dialog "Loading …"; the reply text is decoded as JSON whatever its type. */
+export function get(screen: Screen, query: string): Promise<unknown> {
+  return plainRequest(screen, 'Loading …', () =>
+    fetch(Settings.ServiceEndpoint + query, {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', ...bearer() },
+    }),
+  );
+}
+
+/** Multipart POST, one text part per field in the caller's order; the boundary is fetch's. */
+export function post(screen: Screen, loadingText: string, fields: FormFields): Promise<unknown> {
+  return plainRequest(screen, loadingText, () => {
+    const body = new FormData();
+    for (const [name, value] of fields) body.append(name, value);
+    return fetch(Settings.ServiceEndpoint, { method: 'POST', headers: bearer(), body });
+  });
+}
+
+function isJsonType(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || /^[^/]+\/[^/]*\+json$/.test(type);
+}
+
+/**
+ * GET without a loading dialog: failures show the error dialog; a JSON-labelled reply is decoded,
+ * any other is handed back as text.
+ */
+export async function getcat(
+  screen: Screen,
+  query: string,
+  params: Readonly<Record<string, string>>,
+): Promise<unknown> {
+  const token = SessionStore.getToken();
+  let response: Response;
+  try {
+    response = await fetch(Settings.ServiceEndpoint + query, {
+      method: 'GET',
+      headers: {
+        'Content-Type': 'application/json',
+        responseType: 'ResponseType.plain',
+        Authorization: 'Bearer ' + (token ?? JSON.stringify(params)),
+      },
+    });
+  } catch (e) {
+    if (screen.isMounted()) errorDialog(screen, failureText(e));
+    return undefined;
+  }
+  if (response.status < 200 || response.status > 299) {
+    if (screen.isMounted()) errorDialog(screen, statusError(response.status));
+    return undefined;
+  }
+  if (response.status !== 200) return undefined;
+  try {
+    const text = await response.text();
+    return isJsonType(response.headers.get('content-type')) ? JSON.parse(text) : text;
+  } catch (e) {
+    if (screen.isMounted()) errorDialog(screen, failureText(e));
+    return undefined;
+  }
+}

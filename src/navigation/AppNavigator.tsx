@@ -1,0 +1,40 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { listenForBack } from '../manage/back_source';
+import { withScreen } from '../manage/screen';
+import { navigationRef } from './navigation_ref';
+import { routeRegistry } from './registry';
+import type { RootStackParamList, RouteName } from './routes';
+import { screenComponents } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const wrapped = (Object.keys(screenComponents) as RouteName[]).map((name) => {
+  routeRegistry.add(name);
+  return { name, component: withScreen(screenComponents[name]!) };
+});
+
+/** One stack, headers off; every screen wrapped with its handle and dialog layer. */
+export function AppNavigator({
+  initialRoute,
+  onReady,
+}: {
+  initialRoute: RouteName;
+  onReady?: () => void;
+}) {
+  useEffect(() => listenForBack(), []);
+  return (
+    <NavigationContainer ref={navigationRef} theme={DefaultTheme} onReady={onReady}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false, title: '' }}
+      >
+        {wrapped.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import EyeClosed from '../../assets/eye_closed.svg';
+import EyeOpen from '../../assets/eye_open.svg';
+import { Settings } from '../config';
+import { recordOf, successOf, textOf } from '../manage/reply';
+import { useScreen } from '../manage/screen';
+import { SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER, SessionStore } from '../manage/session_store';
+import { STM } from '../manage/static_method';
+import { showToast } from '../manage/toast';
+import { Colors, Sty } from '../values/styles';
+import { Text } from '../widgets/AppText';
+import { Frame } from '../widgets/Frame';
+import { InputField } from '../widgets/InputField';
+
+export const PASSWORD_LENGTH = 10;
+
+/** The messages shown under the fields when "Login" is pressed; null where a field passes. */
+export function validateSignIn(userName: string, password: string) {
+  return {
+    userName: userName === '' ? 'Please enter a valid username' : null,
+    password: /(.{10,})/.test(password) ? null : 'Enter minimum 10 digit password',
+  };
+}
+
+export function SignIn() {
+  const screen = useScreen<'SignIn'>();
+  const [userNameField, setUserName] = useState('');
+  const [passwordField, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [errors, setErrors] = useState<ReturnType<typeof validateSignIn> | null>(null);
+
+  async function sendOtp() {
+    const store = await SessionStore.open();
+    const reply = recordOf(
+      await STM.post(screen, 'Loading …', [
+        ['service', 'studentLogin'],
+        ['uname', userNameField],
+        ['pword', passwordField],
+        ['deviceid', Settings.SignInDeviceId],
+      ]),
+    );
+    if (!reply) return;
+    const success = successOf(reply);
+    if (success === undefined) return;
+    if (!success) {
+      STM.errorDialog(screen, textOf(reply.message));
+      return;
+    }
+    showToast(textOf(reply.message));
+    STM.redirect2page(screen, { name: 'Home' });
+    store.setLogin();
+    if (typeof reply.token === 'string' && reply.token !== '') store.setToken(reply.token);
+    for (const key of SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER) store.setText(key, textOf(reply[key]));
+  }
+
+  async function login() {
+    const found = validateSignIn(userNameField, passwordField);
+    setErrors(found);
+    if (found.userName || found.password) return;
+    if (await STM.checkInternet(screen)) await sendOtp();
+  }
+
+  const Eye = hidePassword ? EyeOpen : EyeClosed;
+  return (
+    <Frame contentStyle={styles.content}>
+      <Text style={styles.welcome} role="heading">
+        {'Welcome back! Glad to see\nyou, Again!'}
+      </Text>
+      <View style={styles.gap40} />
+      <InputField
+        hint="Username"
+        value={userNameField}
+        onChangeText={setUserName}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        fill={Colors.paleGrey}
+        error={errors?.userName}
+      />
+      <View style={styles.gap20} />
+      <InputField
+        hint="Enter your Password"
+        value={passwordField}
+        onChangeText={setPassword}
+        keyboardType="numeric"
+        returnKeyType="done"
+        maxLength={PASSWORD_LENGTH}
+        secureTextEntry={hidePassword}
+        fill={Colors.paleGrey}
+        error={errors?.password}
+        trailing={
+          <Pressable
+            role="button"
+            accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+            hitSlop={10}
+            style={styles.eye}
+            onPress={() => setHidePassword((h) => !h)}
+          >
+            <Eye width={22} height={22} color={Colors.grey} />
+          </Pressable>
+        }
+      />
+      <View style={styles.gap40} />
+      <Pressable role="button" accessibilityLabel="Login" style={styles.login} onPress={login}>
+        <Text style={styles.loginLabel}>Login</Text>
+      </Pressable>
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingTop: 16 + 110 },
+  welcome: { ...Sty.titleText, color: Colors.black, fontSize: 24, fontWeight: '700' },
+  gap40: { height: 40 },
+  gap20: { height: 20 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  login: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 0.5,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 0.5,
+    shadowOffset: { width: 0, height: 0.5 },
+  },
+  loginLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '400' },
+});

@@ -1,0 +1,75 @@
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import BackIcon from '../../assets/back.svg';
+import { useScreen } from '../manage/screen';
+import { Colors, Sty } from '../values/styles';
+import { Text } from '../widgets/AppText';
+
+export const TOOLBAR_HEIGHT = 71;
+
+const pattern = require('../../assets/pattern.png');
+
+/** The toolbar's patterned band; the dashboard's own toolbar uses it too. */
+export function ToolbarBand({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground
+      source={pattern}
+      resizeMode="cover"
+      style={[styles.band, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top }]}
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+/** The common toolbar: back arrow (one step back, asking no back rule) and a centred title. */
+export function toolbar22Layout(title: string) {
+  return <Toolbar22 title={title} />;
+}
+
+function Toolbar22({ title }: { title: string }) {
+  const screen = useScreen();
+  return (
+    <ToolbarBand>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1} role="heading">
+          {title}
+        </Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+          onPress={() => {
+            if (screen.navigation.canGoBack()) screen.navigation.goBack();
+          }}
+        >
+          <BackIcon width={24} height={24} color={Colors.black} />
+        </Pressable>
+      </View>
+    </ToolbarBand>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%' },
+  row: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  title: {
+    ...Sty.titleText,
+    color: Colors.black,
+    fontSize: 20,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginHorizontal: 60,
+  },
+  back: {
+    position: 'absolute',
+    left: 12,
+    top: (TOOLBAR_HEIGHT - 44) / 2,
+    width: 44,
+    height: 44,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,62 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type TextInput as RNTextInput, type TextInputProps } from 'react-native';
+
+import { Colors, Sty } from '../values/styles';
+import { Text, TextInput } from './AppText';
+
+export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
+  /** The hint shown while the field is empty; also its accessible name. */
+  hint: string;
+  error?: string | null;
+  fill?: string;
+  /** Drawn inside the field at its right end (an eye icon ...). */
+  trailing?: ReactNode;
+}
+
+/** A text field with the shared decoration: grey outline, accent red when focused, error red on error. */
+export const InputField = forwardRef<RNTextInput, InputFieldProps>(function InputField(
+  { hint, error, fill, trailing, onFocus, onBlur, ...rest },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const d = Sty.inputDecoration;
+  const border = error ? d.error : focused ? d.focused : d.enabled;
+  return (
+    <View>
+      <View style={[styles.box, border, fill ? { backgroundColor: fill } : null]}>
+        <TextInput
+          ref={ref}
+          {...rest}
+          placeholder={hint}
+          accessibilityLabel={hint}
+          placeholderTextColor={Colors.grey}
+          cursorColor={Colors.accent}
+          selectionColor={Colors.accent}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          style={[styles.input, { padding: d.padding }, trailing ? styles.withTrailing : null]}
+        />
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
+      {error ? (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center' },
+  input: { ...Sty.mediumText, flex: 1, minHeight: 56, outlineStyle: 'none' } as object,
+  withTrailing: { paddingRight: 56 },
+  trailing: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
+  error: { ...Sty.smallText, color: Colors.errorRed, marginTop: 6, marginLeft: 12 },
+});
