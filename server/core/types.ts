@@ -39,6 +39,8 @@ export interface ServiceContext {
   now(): Date;
   /** Directory for uploaded files (outside any web root). */
   uploadDir: string;
+  /** The client's address as the service sees it (sign-in rate limit). */
+  clientIp?: string;
 }
 
 /** A reply body: a record (most services) or a bare list (GetDemoExam, GetFinalExam). */
@@ -64,7 +66,12 @@ export interface RenderedDocument {
 }
 
 /** Renders one printable document (receipt, certificate ...) from the database; null when unknown. */
-export type DocumentRenderer = (db: Db, id: string, links: LinkMaker) => RenderedDocument | null;
+export type DocumentRenderer = (
+  db: Db,
+  id: string,
+  links: LinkMaker,
+  env?: DocumentEnv,
+) => RenderedDocument | null;
 
 export type DocumentTable = Readonly<Record<string, DocumentRenderer>>;
 
@@ -73,4 +80,9 @@ export interface SeedPeople {
   instituteId: number;
   /** Demo students by role key: 'graduate' (certificate issued), 'candidate' (result pending, exams open), 'newcomer'. */
   students: Readonly<Record<'graduate' | 'candidate' | 'newcomer', number>>;
+}
+
+/** Where documents that need more than the database (uploaded photos) find their files. */
+export interface DocumentEnv {
+  uploadDir: string;
 }

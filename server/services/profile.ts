@@ -1,0 +1,29 @@
+// getProfile: the student's record as the institute holds it, with links to their documents.
+import type { ServiceDef } from '../core/types';
+import { currentStudent, instituteFor, photoUrl } from './common';
+import { dayMonthYear } from './format';
+
+export const getProfile: ServiceDef = {
+  auth: 'student',
+  required: ['userid'],
+  handle(ctx) {
+    const student = currentStudent(ctx);
+    const institute = instituteFor(ctx);
+    return {
+      success: true,
+      message: 'Profile loaded',
+      STUDENT_FNAME: student.first_name,
+      STUDENT_LNAME: student.last_name,
+      INSTITUTE_NAME: institute.name,
+      STUDENT_CODE: student.student_code,
+      STUDENT_DOB: dayMonthYear(student.dob),
+      STUDENT_MOBILE: student.mobile,
+      STUDENT_EMAIL: student.email,
+      STUDENT_PER_ADD: student.address,
+      PROFILE_PHOTO_PATH: photoUrl(ctx.links, student),
+      resume_link: ctx.links.document('resume', student.id),
+      id_card_link: ctx.links.document('id-card', student.id),
+      admission_form_link: ctx.links.document('admission-form', student.id),
+    };
+  },
+};
