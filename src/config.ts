@@ -31,6 +31,7 @@ export const Settings = {
   ServiceEndpoint: endpoint,
   /** By default the service's own placeholder picture, so no third-party host is involved. */
   PlaceholderImageUrl:
-    process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL ?? new URL('/media/placeholder.png', endpoint).href,
+    process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL ??
+    new URL('/media/placeholder.png', endpoint).href,
   SignInDeviceId: process.env.EXPO_PUBLIC_SIGN_IN_DEVICE_ID ?? '358240051111',
 } as const;

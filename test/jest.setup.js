@@ -1,4 +1,3 @@
-/* eslint-env jest */
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
 
@@ -29,3 +28,17 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
     queryCache: jest.fn(() => Promise.resolve({})),
   },
 }));
+// Endless animations (spinners) would keep the test process alive; run them once instead.
+const { Animated } = require('react-native');
+jest.spyOn(Animated, 'loop').mockImplementation((animation) => animation);
+// Timed animations jump to their end at once, so no update lands outside act().
+const instant = (value, config) => ({
+  start: (done) => {
+    if (typeof config.toValue === 'number') value.setValue(config.toValue);
+    done?.({ finished: true });
+  },
+  stop: () => undefined,
+  reset: () => undefined,
+});
+jest.spyOn(Animated, 'timing').mockImplementation(instant);
+jest.spyOn(Animated, 'spring').mockImplementation(instant);

@@ -12,8 +12,9 @@ export function dispatchBack(): BackOutcome {
   const key = navigationRef.getCurrentRoute()?.key;
   const entry = key ? screenEntries.get(key) : undefined;
   if (entry?.dialogs.back()) return 'dialog';
-  if (entry?.backRule.current) {
-    entry.backRule.current();
+  const rule = entry?.backRule();
+  if (rule) {
+    rule();
     return 'rule';
   }
   if (navigationRef.canGoBack()) {

@@ -1,21 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, RouteName, StackNavigation } from '../navigation/routes';
 import { AppDialog } from '../widgets/AppDialog';
 import { createDialogLayer, type OpenDialog } from './dialog_layer';
 import type { DialogLayerApi } from './dialog_types';
-import { screenEntries, type ScreenEntry } from './screen_registry';
+import { createScreenEntry, screenEntries, type ScreenEntry } from './screen_registry';
 
 /** The calling screen: what every STM operation takes first. */
 export interface Screen<N extends RouteName = RouteName> {
@@ -41,28 +33,26 @@ export function useScreen<N extends RouteName = RouteName>(): Screen<N> {
 export function useBackRule(rule: () => void): void {
   const ctx = useContext(ScreenContext);
   const latest = useRef(rule);
-  latest.current = rule;
+  useEffect(() => {
+    latest.current = rule;
+  });
   useEffect(() => {
     if (!ctx) return;
-    const slot = ctx.entry.backRule;
-    const run = () => latest.current();
-    slot.current = run;
-    return () => {
-      if (slot.current === run) slot.current = null;
-    };
+    return ctx.entry.setBackRule(() => latest.current());
   }, [ctx]);
 }
 
 /** Wraps a screen component with its handle and its dialog layer, drawn above its content. */
-export function withScreen<N extends RouteName>(Component: ComponentType): ComponentType<
-  NativeStackScreenProps<RootStackParamList, N>
-> {
+export function withScreen<N extends RouteName>(
+  Component: ComponentType,
+): ComponentType<NativeStackScreenProps<RootStackParamList, N>> {
   function ScreenHost({ navigation, route }: NativeStackScreenProps<RootStackParamList, N>) {
     const [open, setOpen] = useState<readonly OpenDialog[]>([]);
-    const mounted = useRef(true);
-    const value = useMemo(() => {
+    // One handle for the screen's lifetime: a fresh copy of the screen is a new route with a new key.
+    const [value] = useState(() => {
+      const life = { mounted: true };
       const dialogs = createDialogLayer((list) => {
-        if (mounted.current) setOpen(list);
+        if (life.mounted) setOpen(list);
       });
       const screen: Screen = {
         key: route.key,
@@ -76,22 +66,24 @@ export function withScreen<N extends RouteName>(Component: ComponentType): Compo
             source: route.key,
           });
         },
-        isMounted: () => mounted.current,
+        isMounted: () => life.mounted,
       };
-      const entry: ScreenEntry = { dialogs, backRule: { current: null } };
-      return { screen, entry };
-      // One handle for the screen's lifetime: a new copy of the screen gets a new key.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [route.key]);
+      const entry = createScreenEntry(screen, dialogs);
+      return {
+        screen,
+        entry,
+        attach() {
+          life.mounted = true;
+          screenEntries.set(screen.key, entry);
+          return () => {
+            life.mounted = false;
+            screenEntries.delete(screen.key);
+          };
+        },
+      };
+    });
 
-    useEffect(() => {
-      mounted.current = true;
-      screenEntries.set(value.screen.key, value.entry);
-      return () => {
-        mounted.current = false;
-        screenEntries.delete(value.screen.key);
-      };
-    }, [value]);
+    useEffect(() => value.attach(), [value]);
 
     return (
       <ScreenContext.Provider value={value}>

@@ -1,9 +1,28 @@
 import type { DialogLayerApi } from './dialog_types';
+import type { Screen } from './screen';
 
 export interface ScreenEntry {
+  screen: Screen;
   dialogs: DialogLayerApi;
   /** The screen's own back rule, if it has one. */
-  backRule: { current: (() => void) | null };
+  backRule(): (() => void) | null;
+  /** Installs a rule; the returned function removes it again. */
+  setBackRule(rule: () => void): () => void;
+}
+
+export function createScreenEntry(screen: Screen, dialogs: DialogLayerApi): ScreenEntry {
+  let rule: (() => void) | null = null;
+  return {
+    screen,
+    dialogs,
+    backRule: () => rule,
+    setBackRule(next) {
+      rule = next;
+      return () => {
+        if (rule === next) rule = null;
+      };
+    },
+  };
 }
 
 /** Open screens by route key, so the back dispatcher can reach the top one's dialogs and rule. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DialogHandle, DialogSpec } from '../manage/dialog_types';
@@ -10,7 +10,7 @@ const DEFAULT_WIDTH = 320;
 
 /** The one modal dialog of the app: darkened background, scale-in (or slide-up), one button. */
 export function AppDialog({ spec, handle }: { spec: DialogSpec; handle: DialogHandle }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   const { width: windowWidth } = useWindowDimensions();
 
   useEffect(() => {

@@ -1,9 +1,7 @@
 import { forwardRef } from 'react';
 import {
   StyleSheet,
-  // eslint-disable-next-line no-restricted-imports
   Text as RNText,
-  // eslint-disable-next-line no-restricted-imports
   TextInput as RNTextInput,
   type TextInputProps,
   type TextProps,

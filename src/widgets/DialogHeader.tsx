@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -6,7 +6,7 @@ import { Colors } from '../values/styles';
 
 /** The animated picture above a success or error dialog's title. */
 export function DialogHeader({ kind }: { kind: 'success' | 'error' }) {
-  const pop = useRef(new Animated.Value(0)).current;
+  const pop = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.spring(pop, {
       toValue: 1,

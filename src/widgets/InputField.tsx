@@ -1,8 +1,10 @@
 import { forwardRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type TextInput as RNTextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
 import { Text, TextInput } from './AppText';
+
+type RNTextInput = React.ComponentRef<typeof TextInput>;
 
 export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
   /** The hint shown while the field is empty; also its accessible name. */

@@ -20,7 +20,14 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 24, right: 24, bottom: 72, alignItems: 'center', zIndex: 2000 },
+  wrap: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 72,
+    alignItems: 'center',
+    zIndex: 2000,
+  },
   toast: {
     backgroundColor: Colors.black,
     borderRadius: 20,

@@ -1,0 +1,143 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
+import { dispatchBack } from './back';
+import { SessionStore } from './session_store';
+import { STM } from './static_method';
+
+const hidden = { includeHiddenElements: true };
+
+async function show(open: () => void) {
+  await act(async () => open());
+}
+
+describe('dialogs', () => {
+  beforeEach(async () => {
+    await SessionStore.clear();
+    seedSession();
+  });
+
+  it.each([
+    ['errorDialog', () => STM.errorDialog(topScreen(), 'Fee not paid'), 'Note', 'error'],
+    [
+      'errorDialogWithAffinity',
+      () => STM.errorDialogWithAffinity(topScreen(), 'Bad'),
+      'Error',
+      'error',
+    ],
+    [
+      'successDialogWithAffinity',
+      () => STM.successDialogWithAffinity(topScreen(), 'Done', { name: 'Home' }),
+      'Success',
+      'success',
+    ],
+    [
+      'successDialogWithReplace',
+      () => STM.successDialogWithReplace(topScreen(), 'Done', { name: 'Home' }),
+      'Success',
+      'success',
+    ],
+  ])('%s: title, header, one OK button; back does not close it', async (_n, open, title, kind) => {
+    await renderApp('SignIn');
+    await show(open);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId(`dialog-header-${kind}`)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'OK' })).toHaveLength(1);
+    act(() => void dispatchBack());
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('a message containing "Inactive" becomes the sign-out dialog; lower case does not', async () => {
+    await renderApp('Home');
+    await show(() => STM.errorDialog(topScreen(), 'your account is inactive'));
+    expect(screen.getByText('Note')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await show(() => STM.errorDialog(topScreen(), 'Student Inactive'));
+    expect(screen.getByText('Error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(stackNames()).toEqual(['SignIn']);
+    expect(SessionStore.isLogin()).toBe(false);
+    expect(SessionStore.getText('STUDENT_ID')).toBe('');
+    expect(SessionStore.getToken()).toBeNull();
+  });
+
+  it('success with replace swaps the calling screen; with affinity leaves the target alone', async () => {
+    await renderApp('SignIn');
+    act(() => STM.redirect2page(topScreen(), { name: 'Home' }));
+    await show(() => STM.successDialogWithReplace(topScreen(), 'Saved', { name: 'SignIn' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(stackNames()).toEqual(['SignIn', 'SignIn']);
+    await show(() => STM.successDialogWithAffinity(topScreen(), 'Saved', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it('a dialog closes at most once', async () => {
+    await renderApp('SignIn');
+    let first!: ReturnType<ReturnType<typeof topScreen>['dialogs']['show']>;
+    await show(() => {
+      first = topScreen().dialogs.show({ header: 'none', text: 'one', closeOnBack: true });
+    });
+    await show(
+      () => void topScreen().dialogs.show({ header: 'none', text: 'two', closeOnBack: false }),
+    );
+    await show(() => {
+      first.close();
+      first.close();
+    });
+    expect(screen.queryByText('one', hidden)).toBeNull();
+    expect(screen.getByText('two')).toBeTruthy();
+  });
+
+  it('back on the loading dialog closes it with a toast; the reply is still handled', async () => {
+    await renderApp('SignIn');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    global.fetch = jest.fn(async () => {
+      await gate;
+      return {
+        status: 200,
+        headers: { get: () => 'application/json' },
+        text: async () => '{"success":true}',
+      } as unknown as Response;
+    }) as unknown as typeof fetch;
+    let result: unknown;
+    await show(() => {
+      void STM.get(topScreen(), '?service=home').then((r) => (result = r));
+    });
+    expect(screen.getByText('Loading …')).toBeTruthy();
+    act(() => void dispatchBack());
+    expect(screen.queryByText('Loading …')).toBeNull();
+    expect(screen.getByText('Something went wrong try again.')).toBeTruthy();
+    expect(stackNames()).toEqual(['SignIn']);
+    await act(async () => release());
+    await settle();
+    expect(result).toEqual({ success: true });
+  });
+
+  it('internet alert: Try Again does nothing offline, rebuilds the screen once online', async () => {
+    await renderApp('SignIn');
+    fireEvent.changeText(screen.getByLabelText('Username'), 'typed');
+    const fetchState = NetInfo.fetch as jest.Mock;
+    fetchState.mockResolvedValueOnce({ type: 'none', isConnected: false });
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await STM.checkInternet(topScreen());
+    });
+    expect(answer).toBe(false);
+    const keyBefore = topScreen().key;
+    fetchState.mockResolvedValueOnce({ type: 'unknown', isConnected: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    act(() => void dispatchBack());
+    expect(screen.getByText('Connection Error')).toBeTruthy();
+    fetchState.mockResolvedValueOnce({ type: 'ethernet', isConnected: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.queryByText('Connection Error', hidden)).toBeNull();
+    expect(topScreen().key).not.toBe(keyBefore);
+    expect(screen.getByLabelText('Username').props.value).toBe('');
+  });
+});

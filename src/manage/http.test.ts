@@ -1,0 +1,174 @@
+import { fakeScreen } from '../testing/fake_screen';
+import { installFakeService, type FakeReply } from '../testing/fake_service';
+import { setDebugSink } from './debug_log';
+import { get, getcat, post } from './http';
+import { SessionStore } from './session_store';
+
+type Form = 'get' | 'post' | 'getcat';
+
+function call(form: Form, screen: ReturnType<typeof fakeScreen>['screen']) {
+  if (form === 'get') return get(screen, '?service=ping&userid=7');
+  if (form === 'post') return post(screen, 'Updating …', [['service', 'ping']]);
+  return getcat(screen, '?service=ping&userid=7', { service: 'ping', userid: '7' });
+}
+
+const JSON_BODY = { success: true, result: [1] };
+
+// What each form hands back, whether its loading dialog is still up, what error dialog it shows,
+// and what it logs, per kind of reply.
+const outcomes: {
+  name: string;
+  reply: FakeReply;
+  expect: Record<Form, { value: unknown; loading?: boolean; error?: string; log?: string }>;
+}[] = [
+  {
+    name: '200 JSON',
+    reply: { body: JSON_BODY },
+    expect: {
+      get: { value: JSON_BODY, loading: false },
+      post: { value: JSON_BODY, loading: false },
+      getcat: { value: JSON_BODY },
+    },
+  },
+  {
+    name: '200 JSON labelled text/html',
+    reply: { body: JSON_BODY, contentType: 'text/html' },
+    expect: {
+      get: { value: JSON_BODY, loading: false },
+      post: { value: JSON_BODY, loading: false },
+      getcat: { value: JSON.stringify(JSON_BODY) },
+    },
+  },
+  {
+    name: '200 labelled +json',
+    reply: { body: JSON_BODY, contentType: 'application/vnd.api+json; charset=utf-8' },
+    expect: {
+      get: { value: JSON_BODY, loading: false },
+      post: { value: JSON_BODY, loading: false },
+      getcat: { value: JSON_BODY },
+    },
+  },
+  {
+    name: '204',
+    reply: { status: 204, text: '' },
+    expect: {
+      get: { value: undefined, loading: true },
+      post: { value: undefined, loading: true },
+      getcat: { value: undefined },
+    },
+  },
+  {
+    name: '500',
+    reply: { status: 500, text: 'boom' },
+    expect: {
+      get: { value: undefined, loading: true, log: 'Http status error [500]' },
+      post: { value: undefined, loading: true, log: 'Http status error [500]' },
+      getcat: { value: undefined, error: 'Http status error [500]' },
+    },
+  },
+  {
+    name: 'transport failure',
+    reply: { fail: 'Network request failed' },
+    expect: {
+      get: { value: undefined, loading: true, log: 'Network request failed' },
+      post: { value: undefined, loading: true, log: 'Network request failed' },
+      getcat: { value: undefined, error: 'Network request failed' },
+    },
+  },
+  {
+    name: '200 not JSON',
+    reply: { text: '<html>oops</html>', contentType: 'text/html' },
+    expect: {
+      get: { value: undefined, loading: false, log: 'Reply not readable' },
+      post: { value: undefined, loading: false, log: 'Reply not readable' },
+      getcat: { value: '<html>oops</html>' },
+    },
+  },
+];
+
+describe('request forms', () => {
+  const lines: string[] = [];
+  beforeAll(() => setDebugSink((l) => lines.push(l)));
+  afterAll(() => setDebugSink(null));
+  beforeEach(() => {
+    lines.length = 0;
+  });
+
+  describe.each(outcomes)('$name', ({ reply, expect: want }) => {
+    it.each(['get', 'post', 'getcat'] as const)('%s', async (form) => {
+      installFakeService({ ping: reply });
+      const { screen, state } = fakeScreen();
+      const value = await call(form, screen);
+      const w = want[form];
+      expect(value).toEqual(w.value);
+      const loading = state.open.filter((d) => d.spec.body && d.spec.closeOnBack);
+      const errors = state.open.filter((d) => d.spec.title === 'Note');
+      if (form === 'getcat') expect(loading).toHaveLength(0);
+      else expect(loading).toHaveLength(w.loading ? 1 : 0);
+      expect(errors.map((d) => d.spec.text)).toEqual(w.error ? [w.error] : []);
+      if (w.log) expect(lines.join('\n')).toContain(w.log);
+      else expect(lines).toEqual([]);
+    });
+  });
+});
+
+describe('what goes on the wire', () => {
+  afterEach(() => SessionStore.clear());
+
+  it('sends POST fields in the caller order as separate parts, with no query string', async () => {
+    const requests = installFakeService({ studentLogin: { body: { success: true } } });
+    const { screen } = fakeScreen();
+    const fields = [
+      ['service', 'studentLogin'],
+      ['uname', ' asha '],
+      ['pword', '12345 7890'],
+      ['deviceid', '358240051111'],
+    ] as const;
+    await post(screen, 'Loading …', fields);
+    expect(requests[0].method).toBe('POST');
+    expect(requests[0].query).toBe('');
+    expect(requests[0].fields).toEqual(fields);
+    expect(requests[0].headers['Content-Type']).toBeUndefined();
+  });
+
+  it.each([
+    [null, {}],
+    ['tok', { Authorization: 'Bearer tok' }],
+  ])('get headers with token %p', async (token, extra) => {
+    if (token) SessionStore.setToken(token);
+    const requests = installFakeService({ ping: { body: {} } });
+    await get(fakeScreen().screen, '?service=ping&userid=7');
+    expect(requests[0].query).toBe('?service=ping&userid=7');
+    expect(requests[0].headers).toEqual({
+      'Content-Type': 'application/json; charset=utf-8',
+      ...extra,
+    });
+  });
+
+  it.each([
+    [null, 'Bearer {"service":"ping","userid":"7"}'],
+    ['tok', 'Bearer tok'],
+  ])('getcat headers with token %p', async (token, authorization) => {
+    if (token) SessionStore.setToken(token);
+    const requests = installFakeService({ ping: { body: {} } });
+    await getcat(fakeScreen().screen, '?service=ping&userid=7', { service: 'ping', userid: '7' });
+    expect(requests[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      responseType: 'ResponseType.plain',
+      Authorization: authorization,
+    });
+  });
+
+  it('shows the loading text before the reply and dismisses it on 200', async () => {
+    let release!: () => void;
+    installFakeService({
+      ping: { body: {}, delay: new Promise<void>((r) => (release = r)) },
+    });
+    const { screen, state } = fakeScreen();
+    const pending = post(screen, 'Updating …', [['service', 'ping']]);
+    expect(state.open.map((d) => d.spec.label)).toEqual(['Updating …']);
+    release();
+    await pending;
+    expect(state.open).toHaveLength(0);
+  });
+});

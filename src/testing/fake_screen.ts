@@ -1,0 +1,23 @@
+// A calling-screen handle without a navigator, for testing request forms and dialogs directly.
+import { createDialogLayer, type OpenDialog } from '../manage/dialog_layer';
+import type { Screen } from '../manage/screen';
+import type { StackNavigation } from '../navigation/routes';
+
+export function fakeScreen() {
+  const state = { open: [] as readonly OpenDialog[], rebuilt: 0 };
+  const dialogs = createDialogLayer((list) => {
+    state.open = list;
+  });
+  const screen: Screen = {
+    key: 'screen-1',
+    name: 'SignIn',
+    params: undefined,
+    navigation: {} as unknown as StackNavigation,
+    dialogs,
+    rebuild: () => {
+      state.rebuilt += 1;
+    },
+    isMounted: () => true,
+  };
+  return { screen, state };
+}

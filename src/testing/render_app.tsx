@@ -1,0 +1,66 @@
+// Renders the real navigator, dialog layers and toasts, starting on one screen.
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Screen } from '../manage/screen';
+import { screenEntries } from '../manage/screen_registry';
+import { SessionStore } from '../manage/session_store';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigation_ref';
+import type { RouteName } from '../navigation/routes';
+import { ToastHost } from '../widgets/ToastHost';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export async function renderApp(initialRoute: RouteName) {
+  await SessionStore.open();
+  const utils = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppNavigator initialRoute={initialRoute} />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return utils;
+}
+
+/** Names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** Lets pending promises and timers of a step settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** Signs a student in, as the sign-in screen would have. */
+export function seedSession(values: Partial<Record<string, string>> = {}, token = 'test-token') {
+  SessionStore.setLogin();
+  SessionStore.setToken(token);
+  const defaults: Record<string, string> = {
+    STUDENT_ID: '7',
+    STUDENT_FNAME: 'Asha',
+    STUDENT_LNAME: 'Verma',
+    STUDENT_CODE: 'AV1234',
+    INSTITUTE_ID: '3',
+    ABBREVIATION: 'NCI',
+    PROFILE_PHOTO_PATH: 'https://example.test/p.png',
+  };
+  for (const [k, v] of Object.entries({ ...defaults, ...values })) {
+    SessionStore.setText(k as Parameters<typeof SessionStore.setText>[0], v ?? '');
+  }
+}
+
+/** The handle of the screen on top of the stack. */
+export function topScreen(): Screen {
+  const key = navigationRef.getCurrentRoute()?.key;
+  const entry = key ? screenEntries.get(key) : undefined;
+  if (!entry) throw new Error('no screen on top');
+  return entry.screen;
+}
