@@ -12,6 +12,7 @@ import { Messages, Refusal, refusalReply } from './core/refusal';
 import { readRequestParams } from './core/requestParams';
 import type { Db, DocumentTable, LinkMaker, ServiceTable } from './core/types';
 import { peopleDocuments } from './documents';
+import { publicPages } from './documents/publicPages';
 import { learningDocuments, learningServices } from './learning';
 import { peopleServices } from './services';
 
@@ -140,6 +141,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     uploadDir: options.uploadDir,
     now,
   });
+
+  await app.register(publicPages);
 
   const webDir = options.webDir;
   if (webDir) {

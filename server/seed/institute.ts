@@ -55,10 +55,10 @@ export const DEMO_ADVERTISEMENTS = [
   {
     name: 'New Batch: Web Design',
     image_path: 'institute/ads/ad-1.png',
-    link: '/institute#courses',
+    link: '/institute#about',
   },
-  { name: 'Tally with GST', image_path: 'institute/ads/ad-2.png', link: '/institute#courses' },
-  { name: 'Refer & Earn', image_path: 'institute/ads/ad-3.png', link: '/institute#refer' },
+  { name: 'Tally with GST', image_path: 'institute/ads/ad-2.png', link: '/institute#about' },
+  { name: 'Refer & Earn', image_path: 'institute/ads/ad-3.png', link: '/institute#mission' },
   { name: 'Weekend Classes', image_path: 'institute/ads/ad-4.png', link: '/institute#contact' },
   { name: 'Free Typing Test', image_path: 'institute/ads/ad-5.png', link: '/institute#contact' },
 ] as const;

@@ -178,24 +178,30 @@ export async function seedPeople(db: Db, now: Date): Promise<SeedPeople> {
     DEMO_ADVERTISEMENTS.forEach((ad, i) =>
       insertAdvertisement(db, { ...ad, institute_id: instituteId, sort_order: i + 1 }),
     );
-    seedTickets(db, instituteId, ids, now);
+    seedTickets(db, instituteId, ids, people, now);
     return { instituteId, students: ids };
   })();
 }
 
-function seedTickets(db: Db, instituteId: number, ids: Record<DemoRole, number>, now: Date) {
-  const ticket = (studentId: number, days: number, description: string) =>
+function seedTickets(
+  db: Db,
+  instituteId: number,
+  ids: Record<DemoRole, number>,
+  people: Record<DemoRole, Person>,
+  now: Date,
+) {
+  const ticket = (role: DemoRole, days: number, description: string) =>
     insertTicket(db, {
-      student_id: studentId,
+      student_id: ids[role],
       institute_id: instituteId,
       description,
-      mobile: '9822001232',
-      email: 'rohan.k@mail.example',
+      mobile: people[role].mobile,
+      email: people[role].email,
       photo_file: null,
       photo_type: null,
       created_at: daysAgo(now, days).toISOString(),
     });
-  const closed = ticket(ids.candidate, 20, 'My fee receipt for the second instalment is missing.');
+  const closed = ticket('candidate', 20, 'My fee receipt for the second instalment is missing.');
   replyToTicket(
     db,
     closed,
@@ -203,15 +209,15 @@ function seedTickets(db: Db, instituteId: number, ids: Record<DemoRole, number>,
     daysAgo(now, 19),
   );
   closeTicket(db, closed, daysAgo(now, 18));
-  const replied = ticket(ids.candidate, 4, 'The PDF of chapter 3 does not open on my phone.');
+  const replied = ticket('candidate', 4, 'The PDF of chapter 3 does not open on my phone.');
   replyToTicket(
     db,
     replied,
     'We are uploading a smaller file. Please try again tomorrow.',
     daysAgo(now, 3),
   );
-  ticket(ids.candidate, 1, 'Can I change my batch timing to the morning batch?');
-  const done = ticket(ids.graduate, 40, 'Please correct the spelling of my name on the marksheet.');
+  ticket('candidate', 1, 'Can I change my batch timing to the morning batch?');
+  const done = ticket('graduate', 40, 'Please correct the spelling of my name on the marksheet.');
   replyToTicket(db, done, 'Corrected. The new marksheet is in your course card.', daysAgo(now, 38));
   closeTicket(db, done, daysAgo(now, 38));
 }
