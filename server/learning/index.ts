@@ -1,6 +1,10 @@
-// Courses, payments, exams, attendance and online classes: services, documents, seed and admin actions.
-// Filled in by the learning domain; the core imports only this file.
-import type { DocumentTable, ServiceTable } from '../core/types';
-
-export const learningServices: ServiceTable = {};
-export const learningDocuments: DocumentTable = {};
+// Courses, payments, exams, attendance and online classes: services, documents, seed and the
+// actions the institute takes from its command line.
+export { learningServices } from './services';
+export { learningDocuments } from './documents';
+export { seedLearning } from './seed';
+export { homeLearning } from './home';
+export { issueExamOtp } from './examOtp';
+export { addWalletMoney } from './walletMoney';
+export { recordAttendance } from './attendanceRecord';
+export { verifyCode, issueCertificate } from './certificates';

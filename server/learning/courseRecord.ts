@@ -1,0 +1,32 @@
+// The purchased-course record shared by the course list and the dashboard.
+import type { LinkMaker } from '../core/types';
+import type { EnrolmentRow } from './data/enrolments';
+import { dayText, rupees } from './format';
+import { DOCUMENT_KINDS, mediaUrl } from './links';
+
+/** The final exam is behind the student once taken, and for good once the certificate is out. */
+export function examsClosed(enrolment: EnrolmentRow): boolean {
+  return enrolment.final_taken_at !== null || enrolment.certificate_issued_on !== null;
+}
+
+export function courseRecord(enrolment: EnrolmentRow, links: LinkMaker): Record<string, unknown> {
+  const certified = enrolment.certificate_issued_on !== null;
+  return {
+    STUD_COURSE_DETAIL_ID: enrolment.id,
+    INSTITUTE_COURSE_ID: enrolment.institute_course_id,
+    COURSE_ID: enrolment.course_id,
+    INSTITUTE_ID: enrolment.institute_id,
+    COURSE_NAME: enrolment.course_name,
+    COURSE_CODE: enrolment.course_code,
+    COURSE_FEES: rupees(enrolment.fees_paise),
+    JOINED_ON: dayText(enrolment.joined_on),
+    EXAM_STATUS: enrolment.exam_status,
+    exam_button_status: examsClosed(enrolment) ? '1' : '0',
+    CERTIFICATE: certified ? 1 : 0,
+    CERTIFICATE_PATH: certified ? links.document(DOCUMENT_KINDS.certificate, enrolment.id) : '',
+    MARKSHEET_PATH: certified ? links.document(DOCUMENT_KINDS.marksheet, enrolment.id) : '',
+    ADMISSION_FORM: links.document(DOCUMENT_KINDS.admissionForm, enrolment.id),
+    ID_CARD: links.document(DOCUMENT_KINDS.idCard, enrolment.id),
+    BCK_IMAGE: mediaUrl(links, enrolment.card_image),
+  };
+}

@@ -1,0 +1,28 @@
+// GetDemoExam: the questions of an open demo session, as a bare list.
+import { z } from 'zod';
+
+import type { ServiceDef } from '../../core/types';
+import { sessionQuestionsFor } from '../examFlow';
+import { idText, readParams, refusal, studentOf } from './common';
+import { questionRecords } from './questionRecords';
+
+const schema = z.object({ courseid: idText, session_id: idText });
+
+export const getDemoExam: ServiceDef = {
+  auth: 'student',
+  required: ['userid', 'courseid', 'session_id'],
+  handle(ctx) {
+    const params = readParams(ctx.params, schema);
+    if (!params.ok) return params.reply;
+    const { studentId } = studentOf(ctx);
+    const found = sessionQuestionsFor(
+      ctx.db,
+      studentId,
+      params.value.session_id,
+      'demo',
+      params.value.courseid,
+    );
+    if (!found.ok) return refusal(found.message);
+    return questionRecords(found.questions);
+  },
+};

@@ -1,0 +1,15 @@
+// Question records as the question pages read them. The answer key stays on the service:
+// correct_ans goes out empty and is never read back.
+import type { QuestionRow } from '../data/exams';
+
+export function questionRecords(questions: readonly QuestionRow[]): Record<string, unknown>[] {
+  return questions.map((q) => ({
+    question_id: q.id,
+    question: q.question,
+    option_a: q.option_a,
+    option_b: q.option_b,
+    option_c: q.option_c,
+    option_d: q.option_d,
+    correct_ans: '',
+  }));
+}
