@@ -1,4 +1,4 @@
-// getProfile: the student's record as the institute holds it, with links to their documents.
+// getProfile: the student's record as the institute holds it, with the link to their résumé.
 import type { ServiceDef } from '../core/types';
 import { currentStudent, instituteFor, photoUrl } from './common';
 import { dayMonthYear } from './format';
@@ -22,8 +22,6 @@ export const getProfile: ServiceDef = {
       STUDENT_PER_ADD: student.address,
       PROFILE_PHOTO_PATH: photoUrl(ctx.links, student),
       resume_link: ctx.links.document('resume', student.id),
-      id_card_link: ctx.links.document('id-card', student.id),
-      admission_form_link: ctx.links.document('admission-form', student.id),
     };
   },
 };
