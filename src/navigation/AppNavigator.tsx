@@ -26,7 +26,12 @@ export function AppNavigator({
 }) {
   useEffect(() => listenForBack(), []);
   return (
-    <NavigationContainer ref={navigationRef} theme={DefaultTheme} onReady={onReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={DefaultTheme}
+      onReady={onReady}
+      documentTitle={{ formatter: () => '' }}
+    >
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, title: '' }}
