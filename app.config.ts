@@ -15,7 +15,13 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
     softwareKeyboardLayoutMode: 'pan',
   },
-  web: { favicon: './assets/favicon.png', name: '', shortName: '', bundler: 'metro', output: 'single' },
+  web: {
+    favicon: './assets/favicon.png',
+    name: '',
+    shortName: '',
+    bundler: 'metro',
+    output: 'single',
+  },
   plugins: [
     [
       'expo-splash-screen',
