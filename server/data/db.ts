@@ -12,7 +12,12 @@ export function openDb(file: string, migrationsDir: string = MIGRATIONS_DIR): Db
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db, migrationsDir);
+  try {
+    migrate(db, migrationsDir);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

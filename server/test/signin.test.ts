@@ -19,16 +19,27 @@ describe('studentLogin', () => {
     const reply = await call(app, login(username, password), { method: 'POST' });
     assert.equal(reply.status, 200);
     assert.equal(reply.json.success, true);
-    for (const key of ['STUDENT_ID', 'INSTITUTE_ID', 'ABBREVIATION', 'STUDENT_FNAME', 'STUDENT_LNAME', 'STUDENT_CODE']) {
+    for (const key of [
+      'STUDENT_ID',
+      'INSTITUTE_ID',
+      'ABBREVIATION',
+      'STUDENT_FNAME',
+      'STUDENT_LNAME',
+      'STUDENT_CODE',
+    ]) {
       assert.equal(typeof reply.json[key], 'string', key);
       assert.notEqual(reply.json[key], '', key);
     }
     assert.equal(reply.json.STUDENT_CODE, username);
     assert.match(String(reply.json.PROFILE_PHOTO_PATH), /^http:\/\/service\.test\/media\/.+\.png$/);
     assert.match(String(reply.json.token), /^[A-Za-z0-9_-]{43}$/);
-    const home = await call(app, { service: 'home', userid: String(reply.json.STUDENT_ID) }, {
-      token: String(reply.json.token),
-    });
+    const home = await call(
+      app,
+      { service: 'home', userid: String(reply.json.STUDENT_ID) },
+      {
+        token: String(reply.json.token),
+      },
+    );
     assert.equal(home.json.success, true);
   });
 

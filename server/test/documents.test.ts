@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { build, call, signIn } from './helpers';
+
+describe('signed document links', () => {
+  test('open while valid; refuse a changed id, a bad signature and an expired link', async (t) => {
+    let now = new Date();
+    const app = await build(t, { now: () => now });
+    const me = await signIn(app, 'candidate');
+    const other = await signIn(app, 'graduate');
+    const home = await call(
+      app,
+      { service: 'home', userid: String(me.studentId) },
+      { token: me.token },
+    );
+    const link = new URL(String(home.json.resume_link));
+    const url = link.pathname + link.search;
+
+    const ok = await app.inject({ method: 'GET', url });
+    assert.equal(ok.statusCode, 200);
+    assert.match(String(ok.headers['content-type']), /^text\/html/);
+    assert.match(ok.body, /Rohan Kulkarni/);
+    assert.match(String(ok.headers['content-security-policy']), /default-src 'none'/);
+
+    const refused = [
+      url.replace(`/resume/${me.studentId}`, `/resume/${other.studentId}`),
+      url.replace(/sig=[^&]+/, 'sig=AAAA'),
+      url.replace(/&sig=[^&]+/, ''),
+      url.replace('/resume/', '/certificate/'),
+    ];
+    for (const bad of refused) {
+      const reply = await app.inject({ method: 'GET', url: bad });
+      assert.equal(reply.statusCode, 403, bad);
+      assert.match(reply.body, /not valid/);
+    }
+
+    now = new Date(now.getTime() + 2 * 60 * 60 * 1000);
+    const expired = await app.inject({ method: 'GET', url });
+    assert.equal(expired.statusCode, 403);
+    assert.match(expired.body, /expired/);
+  });
+});
+
+describe('public pages and files', () => {
+  test('the verification page checks a code and answers an unknown one gracefully', async (t) => {
+    const app = await build(t);
+    const form = await app.inject({ method: 'GET', url: '/verify' });
+    assert.equal(form.statusCode, 200);
+    assert.match(form.body, /<form method="get" action="verify">/);
+    const unknown = await app.inject({ method: 'GET', url: '/verify?code=NOPE-0000' });
+    assert.equal(unknown.statusCode, 200);
+    assert.match(unknown.body, /Not found/);
+    const hostile = await app.inject({
+      method: 'GET',
+      url: `/verify?code=${encodeURIComponent('<b>x</b>')}`,
+    });
+    assert.doesNotMatch(hostile.body, /<b>x<\/b>/);
+  });
+
+  test('media are served read-only from the assets folder, nothing outside it', async (t) => {
+    const app = await build(t);
+    const logo = await app.inject({ method: 'GET', url: '/media/institute/logo.png' });
+    assert.equal(logo.statusCode, 200);
+    assert.equal(logo.rawPayload.subarray(1, 4).toString(), 'PNG');
+    for (const url of ['/media/../app.ts', '/media/%2e%2e/app.ts', '/media/institute/']) {
+      const reply = await app.inject({ method: 'GET', url });
+      assert.notEqual(reply.statusCode, 200, url);
+    }
+    const post = await app.inject({ method: 'POST', url: '/media/institute/logo.png' });
+    assert.equal(post.statusCode, 404);
+  });
+
+  test('the institute page stands in for the web site', async (t) => {
+    const app = await build(t);
+    const page = await app.inject({ method: 'GET', url: '/institute' });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /Brightpath Computer Education/);
+    assert.match(page.body, /id="contact"/);
+  });
+});
