@@ -40,11 +40,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-let dummyHash: Promise<string> | null = null;
-
 /** Spends the time of one verification, so an unknown user name answers as slowly as a known one. */
 export async function verifyAgainstNothing(password: string): Promise<false> {
-  dummyHash ??= hashPassword(randomBytes(8).toString('hex'));
-  await verifyPassword(password, await dummyHash);
+  await derive(password, randomBytes(16), LOG_N, R, P);
   return false;
 }

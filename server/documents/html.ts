@@ -23,11 +23,7 @@ const BASE_STYLE = `
     padding: 6px 8px 6px 0; vertical-align: top; }
   table.fields td { padding: 6px 0; border-bottom: 1px solid #edf0f3; }
   .muted { color: #6a7280; }
-  .print { position: fixed; right: 16px; bottom: 16px; }
-  .print a { background: #d1214a; color: #fff; padding: 10px 16px; border-radius: 8px;
-    text-decoration: none; font-weight: 600; }
-  @media print { body { background: #fff; } .sheet { box-shadow: none; margin: 0; }
-    .print { display: none; } }
+  @media print { body { background: #fff; } .sheet { box-shadow: none; margin: 0; } }
 `;
 
 export function htmlPage(title: string, body: string, style = ''): string {

@@ -33,7 +33,7 @@ export function verificationPage(
   let result = '';
   if (found) {
     result = found.description
-      ? `<div class="result ok"><b>Verified.</b> Code ${esc(found.code)}:<br>${esc(found.description)}</div>`
+      ? `<div class="result ok"><b>Verified.</b><br>${esc(found.description)}</div>`
       : `<div class="result none"><b>Not found.</b> No certificate or marksheet has the code ${esc(found.code)}. Check the code and try again.</div>`;
   }
   return htmlPage(

@@ -3,6 +3,11 @@ import { describe, test } from 'node:test';
 
 import { build, call, signIn } from './helpers';
 
+const localPath = (link: unknown) => {
+  const url = new URL(String(link));
+  return url.pathname + url.search;
+};
+
 describe('signed document links', () => {
   test('open while valid; refuse a changed id, a bad signature and an expired link', async (t) => {
     let now = new Date();
@@ -56,6 +61,29 @@ describe('public pages and files', () => {
       url: `/verify?code=${encodeURIComponent('<b>x</b>')}`,
     });
     assert.doesNotMatch(hostile.body, /<b>x<\/b>/);
+  });
+
+  test("the code printed on the graduate's certificate verifies on the page home links", async (t) => {
+    const app = await build(t);
+    const me = await signIn(app, 'graduate');
+    const home = await call(
+      app,
+      { service: 'home', userid: String(me.studentId) },
+      { token: me.token },
+    );
+    const courses = home.json.purchase_courses as Record<string, unknown>[];
+    const certified = courses.find((c) => c.CERTIFICATE !== 0);
+    assert.ok(certified, 'the graduate has a certificate');
+    const certificate = await app.inject({
+      method: 'GET',
+      url: localPath(certified.CERTIFICATE_PATH),
+    });
+    const code = /\b[A-Z]{3}-[A-Z0-9]{4}-[A-Z0-9]{4}\b/.exec(certificate.body)?.[0];
+    assert.ok(code, 'the certificate carries a verification code');
+    const verify = localPath((home.json.links as Record<string, unknown>).verificationLink);
+    const page = await app.inject({ method: 'GET', url: `${verify}?code=${code.toLowerCase()}` });
+    assert.match(page.body, /Verified\./);
+    assert.match(page.body, /Asha Verma/);
   });
 
   test('media are served read-only from the assets folder, nothing outside it', async (t) => {
