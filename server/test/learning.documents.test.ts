@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { makeLinks } from '../core/links';
+import { learningDocuments, verifyCode } from '../learning';
+import { build } from './helpers';
+import { as, open, pick, records } from './learningFixtures';
+
+describe('certificates and marksheets', () => {
+  test('carry a verification code that the verification check recognises', async (t) => {
+    const app = await build(t);
+    const graduate = await as(app, 'graduate');
+    const dca = pick(records(await graduate.ask('CoursePurchaseList')), 'COURSE_CODE', 'DCA');
+    const codes: string[] = [];
+    for (const [key, prefix, describes] of [
+      ['CERTIFICATE_PATH', 'CRT', /has completed Diploma in Computer Applications/],
+      ['MARKSHEET_PATH', 'MKS', /18 of 20 marks \(90%\), Passed/],
+    ] as const) {
+      const page = await open(app, dca[key]);
+      assert.equal(page.status, 200);
+      const code = new RegExp(`${prefix}-[A-Z0-9]{4}-[A-Z0-9]{4}`).exec(page.body)?.[0];
+      assert.ok(code, `${key} prints a code`);
+      assert.match(String(verifyCode(app.db, ` ${code.toLowerCase()} `)), describes);
+      codes.push(code);
+    }
+    assert.notEqual(codes[0], codes[1]);
+    for (const unknown of ['CRT-AAAA-AAAA', 'MKS-2345-6789', '', "' OR 1=1 --"]) {
+      assert.equal(verifyCode(app.db, unknown), null, unknown);
+    }
+  });
+
+  test('are not rendered for a course whose certificate is not issued, nor for unknown ids', async (t) => {
+    const app = await build(t);
+    const candidate = await as(app, 'candidate');
+    const links = makeLinks('http://service.test', 'x'.repeat(32), () => new Date());
+    const pending = pick(records(await candidate.ask('CoursePurchaseList')), 'COURSE_CODE', 'ADCA');
+    const id = String(pending.STUD_COURSE_DETAIL_ID);
+    assert.equal(learningDocuments.certificate(app.db, id, links), null);
+    assert.equal(learningDocuments.marksheet(app.db, id, links), null);
+    assert.notEqual(learningDocuments['admission-form'](app.db, id, links), null);
+    for (const kind of Object.keys(learningDocuments)) {
+      for (const bad of ['999999', '0', '1; DROP TABLE enrolments', '../1']) {
+        assert.equal(learningDocuments[kind](app.db, bad, links), null, `${kind} ${bad}`);
+      }
+    }
+  });
+});
