@@ -61,6 +61,11 @@ describe('public pages and files', () => {
       url: `/verify?code=${encodeURIComponent('<b>x</b>')}`,
     });
     assert.doesNotMatch(hostile.body, /<b>x<\/b>/);
+    assert.match(hostile.body, /&lt;b&gt;x/);
+    for (let i = 0; i < 27; i++)
+      await app.inject({ method: 'GET', url: '/verify?code=GUESS-0000' });
+    const limited = await app.inject({ method: 'GET', url: '/verify?code=GUESS-0001' });
+    assert.equal(limited.statusCode, 429, 'guessing codes is rate-limited per client');
   });
 
   test("the code printed on the graduate's certificate verifies on the page home links", async (t) => {
