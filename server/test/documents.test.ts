@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { build, call, signIn } from './helpers';
@@ -111,4 +114,27 @@ describe('public pages and files', () => {
     assert.match(page.body, /Brightpath Computer Education/);
     assert.match(page.body, /id="contact"/);
   });
+});
+
+test('the browser app is served at / with its index page for unknown app paths only', async (t) => {
+  const webDir = mkdtempSync(path.join(os.tmpdir(), 'web-'));
+  t.after(() => rmSync(webDir, { recursive: true, force: true }));
+  writeFileSync(path.join(webDir, 'index.html'), '<html>the app</html>');
+  writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
+  const app = await build(t, { webDir });
+  for (const url of ['/', '/Home', '/some/deep/route']) {
+    const page = await app.inject({ method: 'GET', url });
+    assert.equal(page.statusCode, 200, url);
+    assert.match(page.body, /the app/, url);
+  }
+  assert.equal((await app.inject({ method: 'GET', url: '/bundle.js' })).body, 'console.log(1)');
+  for (const url of ['/media/nothing.png', '/documents/resume/1', '/admin/other.php']) {
+    const reply = await app.inject({ method: 'GET', url });
+    assert.doesNotMatch(reply.body, /the app/, url);
+  }
+  const endpoint = await app.inject({
+    method: 'GET',
+    url: '/admin/WebService/server.php?service=about',
+  });
+  assert.equal(endpoint.json().success, true);
 });

@@ -20,6 +20,8 @@ export interface BuildOptions {
   now?: () => Date;
   log?: AppOptions['log'];
   publicUrl?: string;
+  /** A built browser app to serve at "/". */
+  webDir?: string;
 }
 
 interface Closable {
@@ -65,6 +67,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     publicUrl: options.publicUrl ?? 'http://service.test',
     now: options.now,
     log: options.log,
+    webDir: options.webDir,
   });
   const close = async () => {
     await app.close();
