@@ -1,7 +1,6 @@
 // What the institute's staff do from the command line, as plain functions over the database.
 import { randomInt } from 'node:crypto';
 
-import { learningHook } from '../core/learningHooks';
 import { hashPassword } from '../core/password';
 import type { Db } from '../core/types';
 import { defaultInstitute, findInstitute } from '../data/institutes';
@@ -14,6 +13,11 @@ import {
   type StudentRow,
 } from '../data/students';
 import { closeTicket, findTicket, replyToTicket } from '../data/tickets';
+import {
+  addWalletMoney,
+  issueExamOtp,
+  recordAttendance as recordLearningAttendance,
+} from '../learning';
 import { localIsoDate } from '../services/format';
 
 export class AdminError extends Error {}
@@ -25,12 +29,6 @@ export function studentByRef(db: Db, ref: string): StudentRow {
   return student;
 }
 
-function learning<K extends Parameters<typeof learningHook>[0]>(name: K) {
-  const fn = learningHook(name);
-  if (!fn) throw new AdminError(`"${name}" is not available in this build.`);
-  return fn;
-}
-
 function courseId(text: string): number {
   if (!/^\d+$/.test(text)) throw new AdminError(`Course "${text}" is not a number.`);
   return Number(text);
@@ -38,7 +36,7 @@ function courseId(text: string): number {
 
 export function issueOtp(db: Db, studentRef: string, course: string, now: Date): string {
   const student = studentByRef(db, studentRef);
-  return learning('issueExamOtp')(db, student.id, courseId(course), now);
+  return issueExamOtp(db, student.id, courseId(course), now);
 }
 
 export function addMoney(db: Db, studentRef: string, amount: string, note: string): string {
@@ -46,7 +44,7 @@ export function addMoney(db: Db, studentRef: string, amount: string, note: strin
     throw new AdminError(`Amount "${amount}" must be a positive number with at most two decimals.`);
   }
   const student = studentByRef(db, studentRef);
-  return learning('addWalletMoney')(db, student.id, amount, note);
+  return addWalletMoney(db, student.id, amount, note);
 }
 
 export function recordAttendance(
@@ -60,7 +58,7 @@ export function recordAttendance(
     throw new AdminError(`Date "${date}" must be written YYYY-MM-DD.`);
   }
   const student = studentByRef(db, studentRef);
-  learning('recordAttendance')(db, student.id, courseId(course), date, present);
+  recordLearningAttendance(db, student.id, courseId(course), date, present);
 }
 
 function ticketId(db: Db, text: string): number {

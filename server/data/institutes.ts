@@ -33,8 +33,7 @@ export function findInstitute(db: Db, id: number): InstituteRow | undefined {
 /** The institute a request without a signed-in student is answered for: the first one. */
 export function defaultInstitute(db: Db): InstituteRow | undefined {
   return db.prepare('SELECT * FROM institutes ORDER BY id LIMIT 1').get() as
-    | InstituteRow
-    | undefined;
+    InstituteRow | undefined;
 }
 
 export function countInstitutes(db: Db): number {

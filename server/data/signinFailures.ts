@@ -3,7 +3,12 @@ import type { Db } from '../core/types';
 
 export type FailureKind = 'user' | 'ip';
 
-export function countFailuresSince(db: Db, kind: FailureKind, key: string, sinceMs: number): number {
+export function countFailuresSince(
+  db: Db,
+  kind: FailureKind,
+  key: string,
+  sinceMs: number,
+): number {
   const row = db
     .prepare('SELECT COUNT(*) AS n FROM signin_failures WHERE kind = ? AND key = ? AND at_ms >= ?')
     .get(kind, key, sinceMs) as { n: number };
@@ -12,8 +17,9 @@ export function countFailuresSince(db: Db, kind: FailureKind, key: string, since
 
 export function recordFailure(db: Db, kind: FailureKind, key: string, atMs: number): number {
   return Number(
-    db.prepare('INSERT INTO signin_failures (kind, key, at_ms) VALUES (?, ?, ?)').run(kind, key, atMs)
-      .lastInsertRowid,
+    db
+      .prepare('INSERT INTO signin_failures (kind, key, at_ms) VALUES (?, ?, ?)')
+      .run(kind, key, atMs).lastInsertRowid,
   );
 }
 

@@ -28,8 +28,7 @@ export type NewStudent = Omit<StudentRow, 'id' | 'active' | 'created_at'> & { ac
 
 export function findStudentByUsername(db: Db, username: string): StudentRow | undefined {
   return db.prepare('SELECT * FROM students WHERE username = ?').get(username) as
-    | StudentRow
-    | undefined;
+    StudentRow | undefined;
 }
 
 export function findStudent(db: Db, id: number): StudentRow | undefined {
@@ -75,7 +74,11 @@ export interface BirthdayRow {
  * Active students of an institute born on one of the given month-day texts ("MM-DD"), ordered by
  * day of the month, then name.
  */
-export function birthdaysOn(db: Db, instituteId: number, monthDays: readonly string[]): BirthdayRow[] {
+export function birthdaysOn(
+  db: Db,
+  instituteId: number,
+  monthDays: readonly string[],
+): BirthdayRow[] {
   if (monthDays.length === 0) return [];
   const marks = monthDays.map(() => '?').join(', ');
   return db

@@ -1,8 +1,8 @@
 // Public pages of the service: certificate and marksheet verification, and the institute's page.
 import type { FastifyInstance } from 'fastify';
 
-import { learningHook } from '../core/learningHooks';
 import { defaultInstitute } from '../data/institutes';
+import { verifyCode } from '../learning';
 import { mediaOrNull } from '../services/common';
 import { esc, htmlPage } from './html';
 
@@ -59,10 +59,9 @@ export async function publicPages(app: FastifyInstance) {
       let found: { code: string; description: string | null } | null = null;
       if (request.query.code !== undefined) {
         const code = normaliseCode(request.query.code);
-        const verify = learningHook('verifyCode');
         found = {
           code: code ?? String(request.query.code).slice(0, 40),
-          description: code && verify ? verify(app.db, code) : null,
+          description: code ? verifyCode(app.db, code) : null,
         };
       }
       return reply

@@ -1,6 +1,6 @@
 // The student's generated résumé.
-import { learningHook } from '../core/learningHooks';
 import type { Db, DocumentRenderer, LinkMaker, RenderedDocument } from '../core/types';
+import { homeLearning } from '../learning';
 import { findInstitute, type InstituteRow } from '../data/institutes';
 import { findStudent, type StudentRow } from '../data/students';
 import { photoUrl } from '../services/common';
@@ -23,8 +23,6 @@ const fullName = (s: StudentRow) => `${s.first_name} ${s.last_name}`.trim();
 
 /** Courses as the learning side reports them on the dashboard, for the résumé. */
 function courseLines(db: Db, student: StudentRow, links: LinkMaker): string[] {
-  const homeLearning = learningHook('homeLearning');
-  if (!homeLearning) return [];
   return homeLearning(db, student.id, links).purchase_courses.flatMap((course) => {
     if (!course || typeof course !== 'object') return [];
     const record = course as Record<string, unknown>;

@@ -1,7 +1,7 @@
 // Seeds a new database: the people side first, then the learning side on top of it.
-import { learningHook } from '../core/learningHooks';
 import type { Db } from '../core/types';
 import { countInstitutes } from '../data/institutes';
+import { seedLearning } from '../learning';
 import { seedPeople } from './people';
 
 export { DEMO_SIGN_INS } from './people';
@@ -10,6 +10,6 @@ export { DEMO_SIGN_INS } from './people';
 export async function seedIfEmpty(db: Db, now: Date = new Date()): Promise<boolean> {
   if (countInstitutes(db) > 0) return false;
   const people = await seedPeople(db, now);
-  learningHook('seedLearning')?.(db, people, now);
+  seedLearning(db, people, now);
   return true;
 }

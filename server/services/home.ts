@@ -1,6 +1,6 @@
 // home: the dashboard's one reply, the institute's face plus the student's courses and money.
-import { learningHook, type HomeLearning } from '../core/learningHooks';
 import type { ServiceDef } from '../core/types';
+import { homeLearning } from '../learning';
 import {
   currentStudent,
   instituteFor,
@@ -9,20 +9,13 @@ import {
   websiteLink,
 } from './common';
 
-const NOTHING_YET: HomeLearning = {
-  purchase_courses: [],
-  wallet_amount: [{ TOTAL_BALANCE: '0.00' }],
-  balance_fees: [{ FEES_BALANCE: null }],
-};
-
 export const home: ServiceDef = {
   auth: 'student',
   required: ['userid'],
   handle(ctx) {
     const student = currentStudent(ctx);
     const institute = instituteFor(ctx);
-    const homeLearning = learningHook('homeLearning');
-    const courses = homeLearning ? homeLearning(ctx.db, student.id, ctx.links) : NOTHING_YET;
+    const courses = homeLearning(ctx.db, student.id, ctx.links);
     return {
       success: true,
       message: 'Dashboard loaded',
