@@ -5,7 +5,7 @@ import { findEnrolmentById } from '../data/enrolments';
 import { findStudentCard } from '../data/people';
 import { dayText, rupees } from '../format';
 import { mediaUrl } from '../links';
-import { document, fullName, idOf, letterhead } from './frame';
+import { courseTitle, document, fullName, idOf, letterhead } from './frame';
 
 const STYLE = `.top { display: flex; justify-content: space-between; gap: 24px; align-items: flex-start; }
   .top > div { flex: 1; }`;
@@ -35,7 +35,7 @@ export const renderAdmissionForm: DocumentRenderer = (db, id, links) => {
     ])}
     <h2>Course</h2>
     ${fieldRows([
-      ['Course', `${enrolment.course_name} (${enrolment.course_code})`],
+      ['Course', courseTitle(enrolment.course_name, enrolment.course_code)],
       ['Duration', enrolment.duration],
       ['Course fee', `₹${rupees(enrolment.fees_paise)}`],
       ['Paid so far', `₹${rupees(enrolment.paid_paise)}`],

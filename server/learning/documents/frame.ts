@@ -28,15 +28,16 @@ export function letterhead(student: StudentCardRow, links: LinkMaker): string {
 }
 
 export function document(title: string, body: string, style = ''): RenderedDocument {
-  const printButton = '<div class="print"><a href="javascript:window.print()">Print</a></div>';
-  return {
-    contentType: 'text/html; charset=utf-8',
-    body: htmlPage(title, `${body}${printButton}`, STYLE + style),
-  };
+  return { contentType: 'text/html; charset=utf-8', body: htmlPage(title, body, STYLE + style) };
 }
 
 export function fullName(student: StudentCardRow): string {
   return `${student.first_name} ${student.last_name}`.trim();
+}
+
+/** "Diploma in Computer Applications (DCA)" stays as it is; "Tally Prime with GST" gains its code. */
+export function courseTitle(name: string, code: string): string {
+  return name.includes(`(${code})`) ? name : `${name} (${code})`;
 }
 
 /** A renderer id as a database id; null for anything else. */

@@ -4,9 +4,9 @@ import type { DocumentRenderer } from '../../core/types';
 import { findEnrolmentById } from '../data/enrolments';
 import { latestFinalResult } from '../data/exams';
 import { findStudentCard } from '../data/people';
-import { dayText, hundredths } from '../format';
+import { dayText, hundredths, isoDay } from '../format';
 import { gradeOf } from './grade';
-import { document, fullName, idOf, letterhead } from './frame';
+import { courseTitle, document, fullName, idOf, letterhead } from './frame';
 
 const STYLE = `
   table.marks { width: 100%; border-collapse: collapse; margin-top: 8px; }
@@ -35,7 +35,7 @@ export const renderMarksheet: DocumentRenderer = (db, id, links) => {
       ['Student', fullName(student)],
       ['Student ID', student.student_code],
       ['Father’s name', student.father_name],
-      ['Course', `${enrolment.course_name} (${enrolment.course_code})`],
+      ['Course', courseTitle(enrolment.course_name, enrolment.course_code)],
       ['Duration', enrolment.duration],
       ['Joined on', dayText(enrolment.joined_on)],
     ])}
@@ -47,7 +47,7 @@ export const renderMarksheet: DocumentRenderer = (db, id, links) => {
         <td>${esc(hundredths(result.percentage_centi))}%</td><td>${esc(gradeOf(result.percentage_centi))}</td>
         <td><b>${esc(result.status)}</b></td></tr>
     </table>
-    <p>Exam taken on ${esc(dayText(result.created_at.slice(0, 10)))}; marksheet issued on
+    <p>Exam taken on ${esc(dayText(isoDay(new Date(result.created_at))))}; marksheet issued on
       ${esc(dayText(enrolment.certificate_issued_on))}.</p>
     <p class="muted">Verification code <span class="code">${esc(enrolment.marksheet_code)}</span>
       — check it on the institute's verification page.</p>

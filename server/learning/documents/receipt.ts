@@ -5,7 +5,7 @@ import { findEnrolmentById, findReceipt } from '../data/enrolments';
 import { findStudentCard } from '../data/people';
 import { dayText, rupees } from '../format';
 import { receiptNumber } from '../services/studentFeesHistory';
-import { document, fullName, idOf, letterhead } from './frame';
+import { courseTitle, document, fullName, idOf, letterhead } from './frame';
 import { amountInWords } from './words';
 
 export const renderReceipt: DocumentRenderer = (db, id, links) => {
@@ -23,7 +23,7 @@ export const renderReceipt: DocumentRenderer = (db, id, links) => {
       ['Date', dayText(receipt.paid_on)],
       ['Student', fullName(student)],
       ['Student ID', student.student_code],
-      ['Course', `${enrolment.course_name} (${enrolment.course_code})`],
+      ['Course', courseTitle(enrolment.course_name, enrolment.course_code)],
       ['Payment mode', receipt.method],
     ])}
     <h2>Payment</h2>
