@@ -22,19 +22,21 @@ export const DEMO_SIGN_INS: readonly DemoSignIn[] = [
     role: 'graduate',
     username: 'BPC10231',
     password: '4827163950',
-    shows: 'a course with its certificate and marksheet, birthday today',
+    shows:
+      'DCA passed with certificate and marksheet, Tally course with exams open, wallet money, birthday today',
   },
   {
     role: 'candidate',
     username: 'BPC10232',
     password: '7391046285',
-    shows: 'a course with its result pending and one with exams open, birthday this month',
+    shows:
+      'ADCA result pending, Web Design with exams open, fees due, three help tickets, birthday this month',
   },
   {
     role: 'newcomer',
     username: 'BPC10233',
     password: '5062918473',
-    shows: 'a new student with wallet money and courses still to buy',
+    shows: 'no courses yet, wallet money to buy one from the catalogue',
   },
 ];
 
