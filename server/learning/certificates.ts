@@ -2,7 +2,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db } from '../core/types';
-import { findEnrolmentByCode, findEnrolmentById, setCertificate } from './data/enrolments';
+import { findEnrolment, findEnrolmentByCode, setCertificate } from './data/enrolments';
 import { latestFinalResult } from './data/exams';
 import { findStudentCard } from './data/people';
 import { dayText, hundredths, isoDay } from './format';
@@ -16,20 +16,31 @@ function newCode(prefix: string): string {
   return `${prefix}-${code.slice(0, 4)}-${code.slice(4)}`;
 }
 
-/** Issues the certificate and marksheet of an enrolment whose final exam was taken. */
+/**
+ * Issues the certificate and marksheet of a course whose final exam the student passed, and
+ * returns their verification codes (the same ones again when already issued).
+ */
 export function issueCertificate(
   db: Db,
-  enrolmentId: number,
+  studentId: number,
+  instituteCourseId: number,
   now: Date,
 ): { certificateCode: string; marksheetCode: string } {
-  const enrolment = findEnrolmentById(db, enrolmentId);
-  if (!enrolment) throw new Error(`There is no enrolment ${enrolmentId}`);
+  const enrolment = findEnrolment(db, studentId, instituteCourseId);
+  if (!enrolment) {
+    throw new Error(
+      `Student ${studentId} is not enrolled in institute course ${instituteCourseId}`,
+    );
+  }
+  const enrolmentId = enrolment.id;
   if (enrolment.certificate_code && enrolment.marksheet_code) {
     return { certificateCode: enrolment.certificate_code, marksheetCode: enrolment.marksheet_code };
   }
   const result = latestFinalResult(db, enrolmentId);
   if (!result || result.status !== 'Passed') {
-    throw new Error(`Enrolment ${enrolmentId} has no passed final exam`);
+    throw new Error(
+      `Student ${studentId} has not passed the final exam of institute course ${instituteCourseId}`,
+    );
   }
   const codes = { certificateCode: newCode('CRT'), marksheetCode: newCode('MKS') };
   setCertificate(

@@ -3,6 +3,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from '../core/types';
+import { examsClosed } from './courseRecord';
 import { findEnrolment } from './data/enrolments';
 import { findExam, latestOpenSession, markSessionVerified } from './data/exams';
 import {
@@ -41,6 +42,11 @@ export function issueExamOtp(
   if (!enrolment) {
     throw new Error(
       `Student ${studentId} is not enrolled in institute course ${instituteCourseId}`,
+    );
+  }
+  if (examsClosed(enrolment)) {
+    throw new Error(
+      `Student ${studentId} has already taken the final exam of institute course ${instituteCourseId}`,
     );
   }
   const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');

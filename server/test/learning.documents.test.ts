@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { makeLinks } from '../core/links';
-import { learningDocuments, verifyCode } from '../learning';
+import { issueCertificate, issueExamOtp, learningDocuments, verifyCode } from '../learning';
 import { build } from './helpers';
-import { as, open, pick, records } from './learningFixtures';
+import { as, catalogue, open, pick, records } from './learningFixtures';
 
 describe('certificates and marksheets', () => {
   test('carry a verification code that the verification check recognises', async (t) => {
@@ -43,5 +43,32 @@ describe('certificates and marksheets', () => {
         assert.equal(learningDocuments[kind](app.db, bad, links), null, `${kind} ${bad}`);
       }
     }
+  });
+
+  test('the institute issues a pending certificate once the final exam is passed', async (t) => {
+    const app = await build(t);
+    const candidate = await as(app, 'candidate');
+    const { ADCA, WEB } = await catalogue(candidate);
+    assert.throws(
+      () => issueCertificate(app.db, candidate.studentId, WEB.offer, new Date()),
+      /not passed/,
+    );
+    assert.throws(
+      () => issueExamOtp(app.db, candidate.studentId, ADCA.offer, new Date()),
+      /already taken/,
+    );
+
+    const codes = issueCertificate(app.db, candidate.studentId, ADCA.offer, new Date());
+    assert.deepEqual(issueCertificate(app.db, candidate.studentId, ADCA.offer, new Date()), codes);
+    const course = pick(
+      records(await candidate.ask('CoursePurchaseList')),
+      'INSTITUTE_COURSE_ID',
+      ADCA.offer,
+    );
+    assert.deepEqual([course.CERTIFICATE, course.EXAM_STATUS], [1, 'Passed']);
+    const page = await open(app, course.CERTIFICATE_PATH);
+    assert.equal(page.status, 200);
+    assert.ok(page.body.includes(codes.certificateCode));
+    assert.match(String(verifyCode(app.db, codes.marksheetCode)), /Advanced Diploma/);
   });
 });

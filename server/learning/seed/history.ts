@@ -112,9 +112,7 @@ export class History {
   }
 
   certificate(daysAgo: number, course: SeededCourse): void {
-    const enrolment = findEnrolment(this.db, this.studentId, course.offerId);
-    if (!enrolment) throw new Error('seed certificate for a course not bought');
-    issueCertificate(this.db, enrolment.id, this.ago(daysAgo));
+    issueCertificate(this.db, this.studentId, course.offerId, this.ago(daysAgo));
   }
 
   /**
