@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Advertisment } from '../screens/ad';
+import { BirthDay } from '../screens/bday_list';
 import { Home } from '../screens/home';
 import { SignIn } from '../screens/sign_in';
 import type { RouteName } from './routes';
@@ -8,4 +10,6 @@ import type { RouteName } from './routes';
 export const screenComponents: Partial<Record<RouteName, ComponentType>> = {
   SignIn,
   Home,
+  Advertisment,
+  BirthDay,
 };

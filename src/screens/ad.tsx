@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import { debugLog } from '../manage/debug_log';
+import { recordOf, recordsOf, textOf, type JsonRecord } from '../manage/reply';
+import { useScreen } from '../manage/screen';
+import { SessionStore } from '../manage/session_store';
+import { STM } from '../manage/static_method';
+import { toolbar22Layout } from '../toolbar/toolbar';
+import { Colors, Sty } from '../values/styles';
+import { Text } from '../widgets/AppText';
+import { Frame } from '../widgets/Frame';
+import { NetworkImage } from '../widgets/NetworkImage';
+
+/** The grid's rows: two cells each, the last row holding one cell when the count is odd. */
+export function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
+function AdCell({ ad }: { ad: JsonRecord }) {
+  const name = textOf(ad.name);
+  return (
+    <View style={styles.cell} testID="ad-cell">
+      <View style={styles.caption}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+      <View style={styles.gap8} />
+      <Pressable
+        role="link"
+        accessibilityLabel={name}
+        style={styles.pictureBox}
+        onPress={() => void STM.openWeb(textOf(ad.link))}
+      >
+        <NetworkImage
+          uri={textOf(ad.path)}
+          fallback="none"
+          contentFit="contain"
+          style={styles.picture}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The institute's advertisements in two columns; each picture opens its link. */
+export function Advertisment() {
+  const screen = useScreen<'Advertisment'>();
+  const [adList, setAdList] = useState<readonly JsonRecord[]>([]);
+
+  async function getad(instituteId: string) {
+    const reply = await STM.getcat(
+      screen,
+      STM.query('getAdvertiseList', [['institute_id', instituteId]]),
+      { service: 'getAdvertiseList', institute_id: instituteId },
+    );
+    const result = recordOf(reply)?.result;
+    if (!Array.isArray(result)) return;
+    const list = recordsOf(result);
+    setAdList(list);
+    debugLog('Ad List = ', list);
+  }
+
+  async function getSessioData() {
+    const store = await SessionStore.open();
+    const instituteId = store.getText('INSTITUTE_ID');
+    if (!(await STM.checkInternet(screen))) return;
+    await getad(instituteId);
+  }
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void getSessioData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Frame
+      toolbar={toolbar22Layout('Advertisement')}
+      bottomBar={bottomBarLayout(0)}
+      contentStyle={styles.content}
+    >
+      {rowsOf(adList).map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
+          <AdCell ad={row[0]} />
+          <View style={styles.columnGap} />
+          {row[1] ? <AdCell ad={row[1]} /> : <View style={styles.cell} />}
+        </View>
+      ))}
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  row: { flexDirection: 'row' },
+  rowGap: { marginTop: 24 },
+  columnGap: { width: 10 },
+  cell: { flex: 1, height: 220 },
+  caption: { height: 40, justifyContent: 'center', paddingLeft: 4 },
+  name: { ...Sty.mediumText, textAlign: 'center' },
+  gap8: { height: 8 },
+  pictureBox: { height: 164, borderWidth: 1, borderColor: Colors.cardBorder },
+  picture: { height: 164 - 2 },
+});

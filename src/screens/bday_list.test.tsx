@@ -1,0 +1,53 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { SessionStore } from '../manage/session_store';
+import { installFakeService, type FakeHandler } from '../testing/fake_service';
+import { renderApp, seedSession, settle } from '../testing/render_app';
+
+jest.mock('react-native-drawer-layout', () => jest.requireActual('./home/fake_drawer'));
+
+async function openList(reply: FakeHandler) {
+  const requests = installFakeService({ getBirthdayThisMonth: reply });
+  await renderApp('BirthDay');
+  await settle();
+  return requests;
+}
+
+const lineTexts = () =>
+  screen.getAllByTestId('bday-line').map((line) =>
+    within(line)
+      .getAllByText(/.*/)
+      .map((t) => t.props.children),
+  );
+
+beforeEach(async () => {
+  await SessionStore.clear();
+  seedSession();
+});
+
+describe('BirthDay', () => {
+  it('lists the month in the service’s order: position, first name, date as sent', async () => {
+    const requests = await openList({
+      body: {
+        result: [
+          { STUDENT_FNAME: 'Ravi', STUDENT_LNAME: 'Kumar', DOB_FORMATTED: '03 Jun' },
+          { STUDENT_FNAME: 'Meena', DOB_FORMATTED: '17 Jun' },
+          { STUDENT_FNAME: 'Joseph' },
+        ],
+      },
+    });
+    expect(requests.map((r) => r.query)).toEqual(['?service=getBirthdayThisMonth&institute_id=3']);
+    expect(screen.getByText('Birthday List (This Month)')).toBeTruthy();
+    expect(lineTexts()).toEqual([
+      ['1.', 'Ravi', '03 Jun'],
+      ['2.', 'Meena', '17 Jun'],
+      ['3.', 'Joseph', 'null'],
+    ]);
+  });
+
+  it('an empty month shows no lines and no empty-state text', async () => {
+    await openList({ body: { success: true, result: [] } });
+    expect(screen.queryAllByTestId('bday-line')).toHaveLength(0);
+    expect(screen.queryByText(/Birthday Today/)).toBeNull();
+  });
+});

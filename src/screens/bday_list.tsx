@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import { debugLog } from '../manage/debug_log';
+import { recordOf, recordsOf, textOf, type JsonRecord } from '../manage/reply';
+import { useScreen } from '../manage/screen';
+import { SessionStore } from '../manage/session_store';
+import { STM } from '../manage/static_method';
+import { toolbar22Layout } from '../toolbar/toolbar';
+import { Colors, Sty } from '../values/styles';
+import { Text } from '../widgets/AppText';
+import { Frame } from '../widgets/Frame';
+
+/** One line (`bdayLayout`): position and first name at the left, the date of birth at the right. */
+function bdayLayout(record: JsonRecord, index: number) {
+  return (
+    <View key={index} style={[styles.line, index > 0 && styles.lineGap]} testID="bday-line">
+      <View style={styles.left}>
+        <Text style={styles.nameText}>{`${index + 1}.`}</Text>
+        <View style={styles.gap8} />
+        <Text style={[styles.nameText, styles.shrink]}>{textOf(record.STUDENT_FNAME)}</Text>
+      </View>
+      <Text style={styles.dob}>{textOf(record.DOB_FORMATTED)}</Text>
+    </View>
+  );
+}
+
+/** This month's birthdays at the student's institute. */
+export function BirthDay() {
+  const screen = useScreen<'BirthDay'>();
+  const [birthdayList, setBirthdayList] = useState<readonly JsonRecord[]>([]);
+
+  async function getbdayList(instituteId: string) {
+    debugLog('SS = ', instituteId);
+    const reply = await STM.getcat(
+      screen,
+      STM.query('getBirthdayThisMonth', [['institute_id', instituteId]]),
+      { service: 'getBirthdayThisMonth', institute_id: instituteId },
+    );
+    const result = recordOf(reply)?.result;
+    if (Array.isArray(result)) setBirthdayList(recordsOf(result));
+  }
+
+  async function getSessionData() {
+    const store = await SessionStore.open();
+    const instituteId = store.getText('INSTITUTE_ID');
+    if (!(await STM.checkInternet(screen))) return;
+    await getbdayList(instituteId);
+  }
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void getSessionData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Frame
+      toolbar={toolbar22Layout('Birthday List (This Month)')}
+      bottomBar={bottomBarLayout(0)}
+      contentStyle={styles.content}
+    >
+      {birthdayList.map(bdayLayout)}
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  lineGap: { marginTop: 20 },
+  left: { flexDirection: 'row', flexShrink: 1, marginRight: 8 },
+  gap8: { width: 8 },
+  shrink: { flexShrink: 1 },
+  nameText: { ...Sty.mediumText, color: Colors.nearBlack },
+  dob: { ...Sty.mediumText, color: Colors.accent },
+});

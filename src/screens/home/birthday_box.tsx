@@ -1,0 +1,65 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import BdayPicture from '../../../assets/bday.svg';
+import { textOf, type JsonRecord } from '../../manage/reply';
+import { Colors, Sty } from '../../values/styles';
+import { Text } from '../../widgets/AppText';
+
+export const NO_BIRTHDAY_TEXT = 'No One had a\nBirthday Today';
+
+/** One line of today's list (`bdayLayout`): the position and the first and last name. */
+export function bdayLayout(record: JsonRecord, index: number) {
+  return (
+    <View style={styles.line} key={index}>
+      <Text style={[styles.lineText, styles.position]}>{`${index + 1}.`}</Text>
+      <Text style={[styles.lineText, styles.name]}>
+        {textOf(record.STUDENT_FNAME) + ' ' + textOf(record.STUDENT_LNAME)}
+      </Text>
+    </View>
+  );
+}
+
+/** Today's birthdays at the institute, or the empty text, beside the birthday picture. */
+export function BirthdayBox({ birthdays }: { birthdays: readonly JsonRecord[] }) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.card}>
+        <View style={styles.list}>
+          {birthdays.length > 0 ? (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              nestedScrollEnabled
+              testID="today-birthdays"
+            >
+              {birthdays.map(bdayLayout)}
+            </ScrollView>
+          ) : (
+            <Text style={Sty.mediumText}>{NO_BIRTHDAY_TEXT}</Text>
+          )}
+        </View>
+        <View style={styles.gap8} />
+        <BdayPicture width={70} height={70} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16, backgroundColor: '#FFDC8F', borderRadius: 5, padding: 8 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  list: { flex: 1 },
+  scroll: { height: 150 },
+  scrollContent: { gap: 12 },
+  gap8: { width: 8 },
+  line: { flexDirection: 'row' },
+  lineText: { ...Sty.regularText, color: Colors.nearBlack },
+  position: { width: 22 },
+  name: { flex: 1 },
+});

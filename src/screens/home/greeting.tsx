@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors, Sty } from '../../values/styles';
+import { Text } from '../../widgets/AppText';
+import { NetworkImage } from '../../widgets/NetworkImage';
+
+/** The student's photo in a circle, "Hello," and the student's name. */
+export function Greeting({ photoPath, name }: { photoPath: string; name: string }) {
+  return (
+    <View style={styles.row}>
+      <NetworkImage
+        uri={photoPath}
+        fallback="placeholder"
+        style={styles.photo}
+        accessibilityLabel="Profile photo"
+      />
+      <View style={styles.gap20} />
+      <View style={styles.texts}>
+        <Text style={styles.hello}>Hello,</Text>
+        <View style={styles.gap8} />
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
+  photo: { width: 50, height: 50, borderRadius: 25 },
+  gap20: { width: 20 },
+  gap8: { height: 8 },
+  texts: { flex: 1 },
+  hello: { ...Sty.mediumText, color: Colors.accent },
+  name: { ...Sty.titleText, color: Colors.black, fontSize: 18, fontWeight: '600' },
+});

@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import CopyIcon from '../../../assets/copy.svg';
+import ShareIcon from '../../../assets/share.svg';
+import { Colors, Sty } from '../../values/styles';
+import { Text } from '../../widgets/AppText';
+import { DashedBox } from '../../widgets/DashedBox';
+
+export const REFER_TEXT =
+  'Now refer any of your Friends and Get a bonus amount in your wallet on confirm admission of your friend.';
+
+/** "Refer & Earn" with the student's code; the code copies on a long press only. */
+export function ReferralCard({
+  code,
+  onCopy,
+  onShare,
+}: {
+  code: string;
+  onCopy: () => void;
+  onShare: () => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading}>{'Refer & Earn'}</Text>
+      <View style={styles.gap4} />
+      <Text style={styles.body}>{REFER_TEXT}</Text>
+      <View style={styles.gap12} />
+      <DashedBox style={styles.dashed}>
+        <View style={styles.row}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Copy referral code"
+            accessibilityHint="Long press to copy"
+            hitSlop={8}
+            onLongPress={onCopy}
+          >
+            <CopyIcon width={24} height={24} color={Colors.black} />
+          </Pressable>
+          <Text style={styles.label}>Your Referral Code Is :</Text>
+          <Text style={styles.code}>{code}</Text>
+          <Pressable role="button" accessibilityLabel="Share" hitSlop={8} onPress={onShare}>
+            <ShareIcon width={24} height={24} color={Colors.black} />
+          </Pressable>
+        </View>
+      </DashedBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: '#E7E7E7',
+    borderRadius: 5,
+    padding: 12,
+    shadowColor: Colors.cardBorder,
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  heading: { ...Sty.mediumText, color: Colors.navy, fontWeight: '600' },
+  gap4: { height: 4 },
+  gap12: { height: 12 },
+  body: {
+    ...Sty.titleText,
+    color: Colors.nearBlack,
+    fontSize: 14,
+    fontWeight: '400',
+    lineHeight: 14 * 1.2,
+  },
+  dashed: { padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  label: { ...Sty.regularText, fontWeight: '500', color: Colors.nearBlack },
+  code: { ...Sty.smallText, fontWeight: '600', color: Colors.accent },
+});

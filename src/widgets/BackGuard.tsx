@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBackRule } from '../manage/screen';
+import { Colors, Sty } from '../values/styles';
+import { Text } from './AppText';
+import { createBackGuard } from './back_guard';
+
+export const BACK_GUARD_MESSAGE = 'Please press back once again';
+
+/**
+ * Installs the screen's double-back rule: the first press shows the message, a second one while it
+ * shows runs `onPass`. Returns whether the message is showing.
+ */
+export function useDoubleBack(onPass: () => void): boolean {
+  const [shown, setShown] = useState(false);
+  const [guard] = useState(() => createBackGuard(setShown));
+  const latest = useRef(onPass);
+  useEffect(() => {
+    latest.current = onPass;
+  });
+  useEffect(() => () => guard.dispose(), [guard]);
+  useBackRule(() => {
+    if (guard.press() === 'pass') latest.current();
+  });
+  return shown;
+}
+
+/** The message box, 50 units above the bottom edge, drawn above everything of the screen. */
+export function BackGuardMessage({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <View style={styles.box} pointerEvents="none" role="alert">
+      <Text style={styles.text}>{BACK_GUARD_MESSAGE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 50,
+    backgroundColor: Colors.black,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    zIndex: 1000,
+    elevation: 6,
+  },
+  text: { ...Sty.regularText, color: Colors.white, fontSize: 14, textAlign: 'center' },
+});

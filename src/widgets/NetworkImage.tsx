@@ -1,0 +1,73 @@
+import { Image, type ImageContentPosition, type ImageProps } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Settings } from '../config';
+import { STM } from '../manage/static_method';
+
+type Phase = 'loading' | 'loaded' | 'failed' | 'fallbackFailed';
+
+/** An address worth asking for: an absolute URL. "", "null" and the like fail at once. */
+function isLoadable(uri: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(uri).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A picture from the network: the loading placeholder while it loads, and on error either the
+ * app's placeholder picture (`fallback="placeholder"`) or nothing.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  contentPosition,
+  fallback,
+  accessibilityLabel,
+}: {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageProps['contentFit'];
+  contentPosition?: ImageContentPosition;
+  fallback: 'placeholder' | 'none';
+  accessibilityLabel?: string;
+}) {
+  const first: Phase = isLoadable(uri) ? 'loading' : 'failed';
+  // The phase belongs to one address; a new address starts over.
+  const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: first });
+  const phase = state.uri === uri ? state.phase : first;
+  const set = (next: Phase) => setState({ uri, phase: next });
+
+  return (
+    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+      {phase === 'loading' || phase === 'loaded' ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          contentPosition={contentPosition}
+          transition={0}
+          onLoad={() => set('loaded')}
+          onError={() => set('failed')}
+          testID="network-image"
+        />
+      ) : null}
+      {fallback === 'placeholder' && phase === 'failed' ? (
+        <Image
+          source={{ uri: Settings.PlaceholderImageUrl }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={0}
+          onError={() => set('fallbackFailed')}
+          testID="network-image-fallback"
+        />
+      ) : null}
+      {phase === 'loading' ? STM.loadingPlaceHolder() : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
