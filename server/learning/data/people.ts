@@ -1,0 +1,44 @@
+// What the learning side shows of a student and their institute (tables kept by the core).
+import type { Db } from '../../core/types';
+
+export interface StudentCardRow {
+  id: number;
+  institute_id: number;
+  first_name: string;
+  last_name: string;
+  student_code: string;
+  photo_path: string | null;
+  dob: string | null;
+  gender: string;
+  father_name: string;
+  mobile: string;
+  email: string;
+  address: string;
+  admitted_on: string;
+  institute_name: string;
+  institute_abbreviation: string;
+  institute_logo: string | null;
+  institute_mobile: string;
+  institute_email: string;
+  institute_address: string;
+}
+
+export function findStudentCard(db: Db, studentId: number): StudentCardRow | undefined {
+  return db
+    .prepare(
+      `SELECT s.id, s.institute_id, s.first_name, s.last_name, s.student_code, s.photo_path, s.dob,
+         s.gender, s.father_name, s.mobile, s.email, s.address, s.admitted_on,
+         i.name AS institute_name, i.abbreviation AS institute_abbreviation,
+         i.logo_path AS institute_logo, i.mobile AS institute_mobile, i.email AS institute_email,
+         i.address AS institute_address
+       FROM students s JOIN institutes i ON i.id = s.institute_id WHERE s.id = ?`,
+    )
+    .get(studentId) as StudentCardRow | undefined;
+}
+
+export function findInstituteMobile(db: Db, instituteId: number): string | undefined {
+  const row = db.prepare('SELECT mobile FROM institutes WHERE id = ?').get(instituteId) as
+    | { mobile: string }
+    | undefined;
+  return row?.mobile;
+}
