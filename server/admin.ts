@@ -7,6 +7,7 @@ import {
   AdminError,
   closeTicketById,
   deactivateStudent,
+  issueCertificate,
   issueOtp,
   recordAttendance,
   replyTicket,
@@ -22,6 +23,8 @@ Students are named by number or by user name (student code).
 
   issue-otp          --student S --course C          print a one-time code for the final exam
                                                      of institute course C (valid 10 minutes)
+  issue-certificate  --student S --course C          issue the certificate and marksheet of a
+                                                     passed course, print their codes
   add-money          --student S --amount 500.00 [--note TEXT]
                                                      credit the wallet, print the new balance
   record-attendance  --student S --course C --date YYYY-MM-DD (--present | --absent)
@@ -87,6 +90,13 @@ async function run(argv: string[]): Promise<void> {
       case 'issue-otp': {
         const otp = issueOtp(db, need(values, 'student'), need(values, 'course'), now);
         console.log(`OTP: ${otp} (valid for 10 minutes, single use)`);
+        break;
+      }
+      case 'issue-certificate': {
+        const codes = issueCertificate(db, need(values, 'student'), need(values, 'course'), now);
+        console.log(
+          `Certificate ${codes.certificateCode} and marksheet ${codes.marksheetCode} issued.`,
+        );
         break;
       }
       case 'add-money': {
@@ -162,8 +172,7 @@ async function run(argv: string[]): Promise<void> {
 }
 
 run(process.argv.slice(2)).catch((error: unknown) => {
-  const known =
-    error instanceof AdminError || (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS');
-  console.error(known ? (error as Error).message : error);
+  // Staff see what went wrong, not a stack trace.
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 });

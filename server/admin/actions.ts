@@ -15,6 +15,7 @@ import {
 import { closeTicket, findTicket, replyToTicket } from '../data/tickets';
 import {
   addWalletMoney,
+  issueCertificate as issueLearningCertificate,
   issueExamOtp,
   recordAttendance as recordLearningAttendance,
 } from '../learning';
@@ -37,6 +38,12 @@ function courseId(text: string): number {
 export function issueOtp(db: Db, studentRef: string, course: string, now: Date): string {
   const student = studentByRef(db, studentRef);
   return issueExamOtp(db, student.id, courseId(course), now);
+}
+
+/** Issues the certificate and marksheet of a passed course; returns their verification codes. */
+export function issueCertificate(db: Db, studentRef: string, course: string, now: Date) {
+  const student = studentByRef(db, studentRef);
+  return issueLearningCertificate(db, student.id, courseId(course), now);
 }
 
 export function addMoney(db: Db, studentRef: string, amount: string, note: string): string {

@@ -11,8 +11,12 @@ export class Refusal extends Error {
   }
 }
 
+/**
+ * A refusal's reply. `errors` repeats the message because the purchase screen shows `errors`, and a
+ * session refusal ("Inactive") must reach it too.
+ */
 export function refusalReply(message: string, extra: Readonly<Record<string, unknown>> = {}) {
-  return { success: false, message, ...extra };
+  return { success: false, message, errors: message, ...extra };
 }
 
 export const Messages = {

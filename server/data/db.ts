@@ -10,8 +10,11 @@ export const MIGRATIONS_DIR = path.join(__dirname, '..', 'migrations');
 export function openDb(file: string, migrationsDir: string = MIGRATIONS_DIR): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL stays consistent after a crash and saves an fsync per write.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  cacheStatements(db);
   try {
     migrate(db, migrationsDir);
   } catch (error) {
@@ -19,6 +22,23 @@ export function openDb(file: string, migrationsDir: string = MIGRATIONS_DIR): Db
     throw error;
   }
   return db;
+}
+
+/**
+ * Repositories call `db.prepare(sql)` where they need a statement; compiling the same SQL on every
+ * request was most of a request's time, so each text is compiled once per connection.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, ReturnType<typeof compile>>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
 }
 
 /** Applies every *.sql file not applied yet, in name order, each in its own transaction. */

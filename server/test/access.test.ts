@@ -39,6 +39,8 @@ describe('access to services', () => {
         const reply = await call(app, paramsFor(name, me), { token });
         assert.equal(reply.json.success, false, `${name} with ${token}`);
         assert.match(String(reply.json.message), /Inactive/, `${name} with ${token}`);
+        // The purchase screen shows `errors`: the sign-out must reach it as well.
+        assert.equal(reply.json.errors, reply.json.message, `${name} with ${token}`);
       }
     }
   });
@@ -64,7 +66,7 @@ describe('access to services', () => {
           const reply = await call(app, params, { token: me.token, method });
           assert.deepEqual(
             reply.json,
-            { success: false, message: 'Access denied' },
+            { success: false, message: 'Access denied', errors: 'Access denied' },
             `${name} ${method} ${JSON.stringify(params)}`,
           );
         }
