@@ -26,14 +26,15 @@ const OFFER_SELECT = `SELECT ic.id, ic.institute_id, ic.course_id, c.code, c.nam
 /** The active offers of an institute, in catalogue order. */
 export function listOffers(db: Db, instituteId: number): OfferRow[] {
   return db
-    .prepare(`${OFFER_SELECT} WHERE ic.institute_id = ? AND ic.active = 1 ORDER BY ic.sort_order, ic.id`)
+    .prepare(
+      `${OFFER_SELECT} WHERE ic.institute_id = ? AND ic.active = 1 ORDER BY ic.sort_order, ic.id`,
+    )
     .all(instituteId) as OfferRow[];
 }
 
 export function findOffer(db: Db, instituteCourseId: number): OfferRow | undefined {
   return db.prepare(`${OFFER_SELECT} WHERE ic.id = ?`).get(instituteCourseId) as
-    | OfferRow
-    | undefined;
+    OfferRow | undefined;
 }
 
 export interface CourseFileRow {

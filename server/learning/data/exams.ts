@@ -18,8 +18,7 @@ export interface ExamRow {
 
 export function findExam(db: Db, courseId: number, kind: ExamKind): ExamRow | undefined {
   return db.prepare('SELECT * FROM exams WHERE course_id = ? AND kind = ?').get(courseId, kind) as
-    | ExamRow
-    | undefined;
+    ExamRow | undefined;
 }
 
 export function findExamById(db: Db, id: number): ExamRow | undefined {
@@ -68,7 +67,12 @@ export function insertQuestion(db: Db, question: NewQuestion): number {
 }
 
 /** The first `limit` questions of an exam in one language, in their set order. */
-export function listQuestions(db: Db, examId: number, langId: number, limit: number): QuestionRow[] {
+export function listQuestions(
+  db: Db,
+  examId: number,
+  langId: number,
+  limit: number,
+): QuestionRow[] {
   return db
     .prepare(
       'SELECT * FROM exam_questions WHERE exam_id = ? AND lang_id = ? ORDER BY position LIMIT ?',
@@ -98,7 +102,13 @@ export function findSession(db: Db, id: number): SessionRow | undefined {
 
 export function insertSession(
   db: Db,
-  session: { student_id: number; enrolment_id: number; exam_id: number; lang_id: number; started_at: string },
+  session: {
+    student_id: number;
+    enrolment_id: number;
+    exam_id: number;
+    lang_id: number;
+    started_at: string;
+  },
   questionIds: readonly number[],
 ): number {
   const result = db
@@ -134,7 +144,11 @@ export function countSessions(db: Db, enrolmentId: number, examId: number): numb
 }
 
 /** The newest session of an exam that is neither submitted nor abandoned. */
-export function latestOpenSession(db: Db, enrolmentId: number, examId: number): SessionRow | undefined {
+export function latestOpenSession(
+  db: Db,
+  enrolmentId: number,
+  examId: number,
+): SessionRow | undefined {
   return db
     .prepare(
       `${SESSION_SELECT} WHERE s.enrolment_id = ? AND s.exam_id = ? AND s.submitted_at IS NULL
@@ -207,8 +221,7 @@ export function insertResult(
 
 export function findResultBySession(db: Db, sessionId: number): ResultRow | undefined {
   return db.prepare('SELECT * FROM exam_results WHERE session_id = ?').get(sessionId) as
-    | ResultRow
-    | undefined;
+    ResultRow | undefined;
 }
 
 export interface StudentResultRow extends ResultRow {
@@ -226,7 +239,9 @@ const RESULT_SELECT = `SELECT r.*, x.title AS exam_title, x.kind, s.lang_id, s.e
 /** A student's results of one kind of exam, the newest first. */
 export function listResults(db: Db, studentId: number, kind: ExamKind): StudentResultRow[] {
   return db
-    .prepare(`${RESULT_SELECT} WHERE s.student_id = ? AND x.kind = ? ORDER BY r.created_at DESC, r.id DESC`)
+    .prepare(
+      `${RESULT_SELECT} WHERE s.student_id = ? AND x.kind = ? ORDER BY r.created_at DESC, r.id DESC`,
+    )
     .all(studentId, kind) as StudentResultRow[];
 }
 

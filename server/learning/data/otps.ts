@@ -14,7 +14,10 @@ export interface OtpRow {
   revoked_at: string | null;
 }
 
-export type NewOtp = Pick<OtpRow, 'student_id' | 'enrolment_id' | 'salt' | 'otp_hash' | 'created_at' | 'expires_at'>;
+export type NewOtp = Pick<
+  OtpRow,
+  'student_id' | 'enrolment_id' | 'salt' | 'otp_hash' | 'created_at' | 'expires_at'
+>;
 
 /** Replaces every unused OTP of the enrolment: only the newest one counts. */
 export function revokeUnusedOtps(db: Db, enrolmentId: number, at: string): void {

@@ -38,7 +38,6 @@ export function findStudentCard(db: Db, studentId: number): StudentCardRow | und
 
 export function findInstituteMobile(db: Db, instituteId: number): string | undefined {
   const row = db.prepare('SELECT mobile FROM institutes WHERE id = ?').get(instituteId) as
-    | { mobile: string }
-    | undefined;
+    { mobile: string } | undefined;
   return row?.mobile;
 }

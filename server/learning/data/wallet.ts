@@ -3,9 +3,9 @@
 import type { Db } from '../../core/types';
 
 export function walletBalance(db: Db, studentId: number): number {
-  const row = db.prepare('SELECT balance_paise FROM wallets WHERE student_id = ?').get(studentId) as
-    | { balance_paise: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT balance_paise FROM wallets WHERE student_id = ?')
+    .get(studentId) as { balance_paise: number } | undefined;
   return row?.balance_paise ?? 0;
 }
 
