@@ -141,7 +141,7 @@ export function Home() {
 
   function courseCards() {
     return purchaseCourses.map((course, position) => (
-      <View key={position} style={position > 0 ? styles.gap20 : undefined}>
+      <View key={position} style={position > 0 ? styles.cardGap : undefined}>
         <CourseCard
           course={course}
           actions={{
@@ -223,6 +223,7 @@ export function Home() {
               instituteId: session.instituteId,
             }}
             logoPath={logo.path}
+            open={drawerOpen}
           />
         )}
       >
@@ -251,5 +252,6 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap12: { height: 12 },
   gap20: { height: 20 },
+  cardGap: { marginTop: 20 },
   heading: { ...Sty.mediumText, color: Colors.navy, fontWeight: '600', marginHorizontal: 16 },
 });

@@ -18,10 +18,24 @@ export const drawerStyle = {
 } as const;
 
 /** The drawer (`drawerLayout`): the institute's logo, then every entry. Entries leave it open. */
-export function DrawerContent({ ctx, logoPath }: { ctx: DrawerContext; logoPath: string }) {
+export function DrawerContent({
+  ctx,
+  logoPath,
+  open,
+}: {
+  ctx: DrawerContext;
+  logoPath: string;
+  open: boolean;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.fill, { paddingTop: insets.top }]} role="menu" aria-label="Menu">
+    // Closed, it stays mounted off screen; hidden then from screen readers and keyboard focus.
+    <View
+      style={[styles.fill, { paddingTop: insets.top }]}
+      role="menu"
+      aria-label="Menu"
+      aria-hidden={!open}
+    >
       <View style={styles.header}>
         {logoPath !== '' ? (
           <NetworkImage

@@ -1,0 +1,103 @@
+import { expect, test, type Page, type Response } from '@playwright/test';
+
+import { amountText } from '../src/manage/reply';
+import { signIn } from './support';
+
+type Rec = Record<string, unknown>;
+
+/** The decoded reply of the next request for one service. */
+function replyOf(page: Page, service: string): Promise<Rec> {
+  return page
+    .waitForResponse((r: Response) => new URL(r.url()).searchParams.get('service') === service)
+    .then((r) => r.json() as Promise<Rec>);
+}
+
+const recs = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
+
+test.describe('dashboard', () => {
+  test('shows the database’s dashboard, reaches two drawer screens and signs out', async ({
+    page,
+  }) => {
+    const home = replyOf(page, 'home');
+    const today = replyOf(page, 'getTodaysBirthday');
+    await signIn(page, 'graduate');
+    const reply = await home;
+    const birthdays = recs((await today).result);
+
+    // Filled from the service: institute, student, balances, courses, today's birthdays.
+    await expect(page.getByText(String(recs(reply.logo)[0].name))).toBeVisible();
+    await expect(page.getByText(String(reply.student_name)).first()).toBeVisible();
+    const fees = recs(reply.balance_fees)[0].FEES_BALANCE;
+    const wallet = recs(reply.wallet_amount)[0].TOTAL_BALANCE;
+    await expect(page.getByText('₹ ' + (fees === null ? '0' : amountText(fees)))).toBeVisible();
+    await expect(page.getByText('₹ ' + amountText(wallet))).toBeVisible();
+    const courses = recs(reply.purchase_courses);
+    expect(courses.length).toBeGreaterThan(0);
+    for (const course of courses) {
+      await expect(page.getByText(String(course.COURSE_NAME), { exact: true })).toBeAttached();
+    }
+    await expect(page.getByRole('button', { name: 'Open course' })).toHaveCount(courses.length);
+    // The graduate has one course with exams open and one with a certificate.
+    await expect(page.getByRole('button', { name: 'Demo Exam' })).toHaveCount(1);
+    await expect(page.getByRole('link', { name: 'My Certificate' })).toHaveCount(1);
+    expect(birthdays.length).toBeGreaterThan(0);
+    const todayList = page.getByTestId('today-birthdays');
+    for (const b of birthdays) {
+      await expect(todayList.getByText(`${b.STUDENT_FNAME} ${b.STUDENT_LNAME}`)).toBeAttached();
+    }
+
+    // The drawer stays open under the screens it opens.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const ads = replyOf(page, 'getAdvertiseList');
+    await page.getByRole('menuitem', { name: 'Advertisement' }).click();
+    await expect(page.getByRole('heading', { name: 'Advertisement' })).toBeVisible();
+    const adList = recs((await ads).result);
+    expect(adList.length).toBeGreaterThan(0);
+    for (const ad of adList) {
+      await expect(page.getByRole('link', { name: String(ad.name) })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    const bdayItem = page.getByRole('menuitem', { name: 'Birthday’s List' });
+    await expect(bdayItem).toBeInViewport();
+
+    const month = replyOf(page, 'getBirthdayThisMonth');
+    await bdayItem.click();
+    await expect(page.getByRole('heading', { name: 'Birthday List (This Month)' })).toBeVisible();
+    const monthList = recs((await month).result);
+    expect(monthList.length).toBeGreaterThan(0);
+    const lines = page.getByTestId('bday-line');
+    await expect(lines).toHaveCount(monthList.length);
+    for (const [i, b] of monthList.entries()) {
+      await expect(lines.nth(i)).toHaveText(`${i + 1}.${b.STUDENT_FNAME}${b.DOB_FORMATTED}`);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(bdayItem).toBeInViewport();
+
+    await page.getByRole('menuitem', { name: 'Log Out' }).click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Hello,')).toHaveCount(0);
+  });
+
+  test('back twice within 2 seconds returns to sign-in; with the drawer open it closes it', async ({
+    page,
+  }) => {
+    await signIn(page, 'candidate');
+    await expect(page.getByText('Hello,')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Wallet' })).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Please press back once again')).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: 'Wallet' })).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem', { name: 'Wallet' })).toHaveCount(0);
+    await expect(page.getByText('Hello,')).toBeVisible();
+    await expect(page.getByText('Please press back once again')).toHaveCount(0, { timeout: 3000 });
+
+    await page.goBack();
+    await expect(page.getByText('Please press back once again')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+});
