@@ -40,8 +40,11 @@ export function Marquee({
   startOffset = 16,
   accelerationMs = 1000,
   decelerationMs = 800,
+  paused = false,
 }: {
   text: string;
+  /** Stops the motion (for example while another screen covers this one). */
+  paused?: boolean;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   startOffset?: number;
@@ -56,7 +59,7 @@ export function Marquee({
   const measured = copyWidth > 0 && stripWidth > 0;
 
   useEffect(() => {
-    if (!measured) return;
+    if (!measured || paused) return;
     const phases = marqueePlan(copyWidth, { velocity, gap, accelerationMs, decelerationMs });
     if (phases.length === 0) return;
     shift.setValue(0);
@@ -74,7 +77,7 @@ export function Marquee({
     const loop = Animated.loop(round, { resetBeforeIteration: true });
     loop.start();
     return () => loop.stop();
-  }, [measured, copyWidth, velocity, gap, accelerationMs, decelerationMs, shift]);
+  }, [measured, paused, copyWidth, velocity, gap, accelerationMs, decelerationMs, shift]);
 
   const count = measured ? marqueeCopies(stripWidth, period) : 0;
   const translateX = Animated.multiply(shift, -1);
