@@ -42,3 +42,5 @@ const instant = (value, config) => ({
 });
 jest.spyOn(Animated, 'timing').mockImplementation(instant);
 jest.spyOn(Animated, 'spring').mockImplementation(instant);
+// The drawer draws its content only while open, so queries find what a student could see.
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../src/testing/fake_drawer'));

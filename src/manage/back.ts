@@ -3,6 +3,9 @@ import { screenEntries } from './screen_registry';
 
 export type BackOutcome = 'dialog' | 'rule' | 'pop' | 'exit';
 
+/** A screen's back rule handles the press itself, or answers 'exit' to leave the app. */
+export type BackRule = () => void | 'exit';
+
 /**
  * The system back action: the top screen's top dialog, else the screen's own rule, else one step
  * back on the stack; with nothing left the app is left (the caller does that per platform).
@@ -13,10 +16,7 @@ export function dispatchBack(): BackOutcome {
   const entry = key ? screenEntries.get(key) : undefined;
   if (entry?.dialogs.back()) return 'dialog';
   const rule = entry?.backRule();
-  if (rule) {
-    rule();
-    return 'rule';
-  }
+  if (rule) return rule() === 'exit' ? 'exit' : 'rule';
   if (navigationRef.canGoBack()) {
     navigationRef.goBack();
     return 'pop';

@@ -11,20 +11,20 @@ export function listenForBack(): () => void {
   window.history.pushState(GUARD, '');
   let leaving = false;
 
+  // Back past the app's own entries to the page before it.
+  const leave = (steps: number) => {
+    leaving = true;
+    window.history.go(-steps);
+  };
   const onPop = () => {
     if (leaving) return;
-    if (dispatchBack() === 'exit') {
-      leaving = true;
-      window.history.back();
-      return;
-    }
-    window.history.pushState(GUARD, '');
+    if (dispatchBack() === 'exit') leave(1);
+    else window.history.pushState(GUARD, '');
   };
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      dispatchBack();
-    }
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    if (dispatchBack() === 'exit') leave(2);
   };
   window.addEventListener('popstate', onPop);
   window.addEventListener('keydown', onKey);

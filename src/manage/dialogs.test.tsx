@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { installFakeService } from '../testing/fake_service';
 import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
 import { dispatchBack } from './back';
 import { SessionStore } from './session_store';
@@ -16,6 +17,7 @@ describe('dialogs', () => {
   beforeEach(async () => {
     await SessionStore.clear();
     seedSession();
+    installFakeService({ getBirthdayThisMonth: { body: { success: true, result: [] } } });
   });
 
   it.each([
@@ -49,7 +51,7 @@ describe('dialogs', () => {
   });
 
   it('a message containing "Inactive" becomes the sign-out dialog; lower case does not', async () => {
-    await renderApp('Home');
+    await renderApp('BirthDay');
     await show(() => STM.errorDialog(topScreen(), 'your account is inactive'));
     expect(screen.getByText('Note')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -65,13 +67,16 @@ describe('dialogs', () => {
 
   it('success with replace swaps the calling screen; with affinity leaves the target alone', async () => {
     await renderApp('SignIn');
-    act(() => STM.redirect2page(topScreen(), { name: 'Home' }));
+    act(() => STM.redirect2page(topScreen(), { name: 'BirthDay' }));
+    await settle();
     await show(() => STM.successDialogWithReplace(topScreen(), 'Saved', { name: 'SignIn' }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
     expect(stackNames()).toEqual(['SignIn', 'SignIn']);
-    await show(() => STM.successDialogWithAffinity(topScreen(), 'Saved', { name: 'Home' }));
+    await show(() => STM.successDialogWithAffinity(topScreen(), 'Saved', { name: 'BirthDay' }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(stackNames()).toEqual(['Home']);
+    await settle();
+    expect(stackNames()).toEqual(['BirthDay']);
   });
 
   it('a dialog closes at most once', async () => {

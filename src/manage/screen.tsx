@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList, RouteName, StackNavigation } from '../navigation/routes';
 import { AppDialog } from '../widgets/AppDialog';
 import { createDialogLayer, type OpenDialog } from './dialog_layer';
+import type { BackRule } from './back';
 import type { DialogLayerApi } from './dialog_types';
 import { createScreenEntry, screenEntries, type ScreenEntry } from './screen_registry';
 
@@ -30,7 +31,7 @@ export function useScreen<N extends RouteName = RouteName>(): Screen<N> {
 }
 
 /** Installs the screen's own back rule while it is mounted. */
-export function useBackRule(rule: () => void): void {
+export function useBackRule(rule: BackRule): void {
   const ctx = useContext(ScreenContext);
   const latest = useRef(rule);
   useEffect(() => {

@@ -1,3 +1,4 @@
+import type { BackRule } from './back';
 import type { DialogLayerApi } from './dialog_types';
 import type { Screen } from './screen';
 
@@ -5,13 +6,13 @@ export interface ScreenEntry {
   screen: Screen;
   dialogs: DialogLayerApi;
   /** The screen's own back rule, if it has one. */
-  backRule(): (() => void) | null;
+  backRule(): BackRule | null;
   /** Installs a rule; the returned function removes it again. */
-  setBackRule(rule: () => void): () => void;
+  setBackRule(rule: BackRule): () => void;
 }
 
 export function createScreenEntry(screen: Screen, dialogs: DialogLayerApi): ScreenEntry {
-  let rule: (() => void) | null = null;
+  let rule: BackRule | null = null;
   return {
     screen,
     dialogs,

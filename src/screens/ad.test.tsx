@@ -6,8 +6,6 @@ import { installFakeService, type FakeHandler } from '../testing/fake_service';
 import { renderApp, seedSession, settle } from '../testing/render_app';
 import { rowsOf } from './ad';
 
-jest.mock('react-native-drawer-layout', () => jest.requireActual('./home/fake_drawer'));
-
 const ad = (n: number) => ({
   name: `Offer ${n}`,
   path: `https://media.test/ad${n}.png`,

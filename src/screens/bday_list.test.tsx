@@ -4,8 +4,6 @@ import { SessionStore } from '../manage/session_store';
 import { installFakeService, type FakeHandler } from '../testing/fake_service';
 import { renderApp, seedSession, settle } from '../testing/render_app';
 
-jest.mock('react-native-drawer-layout', () => jest.requireActual('./home/fake_drawer'));
-
 async function openList(reply: FakeHandler) {
   const requests = installFakeService({ getBirthdayThisMonth: reply });
   await renderApp('BirthDay');

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Linking, Share } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
@@ -12,7 +12,6 @@ import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
 import { PENDING_NOTE } from './home/course_card';
 import { NO_BIRTHDAY_TEXT } from './home/birthday_box';
 
-jest.mock('react-native-drawer-layout', () => jest.requireActual('./home/fake_drawer'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const hidden = { includeHiddenElements: true };
@@ -279,13 +278,14 @@ describe('Home: the double-back rule', () => {
   });
 
   it('alone on the stack: the second press leaves the app', async () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await openHome();
     jest.useFakeTimers();
-    back();
-    expect(exit).not.toHaveBeenCalled();
-    back();
-    expect(exit).toHaveBeenCalledTimes(1);
+    let outcome: string | undefined;
+    act(() => void (outcome = dispatchBack()));
+    expect(outcome).toBe('rule');
+    act(() => void (outcome = dispatchBack()));
+    expect(outcome).toBe('exit');
+    expect(stackNames()).toEqual(['Home']);
   });
 
   it('with the drawer open: the first press keeps it, the second closes it and stays', async () => {

@@ -21,7 +21,6 @@ import { examEntry } from './home/exam_entry';
 import { Greeting } from './home/greeting';
 import { HomeToolbar } from './home/home_toolbar';
 import { feesBalanceText, linkOf, logoOf, shownText, totalBalanceText } from './home/home_reply';
-import { leaveApp } from './home/leave_app';
 import { LinkCards } from './home/link_cards';
 import { MoneyCards } from './home/money_cards';
 import { NewsStrip } from './home/news_strip';
@@ -60,7 +59,7 @@ export function Home() {
   const messageShown = useDoubleBack(() => {
     if (drawerOpen) setDrawerOpen(false);
     else if (screen.navigation.canGoBack()) screen.navigation.goBack();
-    else leaveApp();
+    else return 'exit';
   });
 
   async function getTodayBday(instituteId: string) {

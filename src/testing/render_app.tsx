@@ -23,7 +23,8 @@ export async function renderApp(initialRoute: RouteName) {
       <ToastHost />
     </SafeAreaProvider>,
   );
-  await act(async () => {});
+  // The first screen's opening requests (session, connectivity, service) settle here.
+  for (let i = 0; i < 4; i++) await settle();
   return utils;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BackRule } from '../manage/back';
 import { useBackRule } from '../manage/screen';
 import { Colors, Sty } from '../values/styles';
 import { Text } from './AppText';
@@ -12,7 +13,7 @@ export const BACK_GUARD_MESSAGE = 'Please press back once again';
  * Installs the screen's double-back rule: the first press shows the message, a second one while it
  * shows runs `onPass`. Returns whether the message is showing.
  */
-export function useDoubleBack(onPass: () => void): boolean {
+export function useDoubleBack(onPass: BackRule): boolean {
   const [shown, setShown] = useState(false);
   const [guard] = useState(() => createBackGuard(setShown));
   const latest = useRef(onPass);
@@ -20,9 +21,7 @@ export function useDoubleBack(onPass: () => void): boolean {
     latest.current = onPass;
   });
   useEffect(() => () => guard.dispose(), [guard]);
-  useBackRule(() => {
-    if (guard.press() === 'pass') latest.current();
-  });
+  useBackRule(() => (guard.press() === 'pass' ? latest.current() : undefined));
   return shown;
 }
 
