@@ -43,6 +43,23 @@ export function useBackRule(rule: BackRule): void {
   }, [ctx]);
 }
 
+/**
+ * Runs the screen's opening step (its getSessionData) once, when the screen is first shown; a fresh
+ * copy of the screen (rebuild) runs it again.
+ */
+export function useOpening(step: () => unknown): void {
+  const opened = useRef(false);
+  const latest = useRef(step);
+  useEffect(() => {
+    latest.current = step;
+  });
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void latest.current();
+  }, []);
+}
+
 /** Wraps a screen component with its handle and its dialog layer, drawn above its content. */
 export function withScreen<N extends RouteName>(
   Component: ComponentType,

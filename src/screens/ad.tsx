@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
 import { recordOf, recordsOf, textOf, type JsonRecord } from '../manage/reply';
-import { useScreen } from '../manage/screen';
+import { useOpening, useScreen } from '../manage/screen';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';
@@ -72,13 +72,7 @@ export function Advertisment() {
     await getad(instituteId);
   }
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void getSessioData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpening(() => getSessioData());
 
   return (
     <Frame

@@ -1,12 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
 import { recordOf, recordsOf, successOf, textOf, type JsonRecord } from '../manage/reply';
-import { useScreen } from '../manage/screen';
+import { useOpening, useScreen } from '../manage/screen';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { showToast } from '../manage/toast';
@@ -108,14 +108,7 @@ export function Home() {
     await getHomeAPI(s);
   }
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void getSessionData();
-    // Once per opening: a fresh dashboard is a fresh screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpening(() => getSessionData());
 
   async function _copyToClipboard(text: string) {
     try {
