@@ -19,7 +19,10 @@ const JSON_BODY = { success: true, result: [1] };
 const outcomes: {
   name: string;
   reply: FakeReply;
-  expect: Record<Form, { value: unknown; loading?: boolean; error?: string; log?: string }>;
+  expect: Record<
+    Form,
+    { value: unknown; loading?: boolean; error?: string | RegExp; log?: string }
+  >;
 }[] = [
   {
     name: '200 JSON',
@@ -84,6 +87,15 @@ const outcomes: {
       getcat: { value: '<html>oops</html>' },
     },
   },
+  {
+    name: '200 labelled JSON that is not JSON',
+    reply: { text: 'oops', contentType: 'application/json' },
+    expect: {
+      get: { value: undefined, loading: false, log: 'Reply not readable' },
+      post: { value: undefined, loading: false, log: 'Reply not readable' },
+      getcat: { value: undefined, error: /JSON/ },
+    },
+  },
 ];
 
 describe('request forms', () => {
@@ -105,7 +117,10 @@ describe('request forms', () => {
       const errors = state.open.filter((d) => d.spec.title === 'Note');
       if (form === 'getcat') expect(loading).toHaveLength(0);
       else expect(loading).toHaveLength(w.loading ? 1 : 0);
-      expect(errors.map((d) => d.spec.text)).toEqual(w.error ? [w.error] : []);
+      if (w.error instanceof RegExp) {
+        expect(errors).toHaveLength(1);
+        expect(errors[0].spec.text).toMatch(w.error);
+      } else expect(errors.map((d) => d.spec.text)).toEqual(w.error ? [w.error] : []);
       if (w.log) expect(lines.join('\n')).toContain(w.log);
       else expect(lines).toEqual([]);
     });
