@@ -1,6 +1,7 @@
 // Generates the learning side's public files: course pictures, card backgrounds, online-class
 // cards and the course PDF files. Run with `npx tsx server/assets/learning/generate.ts`; the
-// output is committed beside this script.
+// output is committed beside this script. The canvas, font, PNG encoder and PDF writer are the
+// shared ones in server/draw/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,9 +14,10 @@ import {
   type SeedCourse,
   syllabusPdfPath,
 } from '../../learning/seed/courses';
-import { drawText, textWidth } from './font';
-import { pdf, type PdfLine } from './pdf';
-import { Canvas, hex, mix, type Rgb } from './png';
+import { mix, rgb, type Rgb } from '../../draw/colour';
+import { GLYPH_HEIGHT, textWidth } from '../../draw/font';
+import { pdf, type PdfLine } from '../../draw/pdf';
+import { PixelCanvas } from '../../draw/pixelCanvas';
 
 const ASSETS = path.join(__dirname, '..');
 const WHITE: Rgb = [255, 255, 255];
@@ -34,8 +36,8 @@ function darker(colour: Rgb, by: number): Rgb {
 
 /** The course picture: its colours, a screen, and the course code in large letters. */
 function coursePicture(course: SeedCourse): Buffer {
-  const canvas = new Canvas(800, 450);
-  const [from, to] = course.colours.map(hex);
+  const canvas = new PixelCanvas(800, 450);
+  const [from, to] = course.colours.map(rgb);
   canvas.gradient(from, to);
   canvas.circle(690, 60, 170, WHITE, 0.08);
   canvas.circle(90, 420, 120, WHITE, 0.07);
@@ -51,16 +53,16 @@ function coursePicture(course: SeedCourse): Buffer {
   canvas.rect(535, 310, 120, 12, WHITE, 0.95);
   const scale = course.code.length > 4 ? 11 : 14;
   const x = Math.max(40, 250 - textWidth(course.code, scale) / 2);
-  drawText(canvas, course.code, x + 4, 150 + 4, scale, BLACK, 0.25);
-  drawText(canvas, course.code, x, 150, scale, WHITE);
-  canvas.rect(x, 150 + 7 * scale + 24, Math.min(textWidth(course.code, scale), 340), 8, WHITE, 0.8);
+  canvas.text(course.code, x + 4, 150 + 4, scale, BLACK, 0.25);
+  canvas.text(course.code, x, 150, scale, WHITE);
+  canvas.rect(x, 150 + GLYPH_HEIGHT * scale + 24, Math.min(textWidth(course.code, scale), 340), 8, WHITE, 0.8);
   return canvas.png();
 }
 
 /** The background of a course card: dark enough for white text on it. */
 function cardBackground(course: SeedCourse): Buffer {
-  const canvas = new Canvas(900, 400);
-  const [from, to] = course.colours.map(hex);
+  const canvas = new PixelCanvas(900, 400);
+  const [from, to] = course.colours.map(rgb);
   canvas.gradient(darker(from, 0.45), darker(to, 0.5));
   canvas.circle(820, 40, 190, WHITE, 0.06);
   canvas.circle(760, 380, 110, WHITE, 0.05);
@@ -76,8 +78,8 @@ function classCard(variant: number): Buffer {
     ['#0b3b4f', '#1aa6b7'],
     ['#3b0a45', '#f59e0b'],
   ];
-  const [from, to] = palettes[variant].map(hex);
-  const canvas = new Canvas(900, 380);
+  const [from, to] = palettes[variant].map(rgb);
+  const canvas = new PixelCanvas(900, 380);
   canvas.gradient(darker(from, 0.3), darker(to, 0.45));
   canvas.circle(780, 90, 160, WHITE, 0.07);
   canvas.circle(120, 330, 90, WHITE, 0.05);
@@ -89,12 +91,18 @@ function classCard(variant: number): Buffer {
   return canvas.png();
 }
 
-function rgbOf(colour: string): [number, number, number] {
-  const [r, g, b] = hex(colour);
-  return [r, g, b];
-}
-
 const FOOTER = 'Course material of the institute. Keep it for your own study.';
+
+/** A one-page course document under a band in the course's first colour. */
+function coursePdf(course: SeedCourse, title: string, lines: readonly PdfLine[]): Buffer {
+  return pdf({
+    title: `${course.code} ${title}`,
+    accent: rgb(course.colours[0]),
+    lines,
+    footer: FOOTER,
+    producer: 'course material generator',
+  });
+}
 
 function syllabusPdf(course: SeedCourse): Buffer {
   const lines: PdfLine[] = [
@@ -106,7 +114,7 @@ function syllabusPdf(course: SeedCourse): Buffer {
     lines.push({ text: `Unit ${i + 1}: ${unit.title}`, size: 13, bold: true, gap: 18 });
     for (const topic of unit.topics) lines.push({ text: `-  ${topic}`, size: 11, indent: 14, gap: 5 });
   });
-  return pdf(`${course.code} Course Syllabus`, rgbOf(course.colours[0]), lines, FOOTER);
+  return coursePdf(course, 'Course Syllabus', lines);
 }
 
 function guidePdf(course: SeedCourse): Buffer {
@@ -141,7 +149,7 @@ function guidePdf(course: SeedCourse): Buffer {
     lines.push({ text: heading, size: 13, bold: true, gap: 18 });
     for (const item of items) lines.push({ text: `-  ${item}`, size: 11, indent: 14, gap: 5 });
   }
-  return pdf(`${course.code} Exam Guide`, rgbOf(course.colours[0]), lines, FOOTER);
+  return coursePdf(course, 'Exam Guide', lines);
 }
 
 for (const course of SEED_COURSES) {

@@ -1,4 +1,6 @@
-// A minimal PDF writer: pages of text lines in the standard Helvetica fonts, and a header band.
+// A minimal PDF writer: one A4 page of text lines in the standard Helvetica fonts, under a coloured
+// header band with the title, and a footer line.
+import type { Rgb } from './colour';
 
 export interface PdfLine {
   text: string;
@@ -8,6 +10,16 @@ export interface PdfLine {
   indent?: number;
   /** Space before the line, in points. */
   gap?: number;
+}
+
+export interface PdfPage {
+  title: string;
+  /** Colour of the header band. */
+  accent: Rgb;
+  lines: readonly PdfLine[];
+  footer: string;
+  /** What the document information names as its producer. */
+  producer: string;
 }
 
 const PAGE_W = 595;
@@ -20,7 +32,7 @@ function escapeText(text: string): string {
   return text.replace(/\\/g, '\\\\').replace(/\(/g, '\\(').replace(/\)/g, '\\)');
 }
 
-function pageStream(title: string, accent: readonly [number, number, number], lines: readonly PdfLine[], footer: string): string {
+function pageStream({ title, accent, lines, footer }: PdfPage): string {
   const [r, g, b] = accent.map((v) => (v / 255).toFixed(3));
   const ops = [
     `${r} ${g} ${b} rg 0 ${PAGE_H - 90} ${PAGE_W} 90 re f`,
@@ -29,19 +41,21 @@ function pageStream(title: string, accent: readonly [number, number, number], li
   let y = PAGE_H - 130;
   for (const line of lines) {
     y -= (line.gap ?? 4) + line.size;
+    const font = line.bold ? 'F2' : 'F1';
+    const x = MARGIN + (line.indent ?? 0);
     ops.push(
-      `BT 0.118 0.137 0.173 rg /${line.bold ? 'F2' : 'F1'} ${line.size} Tf ${MARGIN + (line.indent ?? 0)} ${y} Td (${escapeText(line.text)}) Tj ET`,
+      `BT 0.118 0.137 0.173 rg /${font} ${line.size} Tf ${x} ${y} Td (${escapeText(line.text)}) Tj ET`,
     );
   }
   ops.push(`BT 0.42 0.45 0.5 rg /F1 9 Tf ${MARGIN} 40 Td (${escapeText(footer)}) Tj ET`);
   return ops.join('\n');
 }
 
-/** One-page PDF; lines that do not fit are an error (keep the documents short). */
-export function pdf(title: string, accent: readonly [number, number, number], lines: readonly PdfLine[], footer: string): Buffer {
-  const height = lines.reduce((sum, line) => sum + (line.gap ?? 4) + line.size, 0);
-  if (height > PAGE_H - 200) throw new Error(`"${title}" does not fit on one page`);
-  const stream = pageStream(title, accent, lines, footer);
+/** A one-page PDF; lines that do not fit are an error (keep the documents short). */
+export function pdf(page: PdfPage): Buffer {
+  const height = page.lines.reduce((sum, line) => sum + (line.gap ?? 4) + line.size, 0);
+  if (height > PAGE_H - 200) throw new Error(`"${page.title}" does not fit on one page`);
+  const stream = pageStream(page);
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -49,7 +63,7 @@ export function pdf(title: string, accent: readonly [number, number, number], li
     `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Title (${escapeText(title)}) /Producer (course material generator) >>`,
+    `<< /Title (${escapeText(page.title)}) /Producer (${escapeText(page.producer)}) >>`,
   ];
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];

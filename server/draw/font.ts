@@ -1,5 +1,7 @@
-// A 5 x 7 pixel font for the capitals, digits and a few signs used on the pictures.
-const GLYPHS: Record<string, readonly string[]> = {
+// A 5 x 7 pixel font: the capitals, digits and a few signs printed on the generated pictures.
+// Lower case draws as capitals; any other character is an error rather than a silent gap.
+
+const GLYPHS: Readonly<Record<string, readonly string[]>> = {
   A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
   B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
   C: ['01110', '10001', '10000', '10000', '10000', '10001', '01110'],
@@ -51,7 +53,29 @@ const GLYPHS: Record<string, readonly string[]> = {
 export const GLYPH_WIDTH = 5;
 export const GLYPH_HEIGHT = 7;
 
-/** The glyph's rows, "1" for ink; unknown characters draw as blanks. */
-export function glyph(ch: string): readonly string[] {
-  return GLYPHS[ch.toUpperCase()] ?? GLYPHS[' '];
+/** Width of a line of text at `scale` units per font pixel, one font pixel between letters. */
+export function textWidth(text: string, scale: number): number {
+  return text.length * (GLYPH_WIDTH + 1) * scale - scale;
+}
+
+/**
+ * Calls `ink` with the top-left corner of every inked font pixel of `text`, set with its top left
+ * at (x, y) and `scale` units per font pixel: letter by letter, each row by row from the top.
+ */
+export function forEachInk(
+  text: string,
+  x: number,
+  y: number,
+  scale: number,
+  ink: (left: number, top: number) => void,
+): void {
+  [...text.toUpperCase()].forEach((char, index) => {
+    const rows = GLYPHS[char];
+    if (!rows) throw new Error(`no glyph for "${char}"`);
+    rows.forEach((line, row) => {
+      [...line].forEach((bit, col) => {
+        if (bit === '1') ink(x + (index * (GLYPH_WIDTH + 1) + col) * scale, y + row * scale);
+      });
+    });
+  });
 }

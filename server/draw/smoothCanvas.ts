@@ -1,17 +1,13 @@
-// A small raster canvas: filled shapes and block text, drawn supersampled for smooth edges.
-import { glyph, GLYPH_HEIGHT, GLYPH_WIDTH } from './font';
+// A supersampled RGBA canvas: filled shapes and block text with smooth edges, over a transparent or
+// coloured background. Shapes are given in picture units and may fall between pixels.
+import type { Rgba } from './colour';
+import { forEachInk, textWidth } from './font';
 import { encodePng } from './png';
 
-export type Rgba = readonly [number, number, number, number];
-
-export function hex(color: string, alpha = 255): Rgba {
-  const n = parseInt(color.replace('#', ''), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
-}
-
+/** Samples per pixel along each axis. */
 const SS = 3;
 
-export class Canvas {
+export class SmoothCanvas {
   private readonly px: Float32Array;
   private readonly w: number;
   private readonly h: number;
@@ -128,28 +124,15 @@ export class Canvas {
     return this;
   }
 
-  /** Width of a text line drawn with `size` units per font pixel. */
-  static textWidth(text: string, size: number): number {
-    return text.length * (GLYPH_WIDTH + 1) * size - size;
-  }
-
+  /** Block text with its top left at (x, y), `size` units per font pixel. */
   text(text: string, x: number, y: number, size: number, color: Rgba): this {
-    [...text].forEach((ch, n) => {
-      const rows = glyph(ch);
-      for (let gy = 0; gy < GLYPH_HEIGHT; gy++) {
-        for (let gx = 0; gx < GLYPH_WIDTH; gx++) {
-          if (rows[gy][gx] === '1') {
-            const left = x + (n * (GLYPH_WIDTH + 1) + gx) * size;
-            this.rect(left, y + gy * size, size, size, color);
-          }
-        }
-      }
-    });
+    forEachInk(text, x, y, size, (left, top) => this.rect(left, top, size, size, color));
     return this;
   }
 
+  /** Block text centred across the picture, its top at y. */
   centredText(text: string, y: number, size: number, color: Rgba): this {
-    return this.text(text, (this.width - Canvas.textWidth(text, size)) / 2, y, size, color);
+    return this.text(text, (this.width - textWidth(text, size)) / 2, y, size, color);
   }
 
   png(): Buffer {
@@ -178,6 +161,6 @@ export class Canvas {
         out[o + 3] = Math.round((a / n) * 255);
       }
     }
-    return encodePng(this.width, this.height, out);
+    return encodePng(this.width, this.height, out, { channels: 4, filter: 'up' });
   }
 }
