@@ -18,6 +18,7 @@ import { peopleServices } from './services';
 
 export const ENDPOINT = '/admin/WebService/server.php';
 export const ASSETS_DIR = path.join(__dirname, 'assets');
+const MEDIA_FILE = /\.(png|jpe?g|webp|svg|pdf)$/i;
 
 export interface AppOptions {
   db: Db;
@@ -134,6 +135,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     list: false,
     dotfiles: 'deny',
     maxAge: '1d',
+    // Only the pictures and documents themselves: the folder also holds the code that draws them.
+    allowedPath: (pathName) => MEDIA_FILE.test(pathName),
   });
   await app.register(documentRoutes, {
     documents: allDocuments,

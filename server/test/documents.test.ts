@@ -99,7 +99,13 @@ describe('public pages and files', () => {
     const logo = await app.inject({ method: 'GET', url: '/media/institute/logo.png' });
     assert.equal(logo.statusCode, 200);
     assert.equal(logo.rawPayload.subarray(1, 4).toString(), 'PNG');
-    for (const url of ['/media/../app.ts', '/media/%2e%2e/app.ts', '/media/institute/']) {
+    for (const url of [
+      '/media/../app.ts',
+      '/media/%2e%2e/app.ts',
+      '/media/institute/',
+      // The drawing code beside the pictures is not published.
+      '/media/learning/generate.ts',
+    ]) {
       const reply = await app.inject({ method: 'GET', url });
       assert.notEqual(reply.statusCode, 200, url);
     }
