@@ -1,4 +1,5 @@
-// Load generator for bench/server.ts: reads scenarios as JSON on stdin, prints results as JSON.
+// One load-generating process of bench/server.ts: reads scenarios as JSON on stdin, prints each
+// scenario's latencies as JSON; the parent merges several such processes.
 // Bounded: each scenario runs for the given duration or MAX_REQUESTS, whichever comes first.
 import http from 'node:http';
 
@@ -12,13 +13,12 @@ export interface Scenario {
 const MAX_REQUESTS = 500_000;
 const WARMUP_MS = 500;
 
-export interface Result {
+export interface Sample {
   name: string;
-  requests: number;
+  /** Milliseconds per request. */
+  latencies: number[];
   errors: number;
-  rps: number;
-  p50: number;
-  p99: number;
+  seconds: number;
 }
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1024 });
@@ -33,7 +33,7 @@ function request(port: number, pathAndQuery: string, headers: http.OutgoingHttpH
   });
 }
 
-async function load(s: Scenario, concurrency: number, duration: number): Promise<Result> {
+async function load(s: Scenario, concurrency: number, duration: number): Promise<Sample> {
   const { name, port, path: pathAndQuery, headers } = s;
   const latencies: number[] = [];
   let errors = 0;
@@ -54,17 +54,11 @@ async function load(s: Scenario, concurrency: number, duration: number): Promise
     }
   };
   await Promise.all(Array.from({ length: concurrency }, client));
-  const elapsed = (performance.now() - start) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   return {
     name,
-    requests: latencies.length,
+    latencies: latencies.map((ms) => Math.round(ms * 100) / 100),
     errors,
-    rps: latencies.length / elapsed,
-    p50: at(0.5),
-    p99: at(0.99),
+    seconds: (performance.now() - start) / 1000,
   };
 }
 
@@ -76,7 +70,7 @@ async function main() {
     concurrency: number;
     duration: number;
   };
-  const results: Result[] = [];
+  const results: Sample[] = [];
   for (const s of scenarios) {
     await load(s, concurrency, WARMUP_MS);
     results.push(await load(s, concurrency, duration));

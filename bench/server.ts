@@ -13,13 +13,24 @@ import { openDb } from '../server/data/db';
 import { seedIfEmpty } from '../server/seed';
 import { DEMO_SIGN_INS } from '../server/seed/people';
 
-import type { Result, Scenario } from './load';
+import type { Sample, Scenario } from './load';
 
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 64);
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
+/** Client processes; one alone cannot keep a fast route busy. */
+const PROCESSES = Number(process.env.BENCH_CLIENT_PROCESSES ?? 4);
 
-/** The clients run in their own process so they do not share the servers' event loop. */
-function runLoad(scenarios: Scenario[]): Promise<Result[]> {
+interface Result {
+  name: string;
+  requests: number;
+  errors: number;
+  rps: number;
+  p50: number;
+  p99: number;
+}
+
+/** One client process, with its share of the concurrent clients. */
+function runClients(scenarios: Scenario[], concurrency: number): Promise<Sample[]> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'load.ts')], {
       stdio: ['pipe', 'pipe', 'inherit'],
@@ -28,9 +39,31 @@ function runLoad(scenarios: Scenario[]): Promise<Result[]> {
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(out) as Result[]) : reject(new Error(`load exited ${code}`)),
+      code === 0 ? resolve(JSON.parse(out) as Sample[]) : reject(new Error(`load exited ${code}`)),
     );
-    child.stdin.end(JSON.stringify({ scenarios, concurrency: CONCURRENCY, duration: DURATION_MS }));
+    child.stdin.end(JSON.stringify({ scenarios, concurrency, duration: DURATION_MS }));
+  });
+}
+
+/** The clients run in processes of their own so they do not share the servers' event loop. */
+async function runLoad(scenarios: Scenario[]): Promise<Result[]> {
+  const share = Math.max(1, Math.round(CONCURRENCY / PROCESSES));
+  const runs = await Promise.all(
+    Array.from({ length: PROCESSES }, () => runClients(scenarios, share)),
+  );
+  return scenarios.map((s, i) => {
+    const samples = runs.map((run) => run[i]);
+    const latencies = samples.flatMap((x) => x.latencies).sort((a, b) => a - b);
+    const at = (q: number) =>
+      latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+    return {
+      name: s.name,
+      requests: latencies.length,
+      errors: samples.reduce((n, x) => n + x.errors, 0),
+      rps: latencies.length / Math.max(...samples.map((x) => x.seconds)),
+      p50: at(0.5),
+      p99: at(0.99),
+    };
   });
 }
 
@@ -96,7 +129,9 @@ async function main() {
   ]);
 
   const base = results[0].rps;
-  console.log(`concurrency ${CONCURRENCY}, ${DURATION_MS} ms per scenario, loopback`);
+  console.log(
+    `${CONCURRENCY} clients in ${PROCESSES} processes, ${DURATION_MS} ms per scenario, loopback`,
+  );
   console.log('scenario                 req/s     p50 ms   p99 ms   errors   vs bare');
   for (const r of results) {
     console.log(
