@@ -1,8 +1,8 @@
-import type { DialogHandle, DialogLayerApi, DialogSpec } from './dialog_types';
+import type { DialogHandle, DialogLayerApi, DialogOptions } from './dialog_types';
 
 export interface OpenDialog {
   id: number;
-  spec: DialogSpec;
+  options: DialogOptions;
   handle: DialogHandle;
 }
 
@@ -14,7 +14,7 @@ export function createDialogLayer(onChange: (open: readonly OpenDialog[]) => voi
   const publish = () => onChange(open);
 
   return {
-    show(spec) {
+    show(options) {
       const id = nextId++;
       let closed = false;
       const handle: DialogHandle = {
@@ -28,16 +28,16 @@ export function createDialogLayer(onChange: (open: readonly OpenDialog[]) => voi
           return closed;
         },
       };
-      open = [...open, { id, spec, handle }];
+      open = [...open, { id, options, handle }];
       publish();
       return handle;
     },
     back() {
       const top = open[open.length - 1];
       if (!top) return false;
-      if (top.spec.closeOnBack) {
+      if (top.options.closeOnBack) {
         top.handle.close();
-        top.spec.onBackClose?.();
+        top.options.onBackClose?.();
       }
       return true;
     },

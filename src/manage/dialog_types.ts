@@ -10,7 +10,7 @@ export interface DialogButton {
 }
 
 /** One modal dialog: every dialog of the app is described this way and drawn by AppDialog. */
-export interface DialogSpec {
+export interface DialogOptions {
   header: HeaderKind;
   title?: string;
   text?: string;
@@ -34,7 +34,7 @@ export interface DialogHandle {
 }
 
 export interface DialogLayerApi {
-  show(spec: DialogSpec): DialogHandle;
+  show(options: DialogOptions): DialogHandle;
   /** Gives a back press to the top dialog; false when no dialog is open. */
   back(): boolean;
   count(): number;

@@ -113,14 +113,14 @@ describe('request forms', () => {
       const value = await call(form, screen);
       const w = want[form];
       expect(value).toEqual(w.value);
-      const loading = state.open.filter((d) => d.spec.body && d.spec.closeOnBack);
-      const errors = state.open.filter((d) => d.spec.title === 'Note');
+      const loading = state.open.filter((d) => d.options.body && d.options.closeOnBack);
+      const errors = state.open.filter((d) => d.options.title === 'Note');
       if (form === 'getcat') expect(loading).toHaveLength(0);
       else expect(loading).toHaveLength(w.loading ? 1 : 0);
       if (w.error instanceof RegExp) {
         expect(errors).toHaveLength(1);
-        expect(errors[0].spec.text).toMatch(w.error);
-      } else expect(errors.map((d) => d.spec.text)).toEqual(w.error ? [w.error] : []);
+        expect(errors[0].options.text).toMatch(w.error);
+      } else expect(errors.map((d) => d.options.text)).toEqual(w.error ? [w.error] : []);
       if (w.log) expect(lines.join('\n')).toContain(w.log);
       else expect(lines).toEqual([]);
     });
@@ -181,7 +181,7 @@ describe('what goes on the wire', () => {
     });
     const { screen, state } = fakeScreen();
     const pending = post(screen, 'Updating …', [['service', 'ping']]);
-    expect(state.open.map((d) => d.spec.label)).toEqual(['Updating …']);
+    expect(state.open.map((d) => d.options.label)).toEqual(['Updating …']);
     release();
     await pending;
     expect(state.open).toHaveLength(0);

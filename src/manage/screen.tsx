@@ -108,7 +108,7 @@ export function withScreen<N extends RouteName>(
         <View style={styles.fill}>
           <Component />
           {open.map((d) => (
-            <AppDialog key={d.id} spec={d.spec} handle={d.handle} />
+            <AppDialog key={d.id} options={d.options} handle={d.handle} />
           ))}
         </View>
       </ScreenContext.Provider>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { DialogHandle, DialogSpec } from '../manage/dialog_types';
+import type { DialogHandle, DialogOptions } from '../manage/dialog_types';
 import { Colors, Sty } from '../values/styles';
 import { Text } from './AppText';
 import { DialogHeader } from './DialogHeader';
@@ -9,7 +9,7 @@ import { DialogHeader } from './DialogHeader';
 const DEFAULT_WIDTH = 320;
 
 /** The one modal dialog of the app: darkened background, scale-in (or slide-up), one button. */
-export function AppDialog({ spec, handle }: { spec: DialogSpec; handle: DialogHandle }) {
+export function AppDialog({ options, handle }: { options: DialogOptions; handle: DialogHandle }) {
   const progress = useState(() => new Animated.Value(0))[0];
   const { width: windowWidth } = useWindowDimensions();
 
@@ -22,16 +22,16 @@ export function AppDialog({ spec, handle }: { spec: DialogSpec; handle: DialogHa
     }).start();
   }, [progress]);
 
-  const width = Math.min(spec.width ?? DEFAULT_WIDTH, windowWidth - 32);
+  const width = Math.min(options.width ?? DEFAULT_WIDTH, windowWidth - 32);
   const transform =
-    spec.animation === 'slide'
+    options.animation === 'slide'
       ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }]
       : [{ scale: progress }];
 
   const close = () => handle.close();
   const press = () => {
     handle.close();
-    spec.button?.onPress?.();
+    options.button?.onPress?.();
   };
 
   return (
@@ -39,30 +39,34 @@ export function AppDialog({ spec, handle }: { spec: DialogSpec; handle: DialogHa
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
-        onPress={spec.closeOnOutside ? close : undefined}
+        onPress={options.closeOnOutside ? close : undefined}
       />
       <Animated.View
         role="dialog"
-        aria-label={spec.label ?? spec.title}
-        style={[styles.card, spec.body && !spec.title ? styles.bare : null, { width, transform }]}
+        aria-label={options.label ?? options.title}
+        style={[
+          styles.card,
+          options.body && !options.title ? styles.bare : null,
+          { width, transform },
+        ]}
       >
-        {spec.header !== 'none' && <DialogHeader kind={spec.header} />}
-        {spec.body ? (
-          spec.body(close)
+        {options.header !== 'none' && <DialogHeader kind={options.header} />}
+        {options.body ? (
+          options.body(close)
         ) : (
           <View style={styles.texts}>
-            {spec.title !== undefined && <Text style={styles.title}>{spec.title}</Text>}
-            {spec.text !== undefined && <Text style={styles.text}>{spec.text}</Text>}
+            {options.title !== undefined && <Text style={styles.title}>{options.title}</Text>}
+            {options.text !== undefined && <Text style={styles.text}>{options.text}</Text>}
           </View>
         )}
-        {spec.button && (
+        {options.button && (
           <Pressable
             role="button"
-            accessibilityLabel={spec.button.label}
+            accessibilityLabel={options.button.label}
             onPress={press}
-            style={[styles.button, { backgroundColor: spec.button.color }]}
+            style={[styles.button, { backgroundColor: options.button.color }]}
           >
-            <Text style={styles.buttonLabel}>{spec.button.label}</Text>
+            <Text style={styles.buttonLabel}>{options.button.label}</Text>
           </Pressable>
         )}
       </Animated.View>
