@@ -74,32 +74,24 @@ export function errorDialogWithAffinity(screen: Screen, message: string): void {
   });
 }
 
-export function successDialogWithAffinity(screen: Screen, message: string, target: Target): void {
+function successDialog(screen: Screen, message: string, then: () => void): void {
   screen.dialogs.show({
     header: 'success',
     title: 'Success',
     text: message,
     closeOnBack: false,
-    button: {
-      label: 'OK',
-      color: Colors.successGreen,
-      onPress: () => finishAffinity(screen, target),
-    },
+    button: { label: 'OK', color: Colors.successGreen, onPress: then },
   });
 }
 
+/** OK clears the stack and shows the target. */
+export function successDialogWithAffinity(screen: Screen, message: string, target: Target): void {
+  successDialog(screen, message, () => finishAffinity(screen, target));
+}
+
+/** OK replaces the calling screen by the target. */
 export function successDialogWithReplace(screen: Screen, message: string, target: Target): void {
-  screen.dialogs.show({
-    header: 'success',
-    title: 'Success',
-    text: message,
-    closeOnBack: false,
-    button: {
-      label: 'OK',
-      color: Colors.successGreen,
-      onPress: () => replacePage(screen, target),
-    },
-  });
+  successDialog(screen, message, () => replacePage(screen, target));
 }
 
 const styles = StyleSheet.create({
