@@ -25,6 +25,15 @@ export function findChromium() {
   return null;
 }
 
+/** Flags for a headless run on a closed network: no background connections, no first-run UI. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const NO_CHROMIUM =
   'No Chromium found for the browser tests. Install one (Debian/Ubuntu: `sudo apt-get install chromium`) ' +
   'or set CHROMIUM_PATH to a Chromium or Chrome executable.';

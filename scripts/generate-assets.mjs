@@ -12,10 +12,11 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from './chromium.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = path.join(root, 'assets');
 const sourceDir = path.join(assetsDir, 'src');
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const maxBytes = 60 * 1024;
 const maxColors = 256;
 
@@ -265,16 +266,9 @@ async function main() {
   const unknown = only.filter((name) => !pictures.some((pic) => pic.out === name));
   if (unknown.length) throw new Error(`no such picture: ${unknown.join(', ')}`);
 
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const tooLarge = [];
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

@@ -18,16 +18,17 @@ export interface TicketRow {
   closed_at: string | null;
 }
 
-export interface NewTicket {
-  student_id: number;
-  institute_id: number;
-  description: string;
-  mobile: string;
-  email: string;
-  photo_file: string | null;
-  photo_type: string | null;
-  created_at: string;
-}
+export type NewTicket = Pick<
+  TicketRow,
+  | 'student_id'
+  | 'institute_id'
+  | 'description'
+  | 'mobile'
+  | 'email'
+  | 'photo_file'
+  | 'photo_type'
+  | 'created_at'
+>;
 
 export function insertTicket(db: Db, ticket: NewTicket): number {
   return Number(

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { useTurning } from './useTurning';
 
 /** A centred, turning circular arc: the placeholder shown while a picture loads. */
 export function CircularProgress({
@@ -12,20 +13,7 @@ export function CircularProgress({
   strokeWidth: number;
   size?: number;
 }) {
-  const turn = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning(1000);
   const r = (size - strokeWidth) / 2 - 1;
   const circumference = 2 * Math.PI * r;
   return (

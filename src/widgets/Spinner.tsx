@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
+
+import { useTurning } from './useTurning';
 
 /** A square turning inside a circle, one turn per `periodMs`. */
 export function Spinner({
@@ -12,20 +13,7 @@ export function Spinner({
   color: string;
   periodMs?: number;
 }) {
-  const turn = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: periodMs,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn, periodMs]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning(periodMs);
   return (
     <Animated.View
       style={{ width: size, height: size, transform: [{ rotate }] }}

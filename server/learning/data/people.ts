@@ -1,27 +1,30 @@
 // What the learning side shows of a student and their institute (tables kept by the core).
 import type { Db } from '../../core/types';
+import type { StudentRow } from '../../data/students';
 
-export interface StudentCardRow {
-  id: number;
-  institute_id: number;
-  first_name: string;
-  last_name: string;
-  student_code: string;
-  photo_path: string | null;
-  dob: string | null;
-  gender: string;
-  father_name: string;
-  mobile: string;
-  email: string;
-  address: string;
-  admitted_on: string;
+export type StudentCardRow = Pick<
+  StudentRow,
+  | 'id'
+  | 'institute_id'
+  | 'first_name'
+  | 'last_name'
+  | 'student_code'
+  | 'photo_path'
+  | 'dob'
+  | 'gender'
+  | 'father_name'
+  | 'mobile'
+  | 'email'
+  | 'address'
+  | 'admitted_on'
+> & {
   institute_name: string;
   institute_abbreviation: string;
   institute_logo: string | null;
   institute_mobile: string;
   institute_email: string;
   institute_address: string;
-}
+};
 
 export function findStudentCard(db: Db, studentId: number): StudentCardRow | undefined {
   return db
