@@ -2,23 +2,13 @@ import { Platform } from 'react-native';
 
 const ENDPOINT_PATH = '/admin/WebService/server.php';
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || host === '::1' || /^127\./.test(host);
-}
-
 /**
  * The service address. In the browser build served by the reference service the default is that same
- * origin; a plain-http address is accepted only on the loopback.
+ * origin. The build refuses an address that is not https outside the loopback (app.config.ts).
  */
 function serviceEndpoint(): string {
   const configured = process.env.EXPO_PUBLIC_SERVICE_ENDPOINT;
-  if (configured) {
-    const url = new URL(configured);
-    if (url.protocol !== 'https:' && !isLoopback(url.hostname)) {
-      throw new Error('EXPO_PUBLIC_SERVICE_ENDPOINT must use https outside the loopback');
-    }
-    return configured;
-  }
+  if (configured) return configured;
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return window.location.origin + ENDPOINT_PATH;
   }

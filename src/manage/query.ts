@@ -1,8 +1,4 @@
-/** "?service=NAME&k=v..." with each value percent-encoded; pairs keep the caller's order. */
-export function buildQuery(service: string, pairs: readonly (readonly [string, string])[] = []) {
-  return (
-    '?service=' +
-    encodeURIComponent(service) +
-    pairs.map(([k, v]) => '&' + k + '=' + encodeURIComponent(v)).join('')
-  );
+/** "?k=v&k=v..." from the ordered pairs ("service" among them), each value percent-encoded. */
+export function buildQuery(pairs: readonly (readonly [string, string])[]): string {
+  return '?' + pairs.map(([k, v]) => k + '=' + encodeURIComponent(v)).join('&');
 }

@@ -15,9 +15,13 @@ export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
   trailing?: ReactNode;
 }
 
-/** A text field with the shared decoration: grey outline, accent red when focused, error red on error. */
+/**
+ * A text field with the shared decoration: grey outline, accent red when focused, error red on error.
+ * The hint is drawn by the field itself, in the smaller hint size (a placeholder takes the size of
+ * the text).
+ */
 export const InputField = forwardRef<RNTextInput, InputFieldProps>(function InputField(
-  { hint, error, fill, trailing, onFocus, onBlur, ...rest },
+  { hint, error, fill, trailing, onFocus, onBlur, value, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -26,12 +30,18 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
   return (
     <View>
       <View style={[styles.box, border, fill ? { backgroundColor: fill } : null]}>
+        {!value ? (
+          <View style={[styles.hintBox, { paddingHorizontal: d.padding }]} pointerEvents="none">
+            <Text style={styles.hint} numberOfLines={1}>
+              {hint}
+            </Text>
+          </View>
+        ) : null}
         <TextInput
           ref={ref}
           {...rest}
-          placeholder={hint}
+          value={value}
           accessibilityLabel={hint}
-          placeholderTextColor={Colors.grey}
           cursorColor={Colors.accent}
           selectionColor={Colors.accent}
           onFocus={(e) => {
@@ -57,8 +67,17 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: { ...Sty.mediumText, flex: 1, minHeight: 56, outlineStyle: 'none' } as object,
+  input: {
+    ...Sty.mediumText,
+    flex: 1,
+    minHeight: 56,
+    outlineStyle: 'none',
+    caretColor: Colors.accent,
+  } as object,
+  hintBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  hint: { ...Sty.regularText, color: Colors.grey },
   withTrailing: { paddingRight: 56 },
-  trailing: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
+  // A 44-unit touch target centred on a 22-unit icon: the icon ends 14 units from the field's edge.
+  trailing: { position: 'absolute', right: 3, top: 0, bottom: 0, justifyContent: 'center' },
   error: { ...Sty.smallText, color: Colors.errorRed, marginTop: 6, marginLeft: 12 },
 });
