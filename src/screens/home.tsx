@@ -19,7 +19,12 @@ import { Frame } from '../widgets/Frame';
 import { BirthdayBox } from './home/birthday_box';
 import { CourseCard } from './home/course_card';
 import { DrawerContent, drawerStyle } from './home/drawer';
-import { examEntry } from './shared/exam_entry';
+import {
+  fetchDemoAllowance,
+  showDemoExamPopup,
+  showFinalExamPopup,
+  type DemoAllowance,
+} from './shared/exam_entry';
 import { Greeting } from './home/greeting';
 import { HomeToolbar } from './home/home_toolbar';
 import { feesBalanceText, linkOf, logoOf, totalBalanceText } from './home/home_reply';
@@ -58,6 +63,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
   const [purchaseCourses, setPurchaseCourses] = useState<readonly Wire<PurchasedCourse>[]>([]);
   const [todayBirthdays, setTodayBirthdays] = useState<readonly Wire<TodayBirthday>[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, setDemoExamReply] = useState<DemoAllowance | undefined>(undefined);
 
   const messageShown = useDoubleBack(() => {
     if (drawerOpen) setDrawerOpen(false);
@@ -116,7 +122,43 @@ export function Home({ screen }: ScreenProps<'Home'>) {
     await shareText(message, SHARE_COPIED);
   }
 
-  const exams = examEntry({ screen, studentId: session.studentId, purchaseCourses });
+  // The exam entries of a course card, by the card's position in purchaseCourses.
+  async function getDemoInfo(position: number) {
+    const instituteCourseId = textOf(purchaseCourses[position]?.INSTITUTE_COURSE_ID);
+    debugLog('Inst Course ID : ', instituteCourseId);
+    const reply = await fetchDemoAllowance(screen, session.studentId, instituteCourseId);
+    if (!reply) return;
+    setDemoExamReply(reply);
+    debugLog('Appear Demo = ', reply);
+    _demoExamPopup(reply);
+  }
+
+  // The demo portal takes its identifiers from the allowance reply, not from the card.
+  function _demoExamPopup(reply: DemoAllowance) {
+    showDemoExamPopup(screen, reply, () => {
+      const instituteCourseId = textOf(reply.INSTITUTE_COURSE_ID);
+      debugLog('InstID = ', instituteCourseId);
+      STM.redirect2page(screen, {
+        name: 'DemoExamPortal',
+        params: { instituteCourseId, courseId: textOf(reply.COURSE_ID) },
+      });
+    });
+  }
+
+  function _fialExamPopup(position: number) {
+    showFinalExamPopup(screen, () => {
+      // The card's record as the current reply has it.
+      const course = rowsIn(homeReply, 'purchase_courses')?.[position];
+      STM.redirect2page(screen, {
+        name: 'OnlineExamPortal',
+        params: {
+          instituteCourseId: textOf(course?.INSTITUTE_COURSE_ID),
+          courseId: textOf(course?.COURSE_ID),
+        },
+      });
+    });
+  }
+
   const logo = logoOf(homeReply);
 
   function courseCards() {
@@ -136,8 +178,8 @@ export function Home({ screen }: ScreenProps<'Home'>) {
                   instituteId: textOf(course.INSTITUTE_ID),
                 },
               }),
-            onDemoExam: () => exams.getDemoInfo(position),
-            onFinalExam: () => exams._fialExamPopup(position),
+            onDemoExam: screen.guard(() => getDemoInfo(position)),
+            onFinalExam: screen.guard(() => _fialExamPopup(position)),
             onCertificate: () => void STM.openWeb(textOf(course.CERTIFICATE_PATH)),
             onMarksheet: () => void STM.openWeb(textOf(course.MARKSHEET_PATH)),
           }}
