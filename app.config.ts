@@ -4,7 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // address the app must not use stops the build here rather than the app at its start.
 
 function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || host === '::1' || /^127\./.test(host);
+  return (
+    host === 'localhost' || host === '[::1]' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+  );
 }
 
 /** Why an address cannot be the service endpoint, or null when it can. */

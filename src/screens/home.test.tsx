@@ -222,13 +222,14 @@ describe('Home: loading and drawing the dashboard', () => {
           wallet_amount: [],
           balance_fees: 'none',
           logo: [],
-          marquee: null,
-          student_name: ['x'],
           links: 5,
         },
       },
       getTodaysBirthday: { odd: { result: 'nobody' } },
     });
+    // An absent news line and name show as the word null, as every absent value does.
+    expect(screen.getByTestId('student-name').props.children).toBe('null');
+    expect(screen.getAllByText('null').length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByText('₹ 0')).toHaveLength(2);
     expect(screen.getByText('Hello,')).toBeTruthy();
     expect(screen.getByText(NO_BIRTHDAY_TEXT)).toBeTruthy();

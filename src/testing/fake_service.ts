@@ -92,7 +92,8 @@ export function installRawService(table: Record<string, FakeHandler>): RecordedR
           : handler;
     if (reply.delay) await reply.delay;
     if (reply.fail !== undefined) throw new TypeError(reply.fail);
-    const text = reply.text ?? JSON.stringify(('odd' in reply ? reply.odd : reply.body) ?? {});
+    const text =
+      reply.text ?? ('odd' in reply ? JSON.stringify(reply.odd) : JSON.stringify(reply.body ?? {}));
     const contentType = reply.contentType ?? 'application/json';
     return {
       status: reply.status ?? 200,
