@@ -208,11 +208,11 @@ export function Home({ screen }: ScreenProps<'Home'>) {
         <View style={styles.gap20} />
         <ReferralCard
           code={session.studentCode}
-          onCopy={async () => {
+          onCopy={screen.guard(async () => {
             await _copyToClipboard(session.studentCode);
             showToast(REFERRAL_COPIED);
-          }}
-          onShare={() => void shareMessage()}
+          })}
+          onShare={screen.guard(shareMessage)}
         />
         {purchaseCourses.length > 0 ? (
           <>
