@@ -40,6 +40,12 @@ test.describe('dashboard', () => {
       await expect(todayList.getByText(`${b.STUDENT_FNAME} ${b.STUDENT_LNAME}`)).toBeAttached();
     }
 
+    // A browser without a share sheet puts the message on the clipboard and says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Message copied to clipboard, paste it to share')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('BPC10231');
+
     // The drawer stays open under the screens it opens.
     await page.getByRole('button', { name: 'Menu' }).click();
     const ads = replyOf(page, 'getAdvertiseList');
