@@ -5,7 +5,7 @@ import { textOf } from '../manage/reply';
 import { useBackRule, useOpening, type ScreenComponent } from '../manage/screen';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
-import { showToast } from '../manage/toast';
+import { queueToast, showToast } from '../manage/toast';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
 import { backPressOutcome, quizReducer, startQuiz } from './quizpage/engine';
@@ -60,7 +60,8 @@ export const quizPage: ScreenComponent<'quizPage'> = function QuizPage({ screen 
     showExamSummary(screen, demo, reply, () =>
       STM.redirect2page(screen, { name: 'ExamResult', params: { examType } }),
     );
-    showToast(textOf(reply.message));
+    // After the back key's warning, if that is showing.
+    queueToast(textOf(reply.message));
   }
 
   function saveDemoExamAPI(saveList: readonly SaveEntry[]) {

@@ -34,7 +34,12 @@ export function PopupRow({
   return (
     <View style={styles.row}>
       <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.value, strong && styles.strong, { color: valueColor }]}>{value}</Text>
+      <Text
+        style={[styles.value, strong && styles.strong, { color: valueColor }]}
+        testID={`${label.trim()} value`}
+      >
+        {value}
+      </Text>
     </View>
   );
 }

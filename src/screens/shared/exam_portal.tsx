@@ -205,12 +205,12 @@ export function ExamPortal({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 24 },
-  radios: { flexDirection: 'row', marginTop: 16 },
+  content: { padding: 14, paddingBottom: 20 },
+  radios: { flexDirection: 'row', marginTop: 8 },
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 32 },
   choiceText: { ...Sty.regularText, color: Colors.nearBlack, marginLeft: 8 },
   shrink: { flexShrink: 1 },
-  agreement: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 4 },
+  agreement: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   box: {
     width: 22,
     height: 22,
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: Colors.accent, borderColor: Colors.accent },
-  buttons: { flexDirection: 'row', marginTop: 16 },
+  buttons: { flexDirection: 'row', marginTop: 10 },
   buttonGap: { width: 16 },
   button: { flex: 1, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
