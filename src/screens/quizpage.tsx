@@ -1,4 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
+import { StyleSheet, type ScrollViewProps } from 'react-native';
 
 import { debugLog } from '../manage/debug_log';
 import { textOf } from '../manage/reply';
@@ -96,7 +97,13 @@ export const quizPage: ScreenComponent<'quizPage'> = function QuizPage({ screen 
 
   const answer = answers[currentIndex];
   return (
-    <Frame toolbar={toolbar22Layout(demo ? 'Demo Exam' : 'Final Exam')} scroll={false}>
+    // The page stands still; only a question too long for the screen scrolls, so that its buttons
+    // stay within reach.
+    <Frame
+      toolbar={toolbar22Layout(demo ? 'Demo Exam' : 'Final Exam')}
+      contentStyle={styles.page}
+      scrollProps={STILL}
+    >
       {answer ? (
         <QuestionPage
           answer={answer}
@@ -119,3 +126,11 @@ export const quizPage: ScreenComponent<'quizPage'> = function QuizPage({ screen 
     </Frame>
   );
 };
+
+const STILL: ScrollViewProps = {
+  bounces: false,
+  alwaysBounceVertical: false,
+  overScrollMode: 'never',
+};
+
+const styles = StyleSheet.create({ page: { flexGrow: 1 } });
