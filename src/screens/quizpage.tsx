@@ -96,9 +96,9 @@ export const quizPage: ScreenComponent<'quizPage'> = function QuizPage({ screen 
   });
 
   const answer = answers[currentIndex];
+  // The page stands still; only a question too long for the screen scrolls, so that its buttons
+  // stay within reach.
   return (
-    // The page stands still; only a question too long for the screen scrolls, so that its buttons
-    // stay within reach.
     <Frame
       toolbar={toolbar22Layout(demo ? 'Demo Exam' : 'Final Exam')}
       contentStyle={styles.page}
