@@ -1,7 +1,12 @@
 import type { ScreenComponent } from '../manage/screen';
 import { Advertisment } from '../screens/ad';
 import { BirthDay } from '../screens/bday_list';
+import { DemoExamPortal } from '../screens/demo_exam_portal';
+import { ExamResult } from '../screens/exam_result';
 import { Home } from '../screens/home';
+import { OnlineExamPortal } from '../screens/ol_exam_portal';
+import { OTPExam } from '../screens/otp_exam';
+import { quizPage } from '../screens/quizpage';
 import { SignIn } from '../screens/sign_in';
 import type { RouteName } from './routes';
 
@@ -14,4 +19,9 @@ export const screenComponents: ScreenTable = {
   Home,
   Advertisment,
   BirthDay,
+  DemoExamPortal,
+  OnlineExamPortal,
+  OTPExam,
+  quizPage,
+  ExamResult,
 };

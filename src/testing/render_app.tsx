@@ -2,12 +2,13 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { redirect2page } from '../manage/navigate';
 import type { Screen } from '../manage/screen';
 import { screenEntries } from '../manage/screen_registry';
 import { SessionStore } from '../manage/session_store';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigation_ref';
-import type { RouteName } from '../navigation/routes';
+import type { RouteName, Target } from '../navigation/routes';
 import { ToastHost } from '../widgets/ToastHost';
 
 const metrics = {
@@ -24,6 +25,17 @@ export async function renderApp(initialRoute: RouteName) {
     </SafeAreaProvider>,
   );
   // The first screen's opening requests (session, connectivity, service) settle here.
+  for (let i = 0; i < 4; i++) await settle();
+  return utils;
+}
+
+/**
+ * Renders the app on sign-in and pushes `target` over it, for screens that are only ever opened with
+ * arguments; the pushed screen's opening requests settle before this returns.
+ */
+export async function renderOver(target: Target) {
+  const utils = await renderApp('SignIn');
+  act(() => redirect2page(topScreen(), target));
   for (let i = 0; i < 4; i++) await settle();
   return utils;
 }
