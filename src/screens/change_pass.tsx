@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap28: { height: 28 },
   title: { ...Sty.titleText, color: Colors.black, fontSize: 24, fontWeight: '700' },
-  subtitle: { ...Sty.regularText, color: Colors.grey, marginTop: 10 },
+  subtitle: { ...Sty.regularText, color: Colors.grey, marginTop: 10, lineHeight: 20 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   loginLine: { alignSelf: 'center', paddingVertical: 8 },
   remember: { ...Sty.regularText, color: Colors.nearBlack, textAlign: 'center' },

@@ -11,6 +11,7 @@ function Mark({ label, on }: { label: string; on: boolean }) {
   return (
     <View
       style={styles.mark}
+      accessible
       role="radio"
       aria-checked={on}
       aria-disabled
