@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page, type Response } from '@playwright/test';
 
-import { demo, fillSignIn, openSignIn, signIn } from './support';
+import { fillSignIn, openSignIn, signIn } from './support';
 
 type Rec = Record<string, unknown>;
 
