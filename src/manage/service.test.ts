@@ -31,13 +31,13 @@ describe('calling a service by name', () => {
     ],
     ['no parameters', () => call(fakeScreen().screen, 'about', {}), '?service=about'],
     [
-      'a list of identifiers stays one value',
+      'a list of identifiers keeps its commas',
       () =>
         call(fakeScreen().screen, 'getOnlineClasses', {
           institute_id: '3',
           inst_course_id: '41,42',
         }),
-      '?service=getOnlineClasses&institute_id=3&inst_course_id=41%2C42',
+      '?service=getOnlineClasses&institute_id=3&inst_course_id=41,42',
     ],
   ])('%s', async (_name, send, query) => {
     const requests = installFakeService({

@@ -1,13 +1,24 @@
 import type { ScreenComponent } from '../manage/screen';
+import { AboutUs } from '../screens/about_us';
 import { Advertisment } from '../screens/ad';
+import { AddNewSupp } from '../screens/add_new_support';
+import { AttendanceReport } from '../screens/attendance_report';
 import { BirthDay } from '../screens/bday_list';
+import { ChangePass } from '../screens/change_pass';
+import { ContactUS } from '../screens/contact_us';
 import { DemoExamPortal } from '../screens/demo_exam_portal';
 import { ExamResult } from '../screens/exam_result';
+import { Help } from '../screens/help';
 import { Home } from '../screens/home';
+import { MyProfile } from '../screens/my_profile';
+import { OnlineClasses } from '../screens/ol_classes';
 import { OnlineExamPortal } from '../screens/ol_exam_portal';
 import { OTPExam } from '../screens/otp_exam';
+import { PrivacyPolicy } from '../screens/privacy_policy';
 import { quizPage } from '../screens/quizpage';
 import { SignIn } from '../screens/sign_in';
+import { TermsConditions } from '../screens/terms_condition';
+import { ViewTicket } from '../screens/view_ticket';
 import type { RouteName } from './routes';
 
 /** A screen component receives the handle of its own route, so it reads only its own arguments. */
@@ -24,4 +35,15 @@ export const screenComponents: ScreenTable = {
   OTPExam,
   quizPage,
   ExamResult,
+  MyProfile,
+  ChangePass,
+  AttendanceReport,
+  OnlineClasses,
+  Help,
+  ViewTicket,
+  AddNewSupp,
+  AboutUs,
+  ContactUS,
+  PrivacyPolicy,
+  TermsConditions,
 };

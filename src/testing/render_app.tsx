@@ -52,6 +52,13 @@ export async function settle(): Promise<void> {
   });
 }
 
+/** Lets a virtualized list's batched redraw, which runs 50 ms after its data changed, settle too. */
+export async function settleList(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
+}
+
 /** Signs a student in, as the sign-in screen would have. */
 export function seedSession(values: Partial<Record<string, string>> = {}, token = 'test-token') {
   SessionStore.setLogin();

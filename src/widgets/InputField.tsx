@@ -7,12 +7,16 @@ import { Text, TextInput } from './AppText';
 type RNTextInput = React.ComponentRef<typeof TextInput>;
 
 export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
-  /** The hint shown while the field is empty; also its accessible name. */
+  /** The hint shown while the field is empty; also its accessible name unless one is given. */
   hint: string;
   error?: string | null;
   fill?: string;
   /** Drawn inside the field at its right end (an eye icon ...). */
   trailing?: ReactNode;
+  /** Drawn inside the field at its left end, before the text (a calendar icon ...). */
+  leading?: ReactNode;
+  /** The hint's colour; grey by default (a read-only field may show its content as the hint). */
+  hintColor?: string;
 }
 
 /**
@@ -21,7 +25,19 @@ export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
  * the text).
  */
 export const InputField = forwardRef<RNTextInput, InputFieldProps>(function InputField(
-  { hint, error, fill, trailing, onFocus, onBlur, value, ...rest },
+  {
+    hint,
+    error,
+    fill,
+    trailing,
+    leading,
+    hintColor,
+    onFocus,
+    onBlur,
+    value,
+    accessibilityLabel,
+    ...rest
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -31,8 +47,15 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
     <View>
       <View style={[styles.box, border, fill ? { backgroundColor: fill } : null]}>
         {!value ? (
-          <View style={[styles.hintBox, { paddingHorizontal: d.padding }]} pointerEvents="none">
-            <Text style={styles.hint} numberOfLines={1}>
+          <View
+            style={[
+              styles.hintBox,
+              { paddingHorizontal: d.padding },
+              leading ? styles.withLeading : null,
+            ]}
+            pointerEvents="none"
+          >
+            <Text style={[styles.hint, hintColor ? { color: hintColor } : null]} numberOfLines={1}>
               {hint}
             </Text>
           </View>
@@ -41,7 +64,7 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
           ref={ref}
           {...rest}
           value={value}
-          accessibilityLabel={hint}
+          accessibilityLabel={accessibilityLabel ?? hint}
           cursorColor={Colors.accent}
           selectionColor={Colors.accent}
           onFocus={(e) => {
@@ -52,8 +75,14 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
             setFocused(false);
             onBlur?.(e);
           }}
-          style={[styles.input, { padding: d.padding }, trailing ? styles.withTrailing : null]}
+          style={[
+            styles.input,
+            { padding: d.padding },
+            trailing ? styles.withTrailing : null,
+            leading ? styles.withLeading : null,
+          ]}
         />
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
       {error ? (
@@ -77,6 +106,8 @@ const styles = StyleSheet.create({
   hintBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   hint: { ...Sty.regularText, color: Colors.grey },
   withTrailing: { paddingRight: 56 },
+  withLeading: { paddingLeft: 48 },
+  leading: { position: 'absolute', left: 14, top: 0, bottom: 0, justifyContent: 'center' },
   // A 44-unit touch target centred on a 22-unit icon: the icon ends 14 units from the field's edge.
   trailing: { position: 'absolute', right: 3, top: 0, bottom: 0, justifyContent: 'center' },
   error: { ...Sty.smallText, color: Colors.errorRed, marginTop: 6, marginLeft: 12 },
