@@ -13,14 +13,13 @@ import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
-
-export const PASSWORD_LENGTH = 10;
+import { PASSWORD_LENGTH, passwordMessage } from './shared/password_rule';
 
 /** The messages shown under the fields when "Login" is pressed; null where a field passes. */
 export function validateSignIn(userName: string, password: string) {
   return {
     userName: userName === '' ? 'Please enter a valid username' : null,
-    password: /(.{10,})/.test(password) ? null : 'Enter minimum 10 digit password',
+    password: passwordMessage(password),
   };
 }
 
