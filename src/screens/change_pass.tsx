@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import BackIcon from '../../assets/back.svg';
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
 import { textOf } from '../manage/reply';
@@ -11,6 +10,7 @@ import { STM } from '../manage/static_method';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
+import { BackArrow } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
 import { PASSWORD_LENGTH, passwordMessage } from './shared/password_rule';
@@ -126,17 +126,7 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
 
   return (
     <Frame contentStyle={styles.content}>
-      <Pressable
-        role="button"
-        accessibilityLabel="Back"
-        hitSlop={10}
-        style={styles.back}
-        onPress={() => {
-          if (screen.navigation.canGoBack()) screen.navigation.goBack();
-        }}
-      >
-        <BackIcon width={24} height={24} color={Colors.black} />
-      </Pressable>
+      <BackArrow />
       <View style={styles.gap52} />
       <Text style={styles.title} role="heading">
         Change Password
@@ -191,7 +181,6 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 16 + 20 },
-  back: { width: 44, height: 44, justifyContent: 'center' },
   gap52: { height: 52 - 10 },
   gap40: { height: 40 },
   gap20: { height: 20 },

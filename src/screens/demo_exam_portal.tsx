@@ -1,8 +1,9 @@
 import { debugLog } from '../manage/debug_log';
-import { recordsOf, textOf } from '../manage/reply';
+import { textOf } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen';
 import { STM } from '../manage/static_method';
 import { ExamPortal, type PortalStart } from './shared/exam_portal';
+import { openQuestions } from './shared/exam_questions';
 
 /** The last screen before a demo exam: the student's exam card, the terms, language and consent. */
 export function DemoExamPortal({ screen }: ScreenProps<'DemoExamPortal'>) {
@@ -16,20 +17,11 @@ export function DemoExamPortal({ screen }: ScreenProps<'DemoExamPortal'>) {
       courseid: courseId,
       session_id: sessionId,
     });
-    if (!reply) return;
-    if (!Array.isArray(reply)) {
-      STM.showRefusal(screen, reply);
-      return;
-    }
-    STM.redirect2page(screen, {
-      name: 'quizPage',
-      params: {
-        questions: recordsOf(reply),
-        sessionId,
-        examId,
-        examType: 'Demo',
-        instituteCourseId: instituteCourse,
-      },
+    openQuestions(screen, reply, {
+      sessionId,
+      examId,
+      examType: 'Demo',
+      instituteCourseId: instituteCourse,
     });
   }
 

@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import BackIcon from '../../assets/back.svg';
 import { debugLog } from '../manage/debug_log';
-import { recordsOf, textOf } from '../manage/reply';
+import { textOf } from '../manage/reply';
 import { useOpening, type ScreenProps } from '../manage/screen';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { showToast } from '../manage/toast';
-import { TOOLBAR_HEIGHT } from '../toolbar/toolbar';
+import { BackArrow, TOOLBAR_HEIGHT } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
+import { openQuestions } from './shared/exam_questions';
 import { countdownText, RESEND_WAIT_MS, useCountdown } from './otp_exam/countdown';
 
 export const EXAM_CODE_LENGTH = 8;
@@ -55,21 +55,7 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
       userid: studentId,
       session_id: sessionId,
     });
-    if (!reply) return;
-    if (!Array.isArray(reply)) {
-      STM.showRefusal(screen, reply);
-      return;
-    }
-    STM.redirect2page(screen, {
-      name: 'quizPage',
-      params: {
-        questions: recordsOf(reply),
-        sessionId,
-        examId,
-        examType: 'Final',
-        instituteCourseId,
-      },
-    });
+    openQuestions(screen, reply, { sessionId, examId, examType: 'Final', instituteCourseId });
     debugLog('Exam ID = ', examId);
   }
 
@@ -101,17 +87,7 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
   return (
     <Frame contentStyle={[styles.content, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.back}
-          onPress={() => {
-            if (screen.navigation.canGoBack()) screen.navigation.goBack();
-          }}
-        >
-          <BackIcon width={24} height={24} color={Colors.black} />
-        </Pressable>
+        <BackArrow style={styles.back} />
       </View>
       <View style={styles.body}>
         <Text style={styles.title} role="heading">
@@ -162,7 +138,7 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   topBar: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
-  back: { marginLeft: 12, width: 44, height: 44, justifyContent: 'center' },
+  back: { marginLeft: 12 },
   body: { paddingHorizontal: 22, paddingTop: 12 },
   title: { ...Sty.titleText, color: Colors.black, fontSize: 30, fontWeight: '700' },
   intro: {
