@@ -24,12 +24,15 @@ export function ToolbarBand({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The common toolbar: back arrow (one step back, asking no back rule) and a centred title. */
-export function toolbar22Layout(title: string) {
-  return <Toolbar22 title={title} />;
+/**
+ * The common toolbar: back arrow (one step back, asking no back rule) and a centred title. A screen
+ * whose arrow does something else (My Courses pushes the dashboard) passes `onBack`.
+ */
+export function toolbar22Layout(title: string, onBack?: () => void) {
+  return <Toolbar22 title={title} onBack={onBack} />;
 }
 
-function Toolbar22({ title }: { title: string }) {
+function Toolbar22({ title, onBack }: { title: string; onBack?: () => void }) {
   const screen = useScreen();
   return (
     <ToolbarBand>
@@ -43,7 +46,8 @@ function Toolbar22({ title }: { title: string }) {
           hitSlop={8}
           style={styles.back}
           onPress={() => {
-            if (screen.navigation.canGoBack()) screen.navigation.goBack();
+            if (onBack) onBack();
+            else if (screen.navigation.canGoBack()) screen.navigation.goBack();
           }}
         >
           <BackIcon width={24} height={24} color={Colors.black} />

@@ -13,6 +13,8 @@ export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
   fill?: string;
   /** Drawn inside the field at its right end (an eye icon ...). */
   trailing?: ReactNode;
+  /** A text always shown before what is typed ("₹ "); the hint follows it. */
+  prefix?: string;
 }
 
 /**
@@ -21,39 +23,61 @@ export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
  * the text).
  */
 export const InputField = forwardRef<RNTextInput, InputFieldProps>(function InputField(
-  { hint, error, fill, trailing, onFocus, onBlur, value, ...rest },
+  { hint, error, fill, trailing, prefix, onFocus, onBlur, value, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
   const d = Sty.inputDecoration;
   const border = error ? d.error : focused ? d.focused : d.enabled;
+  const hintView = !value ? (
+    <View
+      style={[styles.hintBox, { paddingLeft: prefix ? 0 : d.padding, paddingRight: d.padding }]}
+      pointerEvents="none"
+    >
+      <Text style={styles.hint} numberOfLines={1}>
+        {hint}
+      </Text>
+    </View>
+  ) : null;
+  const input = (
+    <TextInput
+      ref={ref}
+      {...rest}
+      value={value}
+      accessibilityLabel={hint}
+      cursorColor={Colors.accent}
+      selectionColor={Colors.accent}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[
+        styles.input,
+        { padding: d.padding },
+        prefix ? styles.noLeftPadding : null,
+        trailing ? styles.withTrailing : null,
+      ]}
+    />
+  );
   return (
     <View>
       <View style={[styles.box, border, fill ? { backgroundColor: fill } : null]}>
-        {!value ? (
-          <View style={[styles.hintBox, { paddingHorizontal: d.padding }]} pointerEvents="none">
-            <Text style={styles.hint} numberOfLines={1}>
-              {hint}
-            </Text>
+        {prefix ? <Text style={[styles.prefix, { paddingLeft: d.padding }]}>{prefix}</Text> : null}
+        {prefix ? (
+          <View style={styles.afterPrefix}>
+            {hintView}
+            {input}
           </View>
-        ) : null}
-        <TextInput
-          ref={ref}
-          {...rest}
-          value={value}
-          accessibilityLabel={hint}
-          cursorColor={Colors.accent}
-          selectionColor={Colors.accent}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
-          style={[styles.input, { padding: d.padding }, trailing ? styles.withTrailing : null]}
-        />
+        ) : (
+          <>
+            {hintView}
+            {input}
+          </>
+        )}
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
       {error ? (
@@ -77,6 +101,9 @@ const styles = StyleSheet.create({
   hintBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   hint: { ...Sty.regularText, color: Colors.grey },
   withTrailing: { paddingRight: 56 },
+  prefix: { ...Sty.mediumText, color: Colors.black },
+  afterPrefix: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  noLeftPadding: { paddingLeft: 0 },
   // A 44-unit touch target centred on a 22-unit icon: the icon ends 14 units from the field's edge.
   trailing: { position: 'absolute', right: 3, top: 0, bottom: 0, justifyContent: 'center' },
   error: { ...Sty.smallText, color: Colors.errorRed, marginTop: 6, marginLeft: 12 },
