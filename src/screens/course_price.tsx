@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PurchaseRefusal, WalletReply } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
-import { amountText, recordOf, successOf, textOf, type Wire } from '../manage/reply';
+import { recordOf, successOf, textOf, type Wire } from '../manage/reply';
 import { useOpening, type ScreenProps } from '../manage/screen';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
@@ -14,6 +14,7 @@ import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
 import { NetworkImage } from '../widgets/NetworkImage';
+import { priceTexts } from './course_price/price_reply';
 
 export const AMOUNT_LENGTH = 10;
 
@@ -23,27 +24,16 @@ export function validateCoursePrice(amount: string) {
   return { amount: amount === '' ? 'Please enter amount' : null };
 }
 
-/** The wallet balance as the reply has it; undefined while none is known. */
-function balanceOf(reply: Wire<WalletReply> | undefined): unknown {
-  const balance = reply?.TOTAL_BALANCE;
-  return balance === null ? undefined : balance;
-}
-
 /** Buying a catalogue course with money from the wallet. */
 export function CoursePrice({ screen }: ScreenProps<'CoursePrice'>) {
-  const { courseDuration, courseName, courseFees, courseMrp, courseMinAmount, coursePhoto } =
-    screen.params;
+  const { courseDuration, courseName, coursePhoto } = screen.params;
   const [session, setSession] = useState({ studentId: '', instituteId: '' });
   const [walletReply, setWalletReply] = useState<Wire<WalletReply> | undefined>(undefined);
   const [amountField, setAmountField] = useState('');
   const [errors, setErrors] = useState<ReturnType<typeof validateCoursePrice> | null>(null);
 
   // Worked out on every drawing, and sent as shown.
-  const feeText = amountText(courseFees);
-  const mrpText = amountText(courseMrp);
-  const minimumText = amountText(courseMinAmount);
-  const balance = balanceOf(walletReply);
-  const balanceText = amountText(balance);
+  const texts = priceTexts(screen.params, walletReply);
 
   async function getWalletAmt(userid: string) {
     // Kept whole; success and message are not looked at.
@@ -71,9 +61,9 @@ export function CoursePrice({ screen }: ScreenProps<'CoursePrice'>) {
       inst_id: session.instituteId,
       inst_course_id: screen.params.instCourseId,
       paying_amount: amountField,
-      minimum_courseamount: minimumText,
-      wallet_amount: balanceText,
-      coursefees: feeText,
+      minimum_courseamount: texts.minimum,
+      wallet_amount: texts.balance,
+      coursefees: texts.fee,
     });
     if (!reply) return;
     switch (successOf(reply)) {
@@ -114,21 +104,21 @@ export function CoursePrice({ screen }: ScreenProps<'CoursePrice'>) {
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>Minimum Amount To Pay</Text>
-          <Text style={[styles.value, styles.green]}>{'₹' + minimumText}</Text>
+          <Text style={[styles.value, styles.green]}>{'₹' + texts.minimum}</Text>
         </View>
         <View style={styles.divider} />
         <View style={styles.columns}>
           <View style={styles.column}>
             <Text style={styles.label}>Course Fees</Text>
             <View style={styles.prices}>
-              <Text style={styles.money}>{'₹' + feeText}</Text>
-              <Text style={styles.mrp}>{'₹' + mrpText}</Text>
+              <Text style={styles.money}>{'₹' + texts.fee}</Text>
+              <Text style={styles.mrp}>{'₹' + texts.mrp}</Text>
             </View>
           </View>
           <View style={styles.split} />
           <View style={styles.column}>
             <Text style={styles.label}>Wallet Balance</Text>
-            <Text style={styles.money}>{'₹' + (balance === undefined ? '0' : balanceText)}</Text>
+            <Text style={styles.money}>{'₹' + texts.shownBalance}</Text>
           </View>
         </View>
       </View>

@@ -40,6 +40,13 @@ export async function settle(): Promise<void> {
   });
 }
 
+/** Lets timed updates land inside act: a list's batched rendering follows a redraw by 50 ms. */
+export async function settleLists(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
+}
+
 /** Signs a student in, as the sign-in screen would have. */
 export function seedSession(values: Partial<Record<string, string>> = {}, token = 'test-token') {
   SessionStore.setLogin();
