@@ -70,6 +70,14 @@ function BrowserPlayer({
     };
   }, [attempt, id, dispatch]);
 
+  // The address asks for autoplay too; the command covers a browser that held it back.
+  const autoPlayed = useRef(false);
+  useEffect(() => {
+    if (!autoPlay || !state.ready || autoPlayed.current) return;
+    autoPlayed.current = true;
+    frame.current?.contentWindow?.postMessage(commandMessage(id, 'playVideo'), EMBED_ORIGIN);
+  }, [autoPlay, state.ready, id]);
+
   const commands: PlayerCommands = {
     play: () => send('playVideo'),
     pause: () => send('pauseVideo'),
@@ -79,6 +87,7 @@ function BrowserPlayer({
     },
     setRate: (rate) => send('setPlaybackRate', [rate]),
     retry: () => {
+      autoPlayed.current = false;
       dispatch({ type: 'retry' });
       setAttempt((n) => n + 1);
     },
