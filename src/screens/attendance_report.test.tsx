@@ -15,7 +15,7 @@ import {
   renderApp,
   seedSession,
   settle,
-  settleList,
+  settleLists,
   stackNames,
   topScreen,
 } from '../testing/render_app';
@@ -80,7 +80,7 @@ async function choose(name: string) {
 async function loadData() {
   fireEvent.press(screen.getByRole('button', { name: 'Load Data' }));
   await settle();
-  await settleList();
+  await settleLists();
 }
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

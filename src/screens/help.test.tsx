@@ -9,7 +9,7 @@ import {
   renderApp,
   seedSession,
   settle,
-  settleList,
+  settleLists,
   stackNames,
   topScreen,
 } from '../testing/render_app';
@@ -86,7 +86,7 @@ async function openHelp(reply: FakeTable['listHelpSupport'] = tickets) {
   await renderApp('Home');
   act(() => STM.redirect2page(topScreen(), { name: 'Help' }));
   await settle();
-  await settleList();
+  await settleLists();
   return requests.filter((r) => r.service === 'listHelpSupport');
 }
 

@@ -149,7 +149,8 @@ describe('Home: loading and drawing the dashboard', () => {
   });
 
   it("a card's arrow opens the course with its identifiers as texts", async () => {
-    const push = jest.spyOn(STM, 'redirect2page');
+    // Recorded only: the course screen itself is not under test here.
+    const push = jest.spyOn(STM, 'redirect2page').mockImplementationOnce(() => undefined);
     await openHome();
     fireEvent.press(screen.getAllByRole('button', { name: 'Open course' })[0]);
     expect(push).toHaveBeenCalledWith(expect.anything(), {
@@ -165,7 +166,8 @@ describe('Home: loading and drawing the dashboard', () => {
   });
 
   it('the wallet card opens the wallet; the link cards open their pages', async () => {
-    const push = jest.spyOn(STM, 'redirect2page');
+    // Recorded only, so the dashboard stays on top for the next cards.
+    const push = jest.spyOn(STM, 'redirect2page').mockImplementationOnce(() => undefined);
     const open = jest.spyOn(Linking, 'openURL');
     await openHome();
     fireEvent.press(screen.getByText('Wallet Amount'));
@@ -364,7 +366,7 @@ describe('Home: the drawer', () => {
     ['Wallet', { name: 'MyWallet' }],
     ['Contact Us', { name: 'ContactUS' }],
   ])('%s opens its screen with its arguments', async (title, target) => {
-    const push = jest.spyOn(STM, 'redirect2page');
+    const push = jest.spyOn(STM, 'redirect2page').mockImplementationOnce(() => undefined);
     await openHome();
     openDrawer();
     fireEvent.press(within(screen.getByTestId('drawer')).getByRole('menuitem', { name: title }));

@@ -5,7 +5,7 @@ import type { OnlineClassesReply } from '../../contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
-import { renderApp, seedSession, settle, settleList, topScreen } from '../testing/render_app';
+import { renderApp, seedSession, settle, settleLists, topScreen } from '../testing/render_app';
 import { NO_CLASSES_ERROR, NO_CLASSES_TEXT } from './ol_classes';
 import { courseIdList } from './ol_classes/course_ids';
 
@@ -44,7 +44,7 @@ async function openClasses(reply: FakeTable['getOnlineClasses'], courses = ids(1
     }),
   );
   await settle();
-  await settleList();
+  await settleLists();
   return requests.filter((r) => r.service === 'getOnlineClasses');
 }
 

@@ -52,8 +52,8 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** Lets a virtualized list's batched redraw, which runs 50 ms after its data changed, settle too. */
-export async function settleList(): Promise<void> {
+/** Lets timed updates land inside act: a list's batched rendering follows a redraw by 50 ms. */
+export async function settleLists(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 60));
   });

@@ -15,6 +15,8 @@ export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
   trailing?: ReactNode;
   /** Drawn inside the field at its left end, before the text (a calendar icon ...). */
   leading?: ReactNode;
+  /** A text always shown before what is typed ("₹ "); the hint follows it. */
+  prefix?: string;
   /** The hint's colour; grey by default (a read-only field may show its content as the hint). */
   hintColor?: string;
 }
@@ -31,6 +33,7 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
     fill,
     trailing,
     leading,
+    prefix,
     hintColor,
     onFocus,
     onBlur,
@@ -43,45 +46,56 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
   const [focused, setFocused] = useState(false);
   const d = Sty.inputDecoration;
   const border = error ? d.error : focused ? d.focused : d.enabled;
+  // Where the text starts: after the prefix (which carries the padding), the icon, or the padding.
+  const left = prefix ? 0 : leading ? LEADING_SPACE : d.padding;
+  const hintView = !value ? (
+    <View
+      style={[styles.hintBox, { paddingLeft: left, paddingRight: d.padding }]}
+      pointerEvents="none"
+    >
+      <Text style={[styles.hint, hintColor ? { color: hintColor } : null]} numberOfLines={1}>
+        {hint}
+      </Text>
+    </View>
+  ) : null;
+  const input = (
+    <TextInput
+      ref={ref}
+      {...rest}
+      value={value}
+      accessibilityLabel={accessibilityLabel ?? hint}
+      cursorColor={Colors.accent}
+      selectionColor={Colors.accent}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[
+        styles.input,
+        { padding: d.padding, paddingLeft: left },
+        trailing ? styles.withTrailing : null,
+      ]}
+    />
+  );
   return (
     <View>
       <View style={[styles.box, border, fill ? { backgroundColor: fill } : null]}>
-        {!value ? (
-          <View
-            style={[
-              styles.hintBox,
-              { paddingHorizontal: d.padding },
-              leading ? styles.withLeading : null,
-            ]}
-            pointerEvents="none"
-          >
-            <Text style={[styles.hint, hintColor ? { color: hintColor } : null]} numberOfLines={1}>
-              {hint}
-            </Text>
+        {prefix ? <Text style={[styles.prefix, { paddingLeft: d.padding }]}>{prefix}</Text> : null}
+        {prefix ? (
+          <View style={styles.afterPrefix}>
+            {hintView}
+            {input}
           </View>
-        ) : null}
-        <TextInput
-          ref={ref}
-          {...rest}
-          value={value}
-          accessibilityLabel={accessibilityLabel ?? hint}
-          cursorColor={Colors.accent}
-          selectionColor={Colors.accent}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
-          style={[
-            styles.input,
-            { padding: d.padding },
-            trailing ? styles.withTrailing : null,
-            leading ? styles.withLeading : null,
-          ]}
-        />
+        ) : (
+          <>
+            {hintView}
+            {input}
+          </>
+        )}
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
@@ -93,6 +107,8 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
     </View>
   );
 });
+
+const LEADING_SPACE = 48;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
@@ -106,7 +122,8 @@ const styles = StyleSheet.create({
   hintBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   hint: { ...Sty.regularText, color: Colors.grey },
   withTrailing: { paddingRight: 56 },
-  withLeading: { paddingLeft: 48 },
+  prefix: { ...Sty.mediumText, color: Colors.black },
+  afterPrefix: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   leading: { position: 'absolute', left: 14, top: 0, bottom: 0, justifyContent: 'center' },
   // A 44-unit touch target centred on a 22-unit icon: the icon ends 14 units from the field's edge.
   trailing: { position: 'absolute', right: 3, top: 0, bottom: 0, justifyContent: 'center' },
