@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { listenForBack } from '../manage/back_source';
+import { listenForSpace } from '../manage/key_activation';
 import { withScreen, type ScreenComponent } from '../manage/screen';
 import { navigationRef } from './navigation_ref';
 import { routeRegistry } from './registry';
@@ -30,6 +31,7 @@ export function AppNavigator({
   onReady?: () => void;
 }) {
   useEffect(() => listenForBack(), []);
+  useEffect(() => listenForSpace(), []);
   return (
     <NavigationContainer
       ref={navigationRef}

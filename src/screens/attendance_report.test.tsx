@@ -73,7 +73,7 @@ async function openReport(attendance?: FakeHandler<AttendanceAnswer>) {
 
 async function choose(name: string) {
   fireEvent.press(screen.getByRole('button', { name: /^Select Course/ }));
-  fireEvent.press(screen.getByRole('menuitem', { name }));
+  fireEvent.press(screen.getByRole('radio', { name }));
   await settle();
 }
 
@@ -148,7 +148,7 @@ describe('AttendanceReport', () => {
     expect(screen.getByText('No courses found')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'Select Course' }));
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 
   it('the arrow opens the dashboard on top instead of closing the report', async () => {

@@ -14,6 +14,7 @@ import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { DropDown } from '../widgets/DropDown';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { attendanceRow, courseEntries } from './attendance_report/attendance_reply';
 import { TableFoot, TableHead, TableRow } from './attendance_report/attendance_table';
 
@@ -65,7 +66,7 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
   const rows = attendanceList.map(attendanceRow);
 
   const header = (
-    <>
+    <ListItem>
       <Text style={styles.label}>Select Course</Text>
       <DropDown
         hint="Select Course"
@@ -80,7 +81,7 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
         onPress={screen.guard(loadData)}
       />
       {rows.length > 0 ? <TableHead /> : null}
-    </>
+    </ListItem>
   );
 
   return (
@@ -92,10 +93,15 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
       scroll={false}
     >
       <FlatList
+        {...LIST}
         data={rows}
         // A day has no identifier of its own; its place in the reply is stable until a new load.
         keyExtractor={(row, i) => `${i}:${row.date}`}
-        renderItem={({ item }) => <TableRow row={item} />}
+        renderItem={({ item }) => (
+          <ListItem>
+            <TableRow row={item} />
+          </ListItem>
+        )}
         ListHeaderComponent={header}
         ListFooterComponent={rows.length > 0 ? <TableFoot /> : null}
         contentContainerStyle={styles.content}

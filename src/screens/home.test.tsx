@@ -152,7 +152,7 @@ describe('Home: loading and drawing the dashboard', () => {
     // Recorded only: the course screen itself is not under test here.
     const push = jest.spyOn(STM, 'redirect2page').mockImplementationOnce(() => undefined);
     await openHome();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Open course' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Open Tally Prime' }));
     expect(push).toHaveBeenCalledWith(expect.anything(), {
       name: 'CourseDetails',
       params: {
@@ -236,7 +236,8 @@ describe('Home: loading and drawing the dashboard', () => {
     expect(screen.getByText('Hello,')).toBeTruthy();
     expect(screen.getByText(NO_BIRTHDAY_TEXT)).toBeTruthy();
     expect(screen.queryAllByTestId('course-card')).toHaveLength(0);
-    expect(screen.queryByLabelText('Institute logo')).toBeNull();
+    const logo = within(screen.getByTestId('toolbar-logo'));
+    expect(logo.queryByTestId('network-image', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a refused session is shown in the error dialog and "Inactive" signs out', async () => {

@@ -114,7 +114,7 @@ describe('MyCourses', () => {
     const open = jest.spyOn(Linking, 'openURL');
     await openMyCourses(listOf(course(), course({ CERTIFICATE: 1, STUD_COURSE_DETAIL_ID: 78 })));
     const [exams, downloads] = cards();
-    fireEvent.press(exams.getByRole('button', { name: 'Open course' }));
+    fireEvent.press(exams.getByRole('button', { name: 'Open Tally Prime with GST' }));
     fireEvent.press(exams.getByRole('button', { name: 'Demo Exam' }));
     fireEvent.press(exams.getByRole('button', { name: 'Final Exam' }));
     expect(push.mock.calls.map(([, target]) => target)).toEqual([

@@ -13,6 +13,7 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import {
   balanceLine,
   rechargeNumber,
@@ -83,7 +84,7 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
   }
 
   const header = (
-    <View style={styles.header}>
+    <ListItem style={styles.header}>
       <View style={styles.balance}>
         <WalletIcon width={36} height={36} color={Colors.accent} />
         <Text style={styles.balanceText}>{balanceLine(walletReply)}</Text>
@@ -96,15 +97,20 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
       >
         <Text style={styles.rechargeLabel}>Recharge Now</Text>
       </Pressable>
-    </View>
+    </ListItem>
   );
 
   return (
     <Frame toolbar={toolbar22Layout('My Wallet')} bottomBar={bottomBarLayout(0)} scroll={false}>
       <FlatList
+        {...LIST}
         data={rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <TransactionCard row={item} />}
+        renderItem={({ item }) => (
+          <ListItem>
+            <TransactionCard row={item} />
+          </ListItem>
+        )}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={header}
         ListEmptyComponent={
@@ -158,5 +164,5 @@ const styles = StyleSheet.create({
   lineLabel: { ...Sty.regularText, color: Colors.nearBlack, flex: 1 },
   lineValue: { ...Sty.regularText, color: Colors.nearBlack, fontWeight: '600', width: 100 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...Sty.mediumText, color: Colors.grey },
+  emptyText: { ...Sty.mediumText, color: Colors.secondaryText },
 });

@@ -6,7 +6,7 @@ import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { installFakeService, type FakeTable, type RecordedRequest } from '../testing/fake_service';
-import { renderOver, seedSession, settle, stackNames } from '../testing/render_app';
+import { renderOver, seedSession, settle, stackNames, tapOutside } from '../testing/render_app';
 import { EXIT_WARNING } from './quizpage';
 import { NO_QUESTIONS } from './quizpage/question_page';
 import { GREEN, RED } from './quizpage/summary';
@@ -239,7 +239,7 @@ describe('quizPage: submitting', () => {
       await openQuiz(examType, {}, [q(1)]);
       press('Submit');
       await settle();
-      fireEvent.press(screen.getAllByTestId('dialog-backdrop').at(-1)!);
+      tapOutside();
       expect(screen.queryByLabelText(title) !== null).toBe(outcome === 'stays');
       if (outcome === 'closes') {
         press('Submit');

@@ -1,5 +1,5 @@
 // Renders the real navigator, dialog layers and toasts, starting on one screen.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { redirect2page } from '../manage/navigate';
@@ -83,4 +83,13 @@ export function topScreen(): Screen {
   const entry = key ? screenEntries.get(key) : undefined;
   if (!entry) throw new Error('no screen on top');
   return entry.screen;
+}
+
+/**
+ * A tap on the darkened background of the top dialog. The background is no accessibility element
+ * (the dialog over it is modal), so it is looked for among the hidden ones.
+ */
+export function tapOutside(): void {
+  const backdrops = screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true });
+  fireEvent.press(backdrops[backdrops.length - 1]);
 }

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center' },
   name: { ...Sty.regularText, color: Colors.nearBlack, textAlign: 'center' },
   status: { ...Sty.regularText, fontWeight: '600', textAlign: 'center' },
-  date: { ...Sty.smallText, color: Colors.grey, marginTop: 2, textAlign: 'center' },
+  date: { ...Sty.smallText, color: Colors.secondaryText, marginTop: 2, textAlign: 'center' },
   foot: {
     height: 12,
     borderBottomWidth: 1,

@@ -35,6 +35,7 @@ function MoneyCard({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="top"
+        accessibilityLabel=""
       />
       <View style={styles.content}>
         <View style={styles.iconBand}>
@@ -71,7 +72,12 @@ export function MoneyCards({
         />
       </View>
       <View style={styles.between} />
-      <Pressable role="button" style={styles.slot} onPress={onWallet}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`Wallet Amount ₹ ${totalBalance}`}
+        style={styles.slot}
+        onPress={onWallet}
+      >
         <MoneyCard
           background={walletBackground}
           Icon={WalletIcon}

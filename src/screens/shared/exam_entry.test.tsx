@@ -5,7 +5,7 @@ import { dispatchBack } from '../../manage/back';
 import { SessionStore } from '../../manage/session_store';
 import { STM } from '../../manage/static_method';
 import { installFakeService, type FakeTable } from '../../testing/fake_service';
-import { renderApp, seedSession, settle, stackNames } from '../../testing/render_app';
+import { renderApp, seedSession, settle, stackNames, tapOutside } from '../../testing/render_app';
 import { DEMO_TITLE, FINAL_TITLE } from './exam_entry';
 
 // The dashboard host: the demo pop-up hands on the allowance reply's identifiers, the final pop-up
@@ -146,7 +146,7 @@ describe('exam entry pop-ups on the dashboard', () => {
 
   it.each([
     ['Cancel', () => press('Cancel')],
-    ['a tap outside', () => fireEvent.press(screen.getAllByTestId('dialog-backdrop').at(-1)!)],
+    ['a tap outside', tapOutside],
     ['the back key', () => act(() => void dispatchBack())],
   ])('%s closes either pop-up and stays on the dashboard', async (_, close) => {
     await openHome();
