@@ -63,9 +63,9 @@ describe('VideoPlayer', () => {
     await report('playing');
     press('Pause');
     expect(playerFor(ID).play).toBe(false);
-    press('Playback speed');
+    press('Playback speed 1x');
     expect(playerFor(ID).playbackRate).toBe(1.25);
-    expect(screen.getByText('1.25x')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Playback speed 1.25x' })).toBeTruthy();
   });
 
   it('shows position and remaining time, and hides the controls 3 seconds into playing', async () => {

@@ -28,7 +28,7 @@ function FeeReceiptBlock({ row, onReceipt }: { row: ReceiptRow; onReceipt: () =>
           <View style={styles.split} />
           <Amount label="Paid Fees" value={row.paid} />
         </View>
-        <View style={styles.balance}>
+        <View style={styles.balance} testID="balance-strip">
           <Text style={styles.balanceText}>Balance Fees</Text>
           <Text style={styles.balanceText}> : </Text>
           <Text style={[styles.balanceText, styles.balanceValue]}>{row.balance}</Text>

@@ -72,12 +72,7 @@ export function MoneyCards({
         />
       </View>
       <View style={styles.between} />
-      <Pressable
-        role="button"
-        accessibilityLabel={`Wallet Amount ₹ ${totalBalance}`}
-        style={styles.slot}
-        onPress={onWallet}
-      >
+      <Pressable role="button" style={styles.slot} onPress={onWallet}>
         <MoneyCard
           background={walletBackground}
           Icon={WalletIcon}

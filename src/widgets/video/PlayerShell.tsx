@@ -166,12 +166,10 @@ function ProgressBar({ state, onSeek }: { state: PlayerState; onSeek: (seconds: 
       ref={ref}
       role="slider"
       accessibilityLabel="Progress"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(state.duration),
-        now: Math.round(state.current),
-        text: `${clockText(state.current)} of ${clockText(state.duration)}`,
-      }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(state.duration)}
+      aria-valuenow={Math.round(state.current)}
+      aria-valuetext={`${clockText(state.current)} of ${clockText(state.duration)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       style={styles.progress}
@@ -314,7 +312,7 @@ export function PlayerShell({
                   ) : null}
                   <Pressable
                     role="button"
-                    accessibilityLabel="Playback speed"
+                    accessibilityLabel={`Playback speed ${speedText(state.rate)}`}
                     style={styles.speed}
                     onPress={() => {
                       touched();
