@@ -201,9 +201,10 @@ test.describe('accessibility', () => {
 
   test('a course, its exam pop-ups, the exam portals and the video pages', async ({ page }) => {
     await fakeVideoService(page);
-    await signIn(page, 'candidate');
+    // Asha's Tally course keeps its exams open whatever the exam journeys do.
+    await signIn(page, 'graduate');
 
-    await page.getByRole('button', { name: 'Open Web Design (HTML, CSS, JavaScript)' }).click();
+    await page.getByRole('button', { name: 'Open Tally Prime with GST' }).click();
     await expect(heading(page, 'Course Details')).toBeVisible();
     const video = page.getByTestId('course-video').first();
     await video.scrollIntoViewIfNeeded();
@@ -219,7 +220,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the final-exam pop-up');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(heading(page, 'Online Exam Portal')).toBeVisible();
-    await expect(shown(page, 'Total Questions: 10')).toBeVisible();
+    await expect(shown(page, 'BPCE. Asha Verma')).toBeVisible();
     await expectAccessible(page, 'the final exam portal');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.keyboard.press('Escape');
@@ -234,7 +235,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the demo exam portal');
 
     // The practice pages, from the student's name.
-    await page.getByRole('link', { name: 'BPCE. Rohan Kulkarni' }).click();
+    await page.getByRole('link', { name: 'BPCE. Asha Verma' }).click();
     await expect(heading(page, 'YouTube Video')).toBeVisible();
     await expectAccessible(page, 'the practice videos');
     await page.getByRole('button', { name: 'Video 1' }).click();

@@ -24,6 +24,7 @@ const DEFAULT_WIDTH = 320;
 const CARD_IS_ONE_ELEMENT = Platform.OS === 'android';
 
 const HIDDEN = {
+  'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 } as const;

@@ -3,7 +3,9 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInert } from './focus';
 
+// Hidden from screen readers everywhere; in the browser `inert` keeps focus and pointer out too.
 const HIDDEN = {
+  'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 } as const;

@@ -25,9 +25,36 @@ function focusQuietly(el: HTMLElement): void {
 // dialog gives way to the reply's dialog) finds focus nowhere and returns there in turn.
 let handedBack: Element | null = null;
 
+function controlsIn(node: HTMLElement): HTMLElement[] {
+  return Array.from(node.querySelectorAll<HTMLElement>(CONTROLS)).filter(reachable);
+}
+
+/** Tab and Shift+Tab go round the view's controls instead of leaving it. */
+function keepTabWithin(node: HTMLElement): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab') return;
+    const controls = controlsIn(node);
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const now = document.activeElement;
+    if (!first) {
+      e.preventDefault();
+    } else if (e.shiftKey && (now === first || now === node || !node.contains(now))) {
+      e.preventDefault();
+      focusQuietly(last);
+    } else if (!e.shiftKey && (now === last || !node.contains(now))) {
+      e.preventDefault();
+      focusQuietly(first);
+    }
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}
+
 /**
- * While `active`, focus moves to the view's first control, or to the view itself when it has none;
- * when it ends, focus goes back to where it was (after the same commit has lifted any `inert`).
+ * While `active`, focus moves to the view's first control, or to the view itself when it has none,
+ * and Tab goes round the view's controls; when it ends, focus goes back to where it was (after the
+ * same commit has lifted any `inert`).
  */
 export function useFocusInto(ref: ViewRef, active: boolean): void {
   useEffect(() => {
@@ -36,14 +63,16 @@ export function useFocusInto(ref: ViewRef, active: boolean): void {
     const before = reachable(current) && current !== document.body ? current : handedBack;
     const node = nodeOf(ref);
     if (node && !node.contains(before)) {
-      const first = Array.from(node.querySelectorAll(CONTROLS)).find(reachable);
+      const first = controlsIn(node)[0];
       if (first) focusQuietly(first);
       else {
         if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
         focusQuietly(node);
       }
     }
+    const release = node ? keepTabWithin(node) : () => undefined;
     return () => {
+      release();
       handedBack = before;
       setTimeout(() => {
         const now = document.activeElement;
