@@ -122,6 +122,26 @@ describe('AttendanceReport', () => {
     expect(colourOf('Holiday')).toBe('#1E232C');
   });
 
+  it('the selector opens a dialog of its courses as radios, the chosen one checked', async () => {
+    await openReport({ body: days() });
+    const open = () => fireEvent.press(screen.getByRole('button', { name: /^Select Course/ }));
+    const checked = () =>
+      screen
+        .getAllByRole('radio')
+        .map((r) => [r.props.accessibilityLabel, r.props.accessibilityState?.checked]);
+    open();
+    expect(checked()).toEqual([
+      ['Tally Prime', false],
+      ['DCA', false],
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: 'DCA' }));
+    open();
+    expect(checked()).toEqual([
+      ['Tally Prime', false],
+      ['DCA', true],
+    ]);
+  });
+
   it('keeps the shown table through another choice and a refused load, until a load succeeds', async () => {
     let answer: FakeReply<AttendanceAnswer> = { body: days(['Present', '01-01-2025']) };
     await openReport(() => answer);

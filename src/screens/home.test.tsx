@@ -8,7 +8,14 @@ import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
-import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
+import {
+  renderApp,
+  seedSession,
+  settle,
+  stackNames,
+  topScreen,
+  viewsWithRole,
+} from '../testing/render_app';
 import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
 import { PENDING_NOTE } from './home/course_card';
 import { NO_BIRTHDAY_TEXT } from './home/birthday_box';
@@ -432,4 +439,46 @@ describe('Home: the drawer', () => {
     await SessionStore.open();
     expect(SessionStore.isLogin()).toBe(false);
   });
+});
+
+describe('Home: what a screen reader is told', () => {
+  it('names the controls by what they do, the course arrows by their course, and reads lists', async () => {
+    await openHome();
+    for (const [role, name] of [
+      ['button', 'Menu'],
+      ['button', 'Open Tally Prime'],
+      ['button', 'Open Web Design'],
+      ['button', 'Open Office Basics'],
+      ['button', 'Copy referral code'],
+      ['button', 'Share'],
+      ['img', 'Profile photo'],
+    ] as const) {
+      expect([role, name, screen.queryAllByRole(role, { name }).length]).toEqual([role, name, 1]);
+    }
+    expect(screen.getByLabelText('My courses').props.role).toBe('list');
+    expect(viewsWithRole('listitem', screen.getByLabelText('My courses'))).toHaveLength(3);
+    expect(viewsWithRole('listitem', screen.getByTestId('today-birthdays'))).toHaveLength(2);
+  });
+
+  it('the menu button says whether the drawer is open', async () => {
+    await openHome();
+    // Covered by the open drawer, the button is found among the hidden elements.
+    const menu = () =>
+      screen.getAllByLabelText('Menu', hidden).find((e) => e.props.role === 'button')!;
+    expect(menu().props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(menu());
+    expect(menu().props.accessibilityState).toMatchObject({ expanded: true });
+  });
+
+  it.each(['activate', 'longpress'])(
+    'a screen reader’s %s copies the referral code, which a short tap does not',
+    async (actionName) => {
+      await openHome();
+      const copy = screen.getByRole('button', { name: 'Copy referral code' });
+      fireEvent(copy, 'accessibilityAction', { nativeEvent: { actionName } });
+      await settle();
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith('AV1234');
+      expect(screen.getByText('Referral code copied to clipboard!')).toBeTruthy();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // Renders the real navigator, dialog layers and toasts, starting on one screen.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { redirect2page } from '../manage/navigate';
@@ -92,4 +93,20 @@ export function topScreen(): Screen {
 export function tapOutside(): void {
   const backdrops = screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true });
   fireEvent.press(backdrops[backdrops.length - 1]);
+}
+
+/**
+ * Views with a role that are no accessibility element of their own (a list entry or a dialog that
+ * holds controls, an empty live region), which Testing Library's role queries leave out.
+ */
+export function viewsWithRole(role: string, root: ReactTestInstance = screen.root) {
+  return root.findAll((n) => typeof n.type === 'string' && n.props.role === role);
+}
+
+/**
+ * The cards of the open dialogs, the top one last. Tests run as iOS, where a dialog's card is no
+ * accessibility element (see AppDialog).
+ */
+export function openDialogs(): ReactTestInstance[] {
+  return viewsWithRole('dialog');
 }
