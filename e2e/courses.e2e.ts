@@ -94,6 +94,7 @@ test.describe('courses and payments', () => {
 
     await openDrawerEntry(page, 'My Courses');
     await expect(visible(page, 'No Courses Found')).toBeVisible();
+    await expectAccessible(page, 'my courses with none bought');
     // Its arrow puts a fresh dashboard on top.
     await button(page, 'Back').click();
     await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
