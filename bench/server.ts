@@ -21,9 +21,8 @@ import { buildApp, ENDPOINT } from '../server/app';
 import { loadConfig } from '../server/config';
 import { hashPassword } from '../server/core/password';
 import { openDb } from '../server/data/db';
-import { insertStudent } from '../server/data/students';
-import { seedIfEmpty } from '../server/seed';
-import { DEMO_SIGN_INS } from '../server/seed/people';
+import { insertStudent } from '../server/people/data/students';
+import { DEMO_SIGN_INS, seedIfEmpty } from '../server/seed';
 
 import type { Job, Sample, Scenario } from './load';
 

@@ -7,18 +7,25 @@ import path from 'node:path';
 
 import { dispatch } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
+import type { HashPool } from './core/hashPool';
 import { makeLinks } from './core/links';
-import { Messages, Refusal, refusalReply } from './core/refusal';
+import { defaultHashPool } from './core/password';
+import { Messages, refusal, Refused } from './core/refusal';
 import { readRequestParams } from './core/requestParams';
-import type { Db, DocumentTable, LinkMaker, ServiceTable } from './core/types';
-import { peopleDocuments } from './documents';
-import { publicPages } from './documents/publicPages';
+import { type AuthKit, serviceTable, type ServiceTable } from './core/service';
+import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session';
+import { SigninThrottle } from './core/signinLimit';
+import type { Db, DocumentTable, LinkMaker } from './core/types';
+import { type DbFileGuard, guardDbFile } from './data/dbFile';
 import { learningDocuments, learningServices } from './learning';
-import { peopleServices } from './services';
+import { peopleDocuments, peopleServices, publicPages } from './people';
+import { webApp } from './web/webApp';
 
 export const ENDPOINT = '/admin/WebService/server.php';
 export const ASSETS_DIR = path.join(__dirname, 'assets');
 const MEDIA_FILE = /\.(png|jpe?g|webp|svg|pdf)$/i;
+/** A request whose body has not arrived in full after this long is cut off. */
+export const BODY_TIMEOUT_MS = 30_000;
 
 export interface AppOptions {
   db: Db;
@@ -31,12 +38,20 @@ export interface AppOptions {
   /** One line per request; silent when absent. */
   log?: (line: string) => void;
   now?: () => Date;
+  /** The password hashing pool; by default the process's shared one. */
+  hashing?: HashPool;
+  sessionPolicy?: SessionPolicy;
+  bodyTimeoutMs?: number;
+  /**
+   * Called once when the database file is deleted or replaced under the service; from then on
+   * every service is refused. By default only logged.
+   */
+  onDatabaseLost?: (problem: string) => void;
 }
 
-function merged<T>(
-  what: string,
-  ...tables: Readonly<Record<string, T>>[]
-): Readonly<Record<string, T>> {
+export const allServices: ServiceTable = serviceTable(peopleServices, learningServices);
+
+function merged<T>(what: string, ...tables: Readonly<Record<string, T>>[]) {
   const all: Record<string, T> = {};
   for (const table of tables) {
     for (const [name, value] of Object.entries(table)) {
@@ -47,41 +62,88 @@ function merged<T>(
   return all;
 }
 
-export const allServices: ServiceTable = merged('Service', peopleServices, learningServices);
 export const allDocuments: DocumentTable = merged('Document', peopleDocuments, learningDocuments);
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    auth: AuthKit;
     linksFor(request: FastifyRequest): LinkMaker;
   }
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const app = Fastify({ logger: false, trustProxy: false });
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    requestTimeout: bodyTimeoutMs,
+    // Node checks the time-out this often; its default of 30 s would let a slow body run on.
+    http: { connectionsCheckingInterval: Math.max(100, Math.min(1000, bodyTimeoutMs / 2)) },
+  });
+  const auth: AuthKit = {
+    sessions: new SessionStore(options.db, options.sessionPolicy ?? SESSION_POLICY),
+    throttle: new SigninThrottle(options.db),
+    hashing: options.hashing ?? defaultHashPool(),
+  };
   app.decorate('db', options.db);
-  app.decorate('linksFor', (request: FastifyRequest) =>
-    makeLinks(options.publicUrl ?? baseUrlOf(request), options.secret, now),
-  );
+  app.decorate('auth', auth);
+  // One link maker per base URL: it remembers the links it signed.
+  const linkMakers = new Map<string, LinkMaker>();
+  const linksFor = (request: FastifyRequest) => {
+    const base = options.publicUrl ?? baseUrlOf(request);
+    let links = linkMakers.get(base);
+    if (!links) {
+      if (linkMakers.size >= 64) linkMakers.clear();
+      links = makeLinks(base, options.secret, now);
+      linkMakers.set(base, links);
+    }
+    return links;
+  };
+  app.decorate('linksFor', linksFor);
+
+  const databaseFile = options.db.memory ? null : options.db.name;
+  const guard: DbFileGuard | null = databaseFile ? guardDbFile(databaseFile) : null;
+  let lost: string | null = null;
+  const databaseIntact = () => {
+    if (lost) return false;
+    const problem = guard?.problem() ?? null;
+    if (!problem) return true;
+    lost = problem;
+    options.log?.(`stopping: ${problem}`);
+    options.onDatabaseLost?.(problem);
+    return false;
+  };
+  const watch = guard ? setInterval(databaseIntact, 1000) : null;
+  watch?.unref();
+  app.addHook('onClose', (_app, done) => {
+    if (watch) clearInterval(watch);
+    done();
+  });
 
   const serviceOf = new WeakMap<FastifyRequest, string>();
-  const startedAt = new WeakMap<FastifyRequest, bigint>();
-  app.addHook('onRequest', async (request) => {
-    startedAt.set(request, process.hrtime.bigint());
-  });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
+    done();
   });
   if (options.log) {
     const log = options.log;
-    app.addHook('onResponse', async (request, reply) => {
+    const startedAt = new WeakMap<FastifyRequest, bigint>();
+    app.addHook('onRequest', (request, _reply, done) => {
+      startedAt.set(request, process.hrtime.bigint());
+      done();
+    });
+    app.addHook('onResponse', (request, reply, done) => {
       const start = startedAt.get(request);
       const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
       // Path only: a query string is request data, not something to keep in a log.
       const what = serviceOf.get(request) ?? request.url.split('?')[0].slice(0, 120);
       log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+      done();
     });
   }
 
@@ -92,8 +154,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         `error ${serviceOf.get(request) ?? request.url.split('?')[0]}: ${String(error.message)}`,
       );
     }
-    const message = status >= 500 ? Messages.internal : String(error.message ?? 'Bad request');
-    void reply.code(status).type('application/json; charset=utf-8').send(refusalReply(message));
+    const message =
+      status >= 500 ? Messages.internal : status === 413 ? Messages.tooLarge : Messages.unreadable;
+    void reply.code(status).type(JSON_TYPE).send(refusal(message));
   });
 
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
@@ -106,23 +169,37 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   const endpoint = async (request: FastifyRequest, reply: FastifyReply) => {
-    let body;
+    if (lost) return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
+    let status: number;
+    let body: object;
     try {
-      const { params, files } = await readRequestParams(request);
-      if (params.service && Object.hasOwn(allServices, params.service)) {
-        serviceOf.set(request, params.service);
-      }
+      const { query, body: fields, files } = await readRequestParams(request);
       const result = await dispatch(
         allServices,
-        { params, files, authorization: request.headers.authorization, clientIp: request.ip },
-        { db: options.db, links: app.linksFor(request), now, uploadDir: options.uploadDir },
+        {
+          method: request.method === 'POST' ? 'POST' : 'GET',
+          query,
+          body: fields,
+          files,
+          authorization: request.headers.authorization,
+          clientIp: request.ip,
+        },
+        { db: options.db, links: linksFor(request), now, uploadDir: options.uploadDir, auth },
       );
+      if (result.service) serviceOf.set(request, result.service);
+      status = result.status;
       body = result.body;
     } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      body = refusalReply(error.message, error.extra);
+      if (!(error instanceof Refused)) throw error;
+      status = error.status;
+      body = refusal(error.message);
     }
-    return reply.code(200).type('application/json; charset=utf-8').send(body);
+    // A write into a file that is no longer the database's must not be acknowledged.
+    if (!databaseIntact()) {
+      return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
+    }
+    if (status === 405) reply.header('Allow', 'POST');
+    return reply.code(status).type(JSON_TYPE).send(body);
   };
   app.get(ENDPOINT, endpoint);
   app.post(ENDPOINT, endpoint);
@@ -147,22 +224,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(publicPages);
 
-  const webDir = options.webDir;
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      wildcard: false,
-      index: 'index.html',
-    });
-  }
+  const web = options.webDir ? await webApp(options.webDir, options.log) : null;
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
     const reserved = ['/admin/', '/media/', '/documents/'].some((p) => urlPath.startsWith(p));
-    if (webDir && request.method === 'GET' && !reserved) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
+    if (web && (request.method === 'GET' || request.method === 'HEAD') && !reserved) {
+      return web.serve(request, reply, urlPath);
     }
-    return reply.code(404).type('application/json; charset=utf-8').send(refusalReply('Not found'));
+    return reply.code(404).type(JSON_TYPE).send(refusal('Not found'));
   });
   return app;
 }

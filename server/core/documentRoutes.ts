@@ -1,7 +1,7 @@
 // Signed document links: /documents/:kind/:id?exp=..&sig=.., rendered from the database.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { errorPage } from '../documents/html';
+import { errorPage } from '../shared/html';
 import { checkDocumentSignature } from './signing';
 import type { DocumentTable } from './types';
 

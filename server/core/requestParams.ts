@@ -1,7 +1,7 @@
-// Reads a request's parameters: the query string of a GET, the fields (and files) of a POST.
+// Reads a request's parameters: the query string, and the fields (and files) of a POST.
 import type { FastifyRequest } from 'fastify';
 
-import { Refusal } from './refusal';
+import { Messages, Refused } from './refusal';
 import type { Params, UploadedFile } from './types';
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
@@ -29,13 +29,18 @@ interface MultipartError {
   code?: string;
 }
 
-export async function readRequestParams(
-  request: FastifyRequest,
-): Promise<{ params: Params; files: UploadedFile[] }> {
+export interface RequestParams {
+  query: Params;
+  body: Params;
+  files: UploadedFile[];
+}
+
+const NONE: Params = Object.freeze({});
+
+export async function readRequestParams(request: FastifyRequest): Promise<RequestParams> {
   const query = paramsFromRecord(request.query);
-  if (request.method !== 'POST') return { params: query, files: [] };
-  if (!request.isMultipart())
-    return { params: { ...query, ...paramsFromRecord(request.body) }, files: [] };
+  if (request.method !== 'POST') return { query, body: NONE, files: [] };
+  if (!request.isMultipart()) return { query, body: paramsFromRecord(request.body), files: [] };
 
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
@@ -52,21 +57,23 @@ export async function readRequestParams(
           });
         }
       } else if (part.valueTruncated) {
-        throw new Refusal(`The field "${part.fieldname}" is too long.`);
+        throw new Refused(`The field "${part.fieldname}" is too long.`);
       } else if (!Object.hasOwn(fields, part.fieldname) && typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
+    if (error instanceof Refused) throw error;
     const code = (error as MultipartError).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new Refusal(`The photo is too large: at most ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB.`);
+      throw new Refused(`The photo is too large: at most ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB.`);
     }
-    if (code === 'FST_FILES_LIMIT') throw new Refusal('Only one photo can be sent.');
+    if (code === 'FST_FILES_LIMIT') throw new Refused('Only one photo can be sent.');
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-      throw new Refusal('The form has too many fields.');
+      throw new Refused('The form has too many fields.');
     }
-    throw error;
+    // Anything else is a body that is not a well-formed multipart form.
+    throw new Refused(Messages.unreadable, 400);
   }
-  return { params: { ...query, ...fields }, files };
+  return { query, body: fields, files };
 }

@@ -10,7 +10,7 @@ import { loadConfig } from '../config';
 import type { Db } from '../core/types';
 import { openDb } from '../data/db';
 import { seedIfEmpty } from '../seed';
-import { DEMO_SIGN_INS, type DemoRole } from '../seed/people';
+import { DEMO_SIGN_INS, type DemoRole } from '../seed';
 
 export { DEMO_SIGN_INS, ENDPOINT };
 export type { DemoRole };

@@ -2,7 +2,7 @@
 // correct_ans goes out empty and is never read back.
 import type { QuestionRow } from '../data/exams';
 
-export function questionRecords(questions: readonly QuestionRow[]): Record<string, unknown>[] {
+export function questionRecords(questions: readonly QuestionRow[]) {
   return questions.map((q) => ({
     question_id: q.id,
     question: q.question,

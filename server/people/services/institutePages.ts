@@ -1,0 +1,73 @@
+// about, getInstituteDetails, privacyPolicy and termsCondition: what the institute publishes.
+import { z } from 'zod';
+
+import { own } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
+import { mediaOrNull } from '../../shared/media';
+import { instituteOf, NO_INSTITUTE } from '../institute';
+
+export const about = defineService('about', {
+  auth: 'none',
+  params: z.object({}),
+  handle({ db, student, links }) {
+    const i = instituteOf(db, student);
+    if (!i) return refusal(NO_INSTITUTE);
+    return {
+      success: true,
+      message: 'About us',
+      result: [
+        {
+          homepage_image: mediaOrNull(links, i.about_image),
+          about_long: i.about_html,
+          vision_image: mediaOrNull(links, i.vision_image),
+          vision_long: i.vision_html,
+          mission_image: mediaOrNull(links, i.mission_image),
+          mission_long: i.mission_html,
+        },
+      ],
+    };
+  },
+});
+
+export const getInstituteDetails = defineService('getInstituteDetails', {
+  auth: 'student',
+  params: z.object({ userid: own }),
+  handle({ db, student }) {
+    const i = instituteOf(db, student);
+    if (!i) return refusal(NO_INSTITUTE);
+    return {
+      success: true,
+      message: 'Contact details',
+      result: [{ INSTITUTE_NAME: i.name, MOBILE: i.mobile, EMAIL: i.email, address: i.address }],
+    };
+  },
+});
+
+export const privacyPolicy = defineService('privacyPolicy', {
+  auth: 'none',
+  params: z.object({}),
+  handle({ db, student }) {
+    const i = instituteOf(db, student);
+    if (!i) return refusal(NO_INSTITUTE);
+    return {
+      success: true,
+      message: 'Privacy policy',
+      result: [{ privacy_policies: i.privacy_html }],
+    };
+  },
+});
+
+export const termsCondition = defineService('termsCondition', {
+  auth: 'none',
+  params: z.object({}),
+  handle({ db, student }) {
+    const i = instituteOf(db, student);
+    if (!i) return refusal(NO_INSTITUTE);
+    return {
+      success: true,
+      message: 'Terms and conditions',
+      result: [{ terms_condition: i.terms_html }],
+    };
+  },
+});
