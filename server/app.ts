@@ -1,7 +1,6 @@
 // The service's HTTP face: the one endpoint, public media, signed documents and the browser app.
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
@@ -19,6 +18,7 @@ import type { Db, DocumentTable, LinkMaker } from './core/types';
 import { type DbFileGuard, guardDbFile } from './data/dbFile';
 import { learningDocuments, learningServices } from './learning';
 import { peopleDocuments, peopleServices, publicPages } from './people';
+import { loadFolder, sendServed } from './web/memoryFiles';
 import { webApp } from './web/webApp';
 
 export const ENDPOINT = '/admin/WebService/server.php';
@@ -204,16 +204,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get(ENDPOINT, endpoint);
   app.post(ENDPOINT, endpoint);
 
-  await app.register(fastifyStatic, {
-    root: ASSETS_DIR,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
+  // Pictures and course files, from memory: reading them never waits for a thread.
+  const media = loadFolder(ASSETS_DIR, {
     // Only the pictures and documents themselves: the folder also holds the code that draws them.
-    allowedPath: (pathName) => MEDIA_FILE.test(pathName),
+    include: (file) => MEDIA_FILE.test(file) && !file.split('/').some((p) => p.startsWith('.')),
+    cacheControl: () => 'public, max-age=86400',
+  });
+  app.get('/media/*', (request, reply) => {
+    let file: string;
+    try {
+      file = decodeURIComponent(request.url.split('?')[0].slice('/media'.length));
+    } catch {
+      file = '';
+    }
+    const served = media.files.get(file);
+    if (!served) return reply.code(404).type(JSON_TYPE).send(refusal('Not found'));
+    return sendServed(request, reply, served);
   });
   await app.register(documentRoutes, {
     documents: allDocuments,
@@ -224,7 +230,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(publicPages);
 
-  const web = options.webDir ? await webApp(options.webDir, options.log) : null;
+  const web = options.webDir ? webApp(options.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
     const reserved = ['/admin/', '/media/', '/documents/'].some((p) => urlPath.startsWith(p));
