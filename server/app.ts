@@ -81,8 +81,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: false,
     trustProxy: false,
     requestTimeout: bodyTimeoutMs,
-    // Node checks the time-out this often; its default of 30 s would let a slow body run on.
-    http: { connectionsCheckingInterval: Math.max(100, Math.min(1000, bodyTimeoutMs / 2)) },
+    http: {
+      requestTimeout: bodyTimeoutMs,
+      // Node's default of 60 s for the headers would hold a shorter time for the whole request.
+      headersTimeout: bodyTimeoutMs,
+      // Node checks the time-outs this often; its default of 30 s would let a slow body run on.
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, bodyTimeoutMs / 2)),
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      const body = JSON.stringify(refusal(timedOut ? Messages.timedOut : Messages.unreadable));
+      socket.end(
+        `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
+          `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+          `Connection: close\r\n\r\n${body}`,
+      );
+    },
   });
   const auth: AuthKit = {
     sessions: new SessionStore(options.db, options.sessionPolicy ?? SESSION_POLICY),

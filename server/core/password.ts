@@ -4,7 +4,8 @@
 import { availableParallelism } from 'node:os';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { HashPool, type HashPoolOptions } from './hashPool';
+import { HashPool, type HashPoolOptions, PoolBusy } from './hashPool';
+import { Messages, Refused } from './refusal';
 
 /**
  * OWASP's scrypt setting of N=2^15, r=8, p=3: 32 MiB a hash, as strong as their N=2^17, r=8, p=1
@@ -51,20 +52,26 @@ function parse(stored: string): Parsed | null {
   };
 }
 
-function derive(
+async function derive(
   pool: HashPool,
   password: string,
   salt: Buffer,
   logN: number,
   r: number,
   p: number,
-) {
-  return pool.derive(password.normalize('NFC'), salt, {
-    N: 2 ** logN,
-    r,
-    p,
-    keyLength: KEY_LENGTH,
-  });
+): Promise<Buffer> {
+  try {
+    return await pool.derive(password.normalize('NFC'), salt, {
+      N: 2 ** logN,
+      r,
+      p,
+      keyLength: KEY_LENGTH,
+    });
+  } catch (error) {
+    // A full queue is the service's answer to a rush: "busy, please try again".
+    if (error instanceof PoolBusy) throw new Refused(Messages.busy);
+    throw error;
+  }
 }
 
 export async function hashPassword(password: string, pool = defaultHashPool()): Promise<string> {

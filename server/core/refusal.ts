@@ -38,6 +38,7 @@ export const Messages = {
     `${name} must be sent as a POST form: its parameters must never be part of a URL.`,
   busy: 'The service is busy. Please try again in a minute.',
   unreadable: 'The request could not be read.',
+  timedOut: 'The request took too long to arrive.',
   tooLarge: 'The request is too large.',
   databaseLost: 'The service is stopping. Please try again later.',
   internal: 'Something went wrong on the server. Please try again later.',

@@ -7,7 +7,8 @@
 // the next start when the folder is writable.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFile } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -74,7 +75,7 @@ export interface FolderOptions {
 export interface MemoryFolder {
   /** Files by URL path below the folder's prefix ("/index.html"). */
   files: ReadonlyMap<string, Served>;
-  /** Resolves once every brotli form is ready. */
+  /** Resolves once every brotli form is ready (and written beside its file, when kept). */
   ready: Promise<void>;
 }
 
@@ -126,12 +127,13 @@ export function loadFolder(dir: string, options: FolderOptions): MemoryFolder {
               [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
               [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
             },
-          }).then((compressed) => {
+          }).then(async (compressed) => {
             served.br = compressed;
             if (changed || !options.keepCompressed) return;
+            // A folder the service may not write to is served all the same.
             const ignore = () => undefined;
-            writeFile(file + '.br', compressed, ignore);
-            writeFile(file + '.gz', served.gzip as Buffer, ignore);
+            await writeFile(file + '.gz', served.gzip as Buffer).catch(ignore);
+            await writeFile(file + '.br', compressed).catch(ignore);
           }),
         );
       }
