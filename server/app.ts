@@ -4,18 +4,20 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
-import { dispatch } from './core/dispatch';
+import { dispatch, type DispatchResult, isPromise } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
+import { secured } from './core/headers';
 import type { HashPool } from './core/hashPool';
 import { makeLinks } from './core/links';
 import { defaultHashPool } from './core/password';
 import { Messages, refusal, Refused } from './core/refusal';
-import { readRequestParams } from './core/requestParams';
+import { readRequestParams, type RequestParams } from './core/requestParams';
 import { type AuthKit, serviceTable, type ServiceTable } from './core/service';
 import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session';
 import { SigninThrottle } from './core/signinLimit';
 import type { Db, DocumentTable, LinkMaker } from './core/types';
-import { type DbFileGuard, guardDbFile } from './data/dbFile';
+import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
+import { writesAskedFor } from './data/statements';
 import { learningDocuments, learningServices } from './learning';
 import { peopleDocuments, peopleServices, publicPages } from './people';
 import { loadFolder, sendServed } from './web/memoryFiles';
@@ -120,6 +122,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   app.decorate('linksFor', linksFor);
 
+  // The database file is checked when it may have changed (the folder's events, every second) and
+  // after every request that wrote, before its reply goes out.
   const databaseFile = options.db.memory ? null : options.db.name;
   const guard: DbFileGuard | null = databaseFile ? guardDbFile(databaseFile) : null;
   let lost: string | null = null;
@@ -132,19 +136,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.onDatabaseLost?.(problem);
     return false;
   };
-  const watch = guard ? setInterval(databaseIntact, 1000) : null;
-  watch?.unref();
+  const stopWatching = databaseFile ? watchFile(databaseFile, databaseIntact) : () => undefined;
   app.addHook('onClose', (_app, done) => {
-    if (watch) clearInterval(watch);
+    stopWatching();
     done();
   });
 
   const serviceOf = new WeakMap<FastifyRequest, string>();
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    done();
-  });
   if (options.log) {
     const log = options.log;
     const startedAt = new WeakMap<FastifyRequest, bigint>();
@@ -171,53 +169,78 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const message =
       status >= 500 ? Messages.internal : status === 413 ? Messages.tooLarge : Messages.unreadable;
-    void reply.code(status).type(JSON_TYPE).send(refusal(message));
+    void secured(reply).code(status).type(JSON_TYPE).send(refusal(message));
   });
 
-  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   await app.register(fastifyRateLimit, { global: false });
-  // Form posts without files (curl -d) are read like multipart ones.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 256 * 1024 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
 
-  const endpoint = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (lost) return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
-    let status: number;
-    let body: object;
-    try {
-      const { query, body: fields, files } = await readRequestParams(request);
-      const result = await dispatch(
-        allServices,
-        {
-          method: request.method === 'POST' ? 'POST' : 'GET',
-          query,
-          body: fields,
-          files,
-          authorization: request.headers.authorization,
-          clientIp: request.ip,
-        },
-        { db: options.db, links: linksFor(request), now, uploadDir: options.uploadDir, auth },
-      );
-      if (result.service) serviceOf.set(request, result.service);
-      status = result.status;
-      body = result.body;
-    } catch (error) {
-      if (!(error instanceof Refused)) throw error;
-      status = error.status;
-      body = refusal(error.message);
-    }
+  // Without a promise where nothing needs waiting for (most services answer at once), and
+  // without closures made per request: the dev loader (tsx) names each one, which costs.
+  function answer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    writesBefore: number,
+    result: DispatchResult,
+  ) {
+    if (result.service && options.log) serviceOf.set(request, result.service);
     // A write into a file that is no longer the database's must not be acknowledged.
-    if (!databaseIntact()) {
+    if (writesAskedFor(options.db) !== writesBefore && !databaseIntact()) {
       return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
     }
-    if (status === 405) reply.header('Allow', 'POST');
-    return reply.code(status).type(JSON_TYPE).send(body);
-  };
+    if (result.status === 405) reply.header('Allow', 'POST');
+    return reply.code(result.status).type(JSON_TYPE).send(result.body);
+  }
+  function failed(request: FastifyRequest, reply: FastifyReply, writes: number, error: unknown) {
+    if (!(error instanceof Refused)) throw error;
+    const body = refusal(error.message);
+    return answer(request, reply, writes, { service: null, status: error.status, body });
+  }
+  function run(request: FastifyRequest, reply: FastifyReply, writes: number, read: RequestParams) {
+    const result = dispatch(
+      allServices,
+      {
+        method: request.method === 'POST' ? 'POST' : 'GET',
+        query: read.query,
+        body: read.body,
+        files: read.files,
+        authorization: request.headers.authorization,
+        clientIp: request.ip,
+      },
+      { db: options.db, links: linksFor(request), now, uploadDir: options.uploadDir, auth },
+    );
+    if (!isPromise(result)) return answer(request, reply, writes, result);
+    return result.then(
+      (done) => answer(request, reply, writes, done),
+      (error: unknown) => failed(request, reply, writes, error),
+    );
+  }
+  function endpoint(request: FastifyRequest, reply: FastifyReply) {
+    secured(reply);
+    if (lost) return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
+    const writes = writesAskedFor(options.db);
+    try {
+      const read = readRequestParams(request);
+      if (!isPromise(read)) return run(request, reply, writes, read);
+      return read
+        .then((params) => run(request, reply, writes, params))
+        .catch((error: unknown) => failed(request, reply, writes, error));
+    } catch (error) {
+      return failed(request, reply, writes, error);
+    }
+  }
   app.get(ENDPOINT, endpoint);
-  app.post(ENDPOINT, endpoint);
+  // Forms are read in a context of their own: the multipart plugin hooks every request of its
+  // context (for temporary files), and the GETs, most of the traffic, need none of that.
+  await app.register(async (forms) => {
+    await forms.register(fastifyMultipart, { throwFileSizeLimit: true });
+    // Form posts without files (curl -d) are read like multipart ones.
+    forms.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 256 * 1024 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    forms.post(ENDPOINT, endpoint);
+  });
 
   // Pictures and course files, from memory: reading them never waits for a thread.
   const media = loadFolder(ASSETS_DIR, {
@@ -233,8 +256,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       file = '';
     }
     const served = media.files.get(file);
-    if (!served) return reply.code(404).type(JSON_TYPE).send(refusal('Not found'));
-    return sendServed(request, reply, served);
+    if (!served) return secured(reply).code(404).type(JSON_TYPE).send(refusal('Not found'));
+    return sendServed(request, secured(reply), served);
   });
   await app.register(documentRoutes, {
     documents: allDocuments,
@@ -247,6 +270,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const web = options.webDir ? webApp(options.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
+    secured(reply);
     const urlPath = request.url.split('?')[0];
     const reserved = ['/admin/', '/media/', '/documents/'].some((p) => urlPath.startsWith(p));
     if (web && (request.method === 'GET' || request.method === 'HEAD') && !reserved) {

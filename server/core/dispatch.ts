@@ -31,20 +31,23 @@ export interface DispatchResult {
   body: Reply;
 }
 
-export async function dispatch(
+/** A value, or the promise of one: the services that need no waiting are answered without any. */
+export type Maybe<T> = T | Promise<T>;
+
+export function isPromise<T>(value: Maybe<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+// No closures are made here: this runs on every request (and the dev loader names each closure).
+export function dispatch(
   table: ServiceTable,
   input: DispatchInput,
   env: DispatchEnv,
-): Promise<DispatchResult> {
+): Maybe<DispatchResult> {
   const name = input.body.service ?? input.query.service;
-  if (!name) return { service: null, status: 200, body: refusal(Messages.missingService) };
+  if (!name) return refuse(null, Messages.missingService);
   const def = Object.hasOwn(table, name) ? table[name] : undefined;
-  if (!def) return { service: null, status: 200, body: refusal(Messages.unknownService(name)) };
-  const refuse = (message: string, status = 200): DispatchResult => ({
-    service: name,
-    status,
-    body: refusal(message),
-  });
+  if (!def) return refuse(null, Messages.unknownService(name));
 
   // A post-only service reads its form alone: what a URL carries is never taken for it.
   const params: Params =
@@ -59,26 +62,25 @@ export async function dispatch(
     const session = env.auth.sessions.resolve(input.authorization, env.now());
     if (session.kind === 'ok') student = session.student;
     else if (def.auth === 'student') {
-      return refuse(session.kind === 'none' ? Messages.noSession : Messages.studentInactive);
+      return refuse(name, session.kind === 'none' ? Messages.noSession : Messages.studentInactive);
     }
   }
 
-  const missing = def.required.filter((param) => params[param] === undefined);
-  if (missing.length > 0) return refuse(Messages.missingParameter(missing));
+  const missing = missingOf(def.required, params);
+  if (missing.length > 0) return refuse(name, Messages.missingParameter(missing));
   if (def.auth === 'student' && student && !inScope(params, student)) {
-    return refuse(Messages.accessDenied);
+    return refuse(name, Messages.accessDenied);
   }
-  if (def.postOnly && input.method === 'GET') return refuse(Messages.postOnly(name), 405);
+  if (def.postOnly && input.method === 'GET') return refuse(name, Messages.postOnly(name), 405);
 
   const parsed = def.params.safeParse(params);
   if (!parsed.success) {
-    return refuse(
-      Messages.invalidParameter(String(parsed.error.issues[0]?.path[0] ?? 'parameter')),
-    );
+    const field = String(parsed.error.issues[0]?.path[0] ?? 'parameter');
+    return refuse(name, Messages.invalidParameter(field));
   }
 
   try {
-    const body = await def.handle({
+    const body = def.handle({
       params: parsed.data,
       student,
       files: input.files,
@@ -89,9 +91,28 @@ export async function dispatch(
       clientIp: input.clientIp,
       auth: env.auth,
     });
-    return { service: name, status: 200, body };
+    if (!isPromise(body)) return { service: name, status: 200, body };
+    return body.then(
+      (answer) => ({ service: name, status: 200, body: answer }),
+      (error: unknown) => refusedBy(name, error),
+    );
   } catch (error) {
-    if (error instanceof Refused) return refuse(error.message, error.status);
-    throw error;
+    return refusedBy(name, error);
   }
+}
+
+function missingOf(required: readonly string[], params: Params): string[] {
+  const missing: string[] = [];
+  for (const param of required) if (params[param] === undefined) missing.push(param);
+  return missing;
+}
+
+function refuse(service: string | null, message: string, status = 200): DispatchResult {
+  return { service, status, body: refusal(message) };
+}
+
+/** A core refusal thrown on the way (a busy hash pool) is answered as such; anything else goes on. */
+function refusedBy(service: string, error: unknown): DispatchResult {
+  if (error instanceof Refused) return refuse(service, error.message, error.status);
+  throw error;
 }

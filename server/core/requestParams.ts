@@ -37,11 +37,15 @@ export interface RequestParams {
 
 const NONE: Params = Object.freeze({});
 
-export async function readRequestParams(request: FastifyRequest): Promise<RequestParams> {
+/** The parameters; at once, unless a multipart body must be read first. */
+export function readRequestParams(request: FastifyRequest): RequestParams | Promise<RequestParams> {
   const query = paramsFromRecord(request.query);
   if (request.method !== 'POST') return { query, body: NONE, files: [] };
   if (!request.isMultipart()) return { query, body: paramsFromRecord(request.body), files: [] };
+  return readMultipart(request, query);
+}
 
+async function readMultipart(request: FastifyRequest, query: Params): Promise<RequestParams> {
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
   try {

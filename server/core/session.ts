@@ -2,9 +2,10 @@
 //
 // A session ends after SESSION_POLICY.idleMs without use, SESSION_POLICY.lifetimeMs after sign-in,
 // at sign-out (studentLogout), and when the password changes or the student is switched off.
-// A resolved token is remembered for at most CACHE_MS; any change to sessions or students made by
-// another connection (the admin command) or through this service forgets every remembered one at
-// once, so a revoked token or a deactivated student is refused on the next request.
+// A resolved token is remembered for at most CACHE_MS (one second). A change to sessions or students
+// made through this service forgets every remembered one at once; one made by another connection
+// (the admin command) within VERSION_CHECK_MS (SQLite's data_version). So a revoked token or a
+// deactivated student is refused within a second, in practice at once.
 import {
   createSession,
   findLiveSession,
@@ -33,6 +34,8 @@ export const SESSION_POLICY: SessionPolicy = { idleMs: 30 * DAY, lifetimeMs: 90 
 /** The last use is written at most this often, so busy sessions do not write on every request. */
 export const TOUCH_EVERY_MS = HOUR;
 const CACHE_MS = 1000;
+/** How often the connection asks SQLite whether another connection changed the database. */
+const VERSION_CHECK_MS = 100;
 const CACHE_MAX = 10_000;
 const PRUNE_EVERY_MS = HOUR;
 
@@ -43,6 +46,7 @@ interface Remembered {
   lookup: SessionLookup | null;
   createdMs: number;
   lastUsedMs: number;
+  /** When it was looked up, on the process's monotonic clock. */
   at: number;
 }
 
@@ -51,6 +55,7 @@ const dataVersion = statement<number>('PRAGMA data_version', { pluck: true });
 export class SessionStore {
   private remembered = new Map<string, Remembered>();
   private version = -1;
+  private versionCheckedAt = -Infinity;
   private generation = -1;
   private prunedAt = -Infinity;
 
@@ -63,11 +68,10 @@ export class SessionStore {
     const token = bearerToken(authorization);
     if (!token) return { kind: 'none' };
     const at = now.getTime();
-    this.forgetIfChanged();
+    const clock = performance.now();
+    this.forgetIfChanged(clock);
     let entry = this.remembered.get(token);
-    if (!entry || at - entry.at >= CACHE_MS || at < entry.at) {
-      entry = this.lookUp(token, at);
-    }
+    if (!entry || clock - entry.at >= CACHE_MS) entry = this.lookUp(token, clock);
     const { lookup } = entry;
     if (!lookup) return { kind: 'none' };
     if (
@@ -124,21 +128,25 @@ export class SessionStore {
     if (now.getTime() - this.prunedAt >= PRUNE_EVERY_MS) this.prune(now);
   }
 
-  private lookUp(token: string, at: number): Remembered {
+  private lookUp(token: string, clock: number): Remembered {
     const lookup = findLiveSession(this.db, tokenHash(token)) ?? null;
     const entry: Remembered = {
       lookup,
       createdMs: lookup ? Date.parse(lookup.createdAt) : 0,
       lastUsedMs: lookup ? Date.parse(lookup.lastUsedAt) : 0,
-      at,
+      at: clock,
     };
     if (this.remembered.size >= CACHE_MAX) this.remembered.clear();
     this.remembered.set(token, entry);
     return entry;
   }
 
-  private forgetIfChanged() {
-    const version = dataVersion(this.db).get() ?? 0;
+  private forgetIfChanged(clock: number) {
+    let version = this.version;
+    if (clock - this.versionCheckedAt >= VERSION_CHECK_MS) {
+      version = dataVersion(this.db).get() ?? 0;
+      this.versionCheckedAt = clock;
+    }
     const generation = sessionGeneration(this.db);
     if (version !== this.version || generation !== this.generation) {
       this.remembered.clear();

@@ -11,7 +11,20 @@ export type Statement<Row> = Database.Statement<unknown[], Row>;
 export interface StatementOptions {
   /** Rows as their first column's value. */
   pluck?: boolean;
+  /**
+   * Rows as arrays of their columns, in the order selected. Much cheaper than records with named
+   * keys: for the hot reads, whose callers then build their own records.
+   */
+  raw?: boolean;
 }
+
+const writes = new WeakMap<Db, number>();
+
+/**
+ * How many times a writing statement was handed out on this connection: when the count moved, a
+ * request may have written (the service then checks that its database file is still in place).
+ */
+export const writesAskedFor = (db: Db): number => writes.get(db) ?? 0;
 
 /** A statement of `sql` for any connection: `findById(db).get(id)`. */
 export function statement<Row = unknown>(
@@ -24,8 +37,10 @@ export function statement<Row = unknown>(
     if (!prepared) {
       prepared = db.prepare<unknown[], Row>(sql);
       if (options.pluck) prepared.pluck();
+      if (options.raw) prepared.raw();
       compiled.set(db, prepared);
     }
+    if (!prepared.reader) writes.set(db, writesAskedFor(db) + 1);
     return prepared;
   };
 }

@@ -2,14 +2,20 @@
 import type { Db, LinkMaker } from '../core/types';
 import { rupees } from '../shared/money';
 import { courseRecord } from './courseRecord';
+import { type DashboardFace, readDashboard } from './data/dashboard';
 import { feesDue, listCourseCards } from './data/enrolments';
-import { walletBalance } from './data/wallet';
 
+export type { DashboardFace };
+
+/** The dashboard's courses and money, with the student's face as one read gave them. */
 export function homeLearning(db: Db, studentId: number, links: LinkMaker) {
-  const cards = listCourseCards(db, studentId);
+  const found = readDashboard(db, studentId);
+  if (!found) return null;
+  const { face, cards } = found;
   return {
+    face,
     purchase_courses: cards.map((card) => courseRecord(card, links)),
-    wallet_amount: [{ TOTAL_BALANCE: rupees(walletBalance(db, studentId)) }],
+    wallet_amount: [{ TOTAL_BALANCE: rupees(face.wallet_paise) }],
     balance_fees: [{ FEES_BALANCE: rupees(feesDue(cards)) }],
   };
 }

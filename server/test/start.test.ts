@@ -71,11 +71,20 @@ describe('a database file that goes away', () => {
         copyFileSync(file, `${file}.copy`);
         renameSync(`${file}.copy`, file);
       }
+      // A request that writes (a new ticket) is not acknowledged, even before the folder's event.
       const reply = await call(
         app,
-        { service: 'getWallet', userid: String(me.studentId) },
-        { token: me.token },
+        {
+          service: 'addHelpSupport',
+          userid: String(me.studentId),
+          inst_id: String(me.instituteId),
+          mobile: '9822001232',
+          email: 'rohan.k@mail.example',
+          description: 'The lab printer is out of paper.',
+        },
+        { token: me.token, method: 'POST' },
       );
+
       assert.equal(reply.status, 503);
       assert.deepEqual(reply.json, {
         success: false,

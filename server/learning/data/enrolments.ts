@@ -48,18 +48,42 @@ export type CourseCardRow = Pick<
   | 'course_code'
   | 'course_name'
   | 'card_image'
-  | 'paid_paise'
 >;
 
-const cardsOf = statement<CourseCardRow>(
-  `SELECT e.id, e.institute_course_id, e.fees_paise, e.joined_on, e.exam_status, e.final_taken_at,
-     e.certificate_issued_on, ic.institute_id, ic.course_id, c.code AS course_code,
-     c.name AS course_name, c.card_image,
-     (SELECT COALESCE(SUM(r.paid_paise), 0) FROM fee_receipts r WHERE r.enrolment_id = e.id) AS paid_paise
+/** The columns of a course card, in the order of CourseCardRow, for raw reads. */
+export const COURSE_CARD_COLUMNS = `e.id, e.institute_course_id, e.fees_paise, e.joined_on,
+  e.exam_status, e.final_taken_at, e.certificate_issued_on, ic.institute_id, ic.course_id,
+  c.code AS course_code, c.name AS course_name, c.card_image`;
+export const COURSE_CARD_COLUMN_COUNT = 12;
+/** What was paid of an enrolment so far, as a column beside its card. */
+export const PAID_COLUMN = `(SELECT COALESCE(SUM(r.paid_paise), 0) FROM fee_receipts r
+  WHERE r.enrolment_id = e.id) AS paid_paise`;
+
+/** A course card from the raw row of COURSE_CARD_COLUMNS, starting at `at`. */
+export function courseCardOf(row: readonly unknown[], at = 0): CourseCardRow {
+  return {
+    id: row[at] as number,
+    institute_course_id: row[at + 1] as number,
+    fees_paise: row[at + 2] as number,
+    joined_on: row[at + 3] as string,
+    exam_status: row[at + 4] as string | null,
+    final_taken_at: row[at + 5] as string | null,
+    certificate_issued_on: row[at + 6] as string | null,
+    institute_id: row[at + 7] as number,
+    course_id: row[at + 8] as number,
+    course_code: row[at + 9] as string,
+    course_name: row[at + 10] as string,
+    card_image: row[at + 11] as string,
+  };
+}
+
+const cardsOf = statement<unknown[]>(
+  `SELECT ${COURSE_CARD_COLUMNS}
    FROM enrolments e
    JOIN institute_courses ic ON ic.id = e.institute_course_id
    JOIN courses c ON c.id = ic.course_id
    WHERE e.student_id = ? ORDER BY e.joined_on DESC, e.id DESC`,
+  { raw: true },
 );
 const offersOf = statement<number>(
   'SELECT institute_course_id FROM enrolments WHERE student_id = ?',
@@ -99,7 +123,9 @@ const receiptById = statement<ReceiptRow>('SELECT * FROM fee_receipts WHERE id =
 
 /** A student's course cards, the newest enrolment first. */
 export function listCourseCards(db: Db, studentId: number): CourseCardRow[] {
-  return cardsOf(db).all(studentId);
+  return cardsOf(db)
+    .all(studentId)
+    .map((row) => courseCardOf(row));
 }
 
 /** The institute courses a student bought. */
@@ -133,9 +159,7 @@ export function findEnrolmentByCode(db: Db, code: string): EnrolmentRow | undefi
 }
 
 /** What a student still owes over the given course cards. */
-export function feesDue(
-  cards: readonly Pick<CourseCardRow, 'fees_paise' | 'paid_paise'>[],
-): number {
+export function feesDue(cards: readonly { fees_paise: number; paid_paise: number }[]): number {
   return cards.reduce((due, card) => due + card.fees_paise - card.paid_paise, 0);
 }
 

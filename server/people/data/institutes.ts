@@ -55,25 +55,3 @@ export function countInstitutes(db: Db): number {
 export function insertInstitute(db: Db, institute: NewInstitute, now: Date): number {
   return Number(insert(db).run({ ...institute, created_at: now.toISOString() }).lastInsertRowid);
 }
-
-/** What the dashboard shows of a student and their institute. */
-export interface DashboardFaceRow {
-  first_name: string;
-  last_name: string;
-  student_code: string;
-  institute_name: string;
-  logo_path: string | null;
-  marquee: string;
-  website_link: string | null;
-  share_msg: string;
-}
-
-const face = statement<DashboardFaceRow>(
-  `SELECT s.first_name, s.last_name, s.student_code, i.name AS institute_name, i.logo_path,
-     i.marquee, i.website_link, i.share_msg
-   FROM students s JOIN institutes i ON i.id = s.institute_id WHERE s.id = ?`,
-);
-
-export function findDashboardFace(db: Db, studentId: number): DashboardFaceRow | undefined {
-  return face(db).get(studentId);
-}

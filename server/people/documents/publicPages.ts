@@ -1,6 +1,8 @@
 // Public pages of the service: certificate and marksheet verification, and the institute's page.
 import type { FastifyInstance } from 'fastify';
 
+import { secured } from '../../core/headers';
+import { refusal } from '../../core/refusal';
 import { verifyCode } from '../../learning';
 import { esc, htmlPage } from '../../shared/html';
 import { mediaOrNull } from '../../shared/media';
@@ -64,7 +66,7 @@ export async function publicPages(app: FastifyInstance) {
           description: code ? verifyCode(app.db, code) : null,
         };
       }
-      return reply
+      return secured(reply)
         .header('Content-Security-Policy', PAGE_CSP)
         .header('Cache-Control', 'no-store')
         .type('text/html; charset=utf-8')
@@ -74,7 +76,7 @@ export async function publicPages(app: FastifyInstance) {
 
   app.get('/institute', async (request, reply) => {
     const institute = defaultInstitute(app.db);
-    if (!institute) return reply.code(404).send({ success: false, message: 'Not found' });
+    if (!institute) return secured(reply).code(404).send(refusal('Not found'));
     const links = app.linksFor(request);
     const picture = (p: string | null) => {
       const url = mediaOrNull(links, p);
@@ -92,7 +94,7 @@ export async function publicPages(app: FastifyInstance) {
     Phone ${esc(institute.mobile)} · ${esc(institute.email)}</p>
     <p><a href="verify">Verify a certificate or marksheet</a></p></section>
 </div>`;
-    return reply
+    return secured(reply)
       .header('Content-Security-Policy', PAGE_CSP)
       .type('text/html; charset=utf-8')
       .send(

@@ -6,22 +6,22 @@ import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { homeLearning } from '../../learning';
 import { mediaOrNull } from '../../shared/media';
-import { findDashboardFace } from '../data/institutes';
 import { VERIFICATION_PAGE, websiteLink } from '../institute';
 
 export const home = defineService('home', {
   auth: 'student',
   params: z.object({ userid: own }),
   handle({ db, student, links }) {
-    const face = findDashboardFace(db, student.studentId);
-    if (!face) return refusal('Student not found.');
-    const courses = homeLearning(db, student.studentId, links);
+    // One read for all of it (the learning side's, as it holds most of it).
+    const found = homeLearning(db, student.studentId, links);
+    if (!found) return refusal('Student not found.');
+    const { face } = found;
     return {
       success: true,
       message: 'Dashboard loaded',
-      purchase_courses: courses.purchase_courses,
-      wallet_amount: courses.wallet_amount,
-      balance_fees: courses.balance_fees,
+      purchase_courses: found.purchase_courses,
+      wallet_amount: found.wallet_amount,
+      balance_fees: found.balance_fees,
       logo: [{ path: mediaOrNull(links, face.logo_path), name: face.institute_name }],
       marquee: face.marquee,
       student_name: `${face.first_name} ${face.last_name}`.trim(),
