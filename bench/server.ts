@@ -253,7 +253,7 @@ async function main() {
     `Pictures while signing in: ${MEDIA_CLIENTS} clients on ${media.path}, ${DURATION_MS} ms`,
   );
   console.log(
-    'sign-in loops   media p50 ms   media p99 ms   sign-ins/s   sign-in p50 ms   refused',
+    'sign-in loops   media p50 ms   media p99 ms   sign-ins/s   sign-in p50 ms   refused   peak RSS MB',
   );
   for (const loops of [0, ...SIGN_IN_LOOPS]) {
     const signIns = classroom.slice(0, loops).map((username) => {
@@ -275,8 +275,13 @@ async function main() {
         DURATION_MS,
       ),
     );
+    let peakRss = process.memoryUsage().rss;
+    const sampler = setInterval(() => {
+      peakRss = Math.max(peakRss, process.memoryUsage().rss);
+    }, 20);
     const mediaRun = await clients.run(media, MEDIA_CLIENTS, DURATION_MS);
     const done = await Promise.all(loopRuns);
+    clearInterval(sampler);
     const requests = done.reduce((n, x) => n + x.requests, 0);
     const refused = done.reduce((n, x) => n + x.errors, 0);
     console.log(
@@ -287,6 +292,7 @@ async function main() {
         (loops ? requests / (DURATION_MS / 1000) : 0).toFixed(1).padStart(12),
         (loops ? median(done.map((x) => x.p50)) : 0).toFixed(0).padStart(16),
         String(refused).padStart(9),
+        (peakRss / 1024 / 1024).toFixed(0).padStart(13),
       ].join(' '),
     );
   }

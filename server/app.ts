@@ -115,7 +115,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     let links = linkMakers.get(base);
     if (!links) {
       if (linkMakers.size >= 64) linkMakers.clear();
-      links = makeLinks(base, options.secret, now);
+      links = makeLinks(base, options.secret, now, options.now ? undefined : Date.now);
       linkMakers.set(base, links);
     }
     return links;

@@ -9,7 +9,16 @@ import type { LinkMaker } from './types';
 export const EXPIRY_BUCKET_SECONDS = 5 * 60;
 const MAX_REMEMBERED = 10_000;
 
-export function makeLinks(baseUrl: string, secret: string, now: () => Date): LinkMaker {
+/**
+ * `now` is the service's clock (tests move it); `clockMs`, when given, the same clock in
+ * milliseconds without a Date made for each link.
+ */
+export function makeLinks(
+  baseUrl: string,
+  secret: string,
+  now: () => Date,
+  clockMs: () => number = () => now().getTime(),
+): LinkMaker {
   const base = baseUrl.replace(/\/+$/, '');
   const encodePath = (p: string) =>
     p
@@ -18,7 +27,9 @@ export function makeLinks(baseUrl: string, secret: string, now: () => Date): Lin
       .map((segment) => encodeURIComponent(segment))
       .join('/');
   const mediaUrls = new Map<string, string>();
-  let documentUrls = new Map<string, string>();
+  // Links by kind, then by id, for the current expiry bucket.
+  let documentUrls = new Map<string, Map<string | number, string>>();
+  let remembered = 0;
   let bucketExp = 0;
   return {
     media(p) {
@@ -31,18 +42,24 @@ export function makeLinks(baseUrl: string, secret: string, now: () => Date): Lin
       return url;
     },
     document(kind, id) {
-      const seconds = Math.floor(now().getTime() / 1000) + DEFAULT_DOCUMENT_TTL_SECONDS;
+      const seconds = Math.floor(clockMs() / 1000) + DEFAULT_DOCUMENT_TTL_SECONDS;
       const exp = Math.ceil(seconds / EXPIRY_BUCKET_SECONDS) * EXPIRY_BUCKET_SECONDS;
-      if (exp !== bucketExp || documentUrls.size >= MAX_REMEMBERED) {
+      if (exp !== bucketExp || remembered >= MAX_REMEMBERED) {
         documentUrls = new Map();
+        remembered = 0;
         bucketExp = exp;
       }
-      const key = `${kind}\n${id}`;
-      let url = documentUrls.get(key);
+      let ofKind = documentUrls.get(kind);
+      if (!ofKind) {
+        ofKind = new Map();
+        documentUrls.set(kind, ofKind);
+      }
+      let url = ofKind.get(id);
       if (url === undefined) {
         const sig = signDocument(secret, kind, String(id), exp);
         url = `${base}/documents/${encodeURIComponent(kind)}/${encodeURIComponent(String(id))}?exp=${exp}&sig=${sig}`;
-        documentUrls.set(key, url);
+        ofKind.set(id, url);
+        remembered += 1;
       }
       return url;
     },

@@ -17,7 +17,10 @@ export const UPLOAD_LIMITS = {
 export function paramsFromRecord(source: unknown): Record<string, string> {
   const params: Record<string, string> = {};
   if (!source || typeof source !== 'object' || Array.isArray(source)) return params;
-  for (const [key, raw] of Object.entries(source as Record<string, unknown>)) {
+  const record = source as Record<string, unknown>;
+  for (const key in record) {
+    if (!Object.hasOwn(record, key)) continue;
+    const raw = record[key];
     const value = Array.isArray(raw) ? raw[0] : raw;
     if (typeof value === 'string') params[key] = value;
     else if (typeof value === 'number' || typeof value === 'boolean') params[key] = String(value);

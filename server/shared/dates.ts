@@ -6,9 +6,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "2024-03-05" -> "05-03-2024", as the service shows every day; anything else unchanged ("" for null). */
 export function dayText(isoDate: string | null): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(isoDate ?? '');
-  return m ? `${m[3]}-${m[2]}-${m[1]}` : (isoDate ?? '');
+  if (isoDate === null) return '';
+  return ISO_DAY.test(isoDate)
+    ? `${isoDate.slice(8, 10)}-${isoDate.slice(5, 7)}-${isoDate.slice(0, 4)}`
+    : isoDate;
 }
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}/;
 
 /** "2001-04-09" -> "09 Apr": a birthday without the year of birth. */
 export function dayAndMonth(isoDate: string): string {

@@ -1,5 +1,5 @@
 // The built browser app as a slow line meets it: compressed by Accept-Encoding, hashed files kept
-// for a year, the page revalidated, fonts preloaded.
+// for a year, the page revalidated.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 import { IMMUTABLE, REVALIDATE, webApp } from '../web/webApp';
 import { build } from './helpers';
 
-test('precompressed, cached by content hash, page revalidated, fonts preloaded', async (t) => {
+test('precompressed, cached by content hash, the page revalidated', async (t) => {
   const webDir = mkdtempSync(path.join(os.tmpdir(), 'web-'));
   t.after(() => rmSync(webDir, { recursive: true, force: true }));
   const script = `console.log(${JSON.stringify('a line of the app '.repeat(200))});`;
@@ -66,13 +66,7 @@ test('precompressed, cached by content hash, page revalidated, fonts preloaded',
   for (const url of ['/', '/index.html', '/Home']) {
     const page = await get(url, { 'accept-encoding': 'gzip' });
     assert.equal(page.headers['cache-control'], REVALIDATE, url);
-    const html = zlib.gunzipSync(page.rawPayload).toString();
-    assert.ok(
-      html.includes(
-        `<link rel="preload" href="${fontPath}" as="font" type="font/ttf" crossorigin></head>`,
-      ),
-      html,
-    );
+    assert.match(zlib.gunzipSync(page.rawPayload).toString(), /<title>app<\/title>/, url);
     // A second visit: the browser asks with its ETag and gets nothing but "not modified".
     const again = await get(url, {
       'accept-encoding': 'gzip',

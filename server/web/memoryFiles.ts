@@ -66,8 +66,6 @@ export interface FolderOptions {
   /** Which files (paths relative to the folder, "/"-separated) are served. */
   include(relative: string): boolean;
   cacheControl(relative: string): string;
-  /** Changes a file's content before it is served (the page's font preloads). */
-  transform?(relative: string, data: Buffer): Buffer;
   /** Write the compressed forms beside the files for the next start. */
   keepCompressed?: boolean;
 }
@@ -106,9 +104,7 @@ export function loadFolder(dir: string, options: FolderOptions): MemoryFolder {
   for (const relative of walk(dir).filter((f) => options.include(f))) {
     const file = path.join(dir, relative);
     const ext = path.extname(relative).toLowerCase();
-    const original = readFileSync(file);
-    const identity = options.transform ? options.transform(relative, original) : original;
-    const changed = identity !== original;
+    const identity = readFileSync(file);
     const served: Served = {
       type: TYPES[ext] ?? 'application/octet-stream',
       cacheControl: options.cacheControl(relative),
@@ -116,9 +112,8 @@ export function loadFolder(dir: string, options: FolderOptions): MemoryFolder {
       identity,
     };
     if (COMPRESSIBLE.has(ext)) {
-      // A file changed in memory has no forms of its own on disk.
-      served.gzip = (!changed && sibling(file, '.gz')) || zlib.gzipSync(identity, { level: 9 });
-      const br = changed ? undefined : sibling(file, '.br');
+      served.gzip = sibling(file, '.gz') ?? zlib.gzipSync(identity, { level: 9 });
+      const br = sibling(file, '.br');
       if (br) served.br = br;
       else {
         pending.push(
@@ -129,7 +124,7 @@ export function loadFolder(dir: string, options: FolderOptions): MemoryFolder {
             },
           }).then(async (compressed) => {
             served.br = compressed;
-            if (changed || !options.keepCompressed) return;
+            if (!options.keepCompressed) return;
             // A folder the service may not write to is served all the same.
             const ignore = () => undefined;
             await writeFile(file + '.gz', served.gzip as Buffer).catch(ignore);

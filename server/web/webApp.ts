@@ -1,14 +1,19 @@
 // The built browser app, served from memory (see memoryFiles.ts): content-hashed files cached for a
-// year as immutable, everything else (the page itself first) revalidated by its ETag, the fonts
-// preloaded by the page, and any path of the app's own answered with the page.
+// year as immutable, everything else (the page itself first) revalidated by its ETag, and any path
+// of the app's own answered with the page.
+//
+// The fonts are not preloaded. The app shows its first screen once its launch wait (3 s from the
+// script's start) is over and all four Roboto faces are loaded; on a slow line a preload makes the
+// fonts share the line with the script, which then starts later, and the wait with it: measured on
+// a simulated 3G line (bench/web.ts), the sign-in screen came 2.9 s later with the preloads. Sent
+// compressed after the script, the fonts arrive during the launch wait instead.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import path from 'node:path';
 
-import { loadFolder, sendServed, TYPES, walk } from './memoryFiles';
+import { loadFolder, sendServed } from './memoryFiles';
 
 /** Expo's exports name files by their content: "index-<32 hex>.js", "Roboto.<32 hex>.ttf", "icon.<hash>@2x.png". */
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d(\.\d)?x)?\.[a-z0-9]+$/i;
-const FONT = /\.(ttf|otf|woff2?)$/i;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
@@ -18,24 +23,10 @@ export interface WebApp {
   ready: Promise<void>;
 }
 
-/** The page with a preload of every font of the build, so they load beside the script. */
-function withFontPreloads(html: string, fonts: readonly string[]): string {
-  const links = fonts
-    .map(
-      (f) =>
-        `<link rel="preload" href="/${f.split('/').map(encodeURIComponent).join('/')}" as="font" type="${TYPES[path.extname(f).toLowerCase()]}" crossorigin>`,
-    )
-    .join('');
-  return html.includes('</head>') ? html.replace('</head>', `${links}</head>`) : links + html;
-}
-
 export function webApp(webDir: string): WebApp {
-  const fonts = walk(webDir).filter((f) => FONT.test(f));
   const folder = loadFolder(webDir, {
     include: () => true,
     cacheControl: (f) => (f !== 'index.html' && CONTENT_HASHED.test(f) ? IMMUTABLE : REVALIDATE),
-    transform: (f, data) =>
-      f === 'index.html' ? Buffer.from(withFontPreloads(data.toString('utf8'), fonts)) : data,
     keepCompressed: true,
   });
   const page = folder.files.get('/index.html');
