@@ -1,6 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 
-import { amountText } from '../src/manage/reply';
 import { signIn } from './support';
 
 type Rec = Record<string, unknown>;
@@ -18,33 +17,34 @@ test.describe('dashboard', () => {
   test('shows the database’s dashboard, reaches two drawer screens and signs out', async ({
     page,
   }) => {
-    const home = replyOf(page, 'home');
     const today = replyOf(page, 'getTodaysBirthday');
     await signIn(page, 'graduate');
-    const reply = await home;
     const birthdays = recs((await today).result);
 
-    // Filled from the service: institute, student, balances, courses, today's birthdays.
-    await expect(page.getByText(String(recs(reply.logo)[0].name))).toBeVisible();
-    await expect(page.getByText(String(reply.student_name)).first()).toBeVisible();
-    const fees = recs(reply.balance_fees)[0].FEES_BALANCE;
-    const wallet = recs(reply.wallet_amount)[0].TOTAL_BALANCE;
-    await expect(page.getByText('₹ ' + (fees === null ? '0' : amountText(fees)))).toBeVisible();
-    await expect(page.getByText('₹ ' + amountText(wallet))).toBeVisible();
-    const courses = recs(reply.purchase_courses);
-    expect(courses.length).toBeGreaterThan(0);
-    for (const course of courses) {
-      await expect(page.getByText(String(course.COURSE_NAME), { exact: true })).toBeAttached();
+    // The seeded dashboard of Asha Verma (README): institute, name, fee balance and the wallet's
+    // 1499.50 shown as 1500, her two courses, her own birthday today.
+    await expect(page.getByText('Brightpath Computer Education')).toBeVisible();
+    await expect(page.getByText('Asha Verma').first()).toBeVisible();
+    await expect(page.getByText('₹ 5999')).toBeVisible();
+    await expect(page.getByText('₹ 1500')).toBeVisible();
+    for (const name of ['Tally Prime with GST', 'Diploma in Computer Applications (DCA)']) {
+      await expect(page.getByText(name, { exact: true })).toBeAttached();
     }
-    await expect(page.getByRole('button', { name: 'Open course' })).toHaveCount(courses.length);
+    await expect(page.getByRole('button', { name: 'Open course' })).toHaveCount(2);
     // The graduate has one course with exams open and one with a certificate.
     await expect(page.getByRole('button', { name: 'Demo Exam' })).toHaveCount(1);
     await expect(page.getByRole('link', { name: 'My Certificate' })).toHaveCount(1);
-    expect(birthdays.length).toBeGreaterThan(0);
     const todayList = page.getByTestId('today-birthdays');
+    await expect(todayList.getByText('Asha Verma')).toBeAttached();
     for (const b of birthdays) {
       await expect(todayList.getByText(`${b.STUDENT_FNAME} ${b.STUDENT_LNAME}`)).toBeAttached();
     }
+
+    // A browser without a share sheet puts the message on the clipboard and says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Message copied to clipboard, paste it to share')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('BPC10231');
 
     // The drawer stays open under the screens it opens.
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -73,7 +73,11 @@ test.describe('dashboard', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(bdayItem).toBeInViewport();
 
+    const logout = page.waitForRequest(
+      (r) => r.method() === 'POST' && (r.postData() ?? '').includes('studentLogout'),
+    );
     await page.getByRole('menuitem', { name: 'Log Out' }).click();
+    expect((await logout).headers().authorization).toMatch(/^Bearer \S+$/);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 15_000 });

@@ -3,6 +3,34 @@ import { expect, test } from '@playwright/test';
 import { demo, fillSignIn, openSignIn, signIn } from './support';
 
 test.describe('sign-in', () => {
+  test('the launch picture shows from the first paint until the sign-in screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const launch = page.locator('#launch img');
+    await expect(launch).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+    // The app takes over after the launch wait, and the picture is gone.
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#launch')).toHaveCount(0);
+  });
+
+  test('the user name goes on the wire exactly as typed, and Enter in the password presses Login', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    const who = demo('graduate');
+    await page.getByLabel('Username').pressSequentially(`  ${who.username} `);
+    await page.getByLabel('Enter your Password').pressSequentially(who.password);
+    const sent = page.waitForRequest((r) => r.method() === 'POST');
+    await page.getByLabel('Enter your Password').press('Enter');
+    const body = (await sent).postData() ?? '';
+    expect(body).toContain(`name="uname"\r\n\r\n  ${who.username} \r\n`);
+    await expect(page.getByLabel('Username')).toHaveValue(`  ${who.username} `);
+    // The service does not trim user names either: this one is refused.
+    await expect(page.getByRole('dialog').getByText('Note')).toBeVisible();
+  });
+
   test('validation shows both messages on press and sends nothing', async ({ page }) => {
     const requests: string[] = [];
     page.on('request', (r) => {

@@ -1,9 +1,9 @@
 import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { holdLaunchScreen, releaseLaunchScreen } from './launch_screen';
 import { SessionStore } from './manage/session_store';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RouteName } from './navigation/routes';
@@ -14,7 +14,7 @@ import { ToastHost } from './widgets/ToastHost';
 /** How long the launch screen stays before the first screen is chosen. */
 export const LAUNCH_WAIT_MS = 3000;
 
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+holdLaunchScreen();
 
 /** Signed in: the dashboard; otherwise sign-in. Either is the only entry of the stack. */
 export async function chooseFirstScreen(wait = LAUNCH_WAIT_MS): Promise<RouteName> {
@@ -42,10 +42,7 @@ export default function Main() {
     <Root>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <AppNavigator
-          initialRoute={first}
-          onReady={() => void SplashScreen.hideAsync().catch(() => undefined)}
-        />
+        <AppNavigator initialRoute={first} onReady={releaseLaunchScreen} />
         <ToastHost />
       </SafeAreaProvider>
     </Root>

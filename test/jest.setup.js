@@ -44,3 +44,5 @@ jest.spyOn(Animated, 'timing').mockImplementation(instant);
 jest.spyOn(Animated, 'spring').mockImplementation(instant);
 // The drawer draws its content only while open, so queries find what a student could see.
 jest.mock('react-native-drawer-layout', () => jest.requireActual('../src/testing/fake_drawer'));
+// The phone's video player is a web view: a plain view here whose props and callbacks tests reach.
+jest.mock('react-native-youtube-iframe', () => jest.requireActual('../src/testing/fake_youtube'));

@@ -3,8 +3,9 @@
 // parameters and the signed-in student and returns the reply or a refusal.
 import type { z } from 'zod';
 
+import type { AnswerOf, ServiceName } from '../../contract';
+
 import type { HashPool } from './hashPool';
-import type { RefusalReply } from './refusal';
 import type { SessionStore } from './session';
 import type { SigninThrottle } from './signinLimit';
 import type { AuthStudent, Db, LinkMaker, UploadedFile } from './types';
@@ -39,19 +40,26 @@ export interface ServiceContext<P, S extends AuthStudent | null> {
 
 type StudentOf<A extends Access> = A extends 'student' ? AuthStudent : AuthStudent | null;
 
-export interface ServiceDeclaration<A extends Access, S extends z.ZodObject, R extends Reply> {
+/**
+ * A service's declaration. Its name is one of the contract's (contract/services.ts), and its handler
+ * answers what the contract says the service answers (contract/replies.ts): the accepted reply or a
+ * refusal. The schema names the parameters the contract lists for it (a test holds them together).
+ */
+export interface ServiceDeclaration<
+  N extends ServiceName,
+  A extends Access,
+  S extends z.ZodObject,
+> {
   auth: A;
   params: S;
   /** Refused over GET: the parameters (passwords) must never be part of a URL. */
   postOnly?: boolean;
-  handle(
-    ctx: ServiceContext<z.output<S>, StudentOf<A>>,
-  ): R | RefusalReply | Promise<R | RefusalReply>;
+  handle(ctx: ServiceContext<z.output<S>, StudentOf<A>>): AnswerOf<N> | Promise<AnswerOf<N>>;
 }
 
 /** A declared service as the dispatcher sees it. */
 export interface ServiceDef {
-  name: string;
+  name: ServiceName;
   auth: Access;
   /** Parameters that must be present; a missing one is refused before the handler runs. */
   required: readonly string[];
@@ -66,9 +74,9 @@ export interface ServiceDef {
 
 export type ServiceTable = Readonly<Record<string, ServiceDef>>;
 
-export function defineService<A extends Access, S extends z.ZodObject, R extends Reply>(
-  name: string,
-  declaration: ServiceDeclaration<A, S, R>,
+export function defineService<N extends ServiceName, A extends Access, S extends z.ZodObject>(
+  name: N,
+  declaration: ServiceDeclaration<N, A, S>,
 ): ServiceDef {
   const shape = declaration.params.shape as Record<string, z.ZodType>;
   const required = Object.keys(shape).filter((key) => !shape[key].safeParse(undefined).success);

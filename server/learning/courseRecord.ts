@@ -1,4 +1,5 @@
 // The purchased-course record shared by the course list and the dashboard.
+import type { PurchasedCourse } from '../../contract';
 import type { LinkMaker } from '../core/types';
 import { dayText } from '../shared/dates';
 import { mediaUrl } from '../shared/media';
@@ -13,7 +14,7 @@ export function examsClosed(
   return enrolment.final_taken_at !== null || enrolment.certificate_issued_on !== null;
 }
 
-export function courseRecord(enrolment: CourseCardRow, links: LinkMaker) {
+export function courseRecord(enrolment: CourseCardRow, links: LinkMaker): PurchasedCourse {
   const certified = enrolment.certificate_issued_on !== null;
   return {
     STUD_COURSE_DETAIL_ID: enrolment.id,

@@ -1,4 +1,5 @@
 // What the dashboard and the résumé show of the student's courses and money.
+import type { HomeReply } from '../../contract';
 import type { Db, LinkMaker } from '../core/types';
 import { rupees } from '../shared/money';
 import { courseRecord } from './courseRecord';
@@ -8,7 +9,15 @@ import { feesDue, listCourseCards } from './data/enrolments';
 export type { DashboardFace };
 
 /** The dashboard's courses and money, with the student's face as one read gave them. */
-export function homeLearning(db: Db, studentId: number, links: LinkMaker) {
+export function homeLearning(
+  db: Db,
+  studentId: number,
+  links: LinkMaker,
+):
+  | (Pick<HomeReply, 'purchase_courses' | 'wallet_amount' | 'balance_fees'> & {
+      face: DashboardFace;
+    })
+  | null {
   const found = readDashboard(db, studentId);
   if (!found) return null;
   const { face, cards } = found;

@@ -1,4 +1,5 @@
 // Online classes a student may see: those of the courses they bought, nothing else.
+import type { OnlineClass } from '../../contract';
 import type { Db, LinkMaker } from '../core/types';
 import { dateTimeText } from '../shared/dates';
 import { mediaUrl } from '../shared/media';
@@ -11,10 +12,10 @@ export function getOnlineClassesFor(
   instituteId: number,
   instituteCourseIds: readonly number[],
   links: LinkMaker,
-) {
+): OnlineClass[] {
   const bought = new Set(enrolledOffers(db, studentId));
   const asked = [...new Set(instituteCourseIds)].filter((id) => bought.has(id));
-  return listOnlineClasses(db, instituteId, asked).map((c) => ({
+  return listOnlineClasses(db, instituteId, asked).map((c): OnlineClass => ({
     title: c.title,
     description: c.description,
     link: c.link,

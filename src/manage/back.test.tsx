@@ -9,7 +9,7 @@ import { screenEntries } from './screen_registry';
 import { STM } from './static_method';
 
 // A framed screen with no rule of its own stands in for any pushed screen.
-const quiet = { body: { success: true, result: [] } };
+const quiet = { odd: { success: true, result: [] } };
 
 describe('back dispatcher', () => {
   beforeEach(() => {

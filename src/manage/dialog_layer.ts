@@ -42,5 +42,8 @@ export function createDialogLayer(onChange: (open: readonly OpenDialog[]) => voi
       return true;
     },
     count: () => open.length,
+    closeAll() {
+      for (const d of [...open]) d.handle.close();
+    },
   };
 }

@@ -38,4 +38,6 @@ export interface DialogLayerApi {
   /** Gives a back press to the top dialog; false when no dialog is open. */
   back(): boolean;
   count(): number;
+  /** Closes every open dialog (a screen that failed shows its failure page alone). */
+  closeAll(): void;
 }

@@ -17,7 +17,9 @@ describe('dialogs', () => {
   beforeEach(async () => {
     await SessionStore.clear();
     seedSession();
-    installFakeService({ getBirthdayThisMonth: { body: { success: true, result: [] } } });
+    installFakeService({
+      getBirthdayThisMonth: { body: { success: true, message: 'This month', result: [] } },
+    });
   });
 
   it.each([

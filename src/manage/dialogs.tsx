@@ -7,7 +7,7 @@ import { Spinner } from '../widgets/Spinner';
 import type { DialogHandle } from './dialog_types';
 import { finishAffinity, replacePage } from './navigate';
 import type { Screen } from './screen';
-import { SessionStore } from './session_store';
+import { signOut } from './sign_out';
 import { showToast } from './toast';
 
 /** A built dialog that its request form shows and dismisses. */
@@ -66,10 +66,7 @@ export function errorDialogWithAffinity(screen: Screen, message: string): void {
     button: {
       label: 'OK',
       color: Colors.errorRed,
-      onPress: () => {
-        finishAffinity(screen, { name: 'SignIn' });
-        void SessionStore.open().then((s) => s.clear());
-      },
+      onPress: () => signOut(screen),
     },
   });
 }

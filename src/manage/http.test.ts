@@ -1,5 +1,5 @@
 import { fakeScreen } from '../testing/fake_screen';
-import { installFakeService, type FakeReply } from '../testing/fake_service';
+import { installRawService, type FakeReply } from '../testing/fake_service';
 import { setDebugSink } from './debug_log';
 import { get, getcat, post } from './http';
 import { SessionStore } from './session_store';
@@ -108,7 +108,7 @@ describe('request forms', () => {
 
   describe.each(outcomes)('$name', ({ reply, expect: want }) => {
     it.each(['get', 'post', 'getcat'] as const)('%s', async (form) => {
-      installFakeService({ ping: reply });
+      installRawService({ ping: reply });
       const { screen, state } = fakeScreen();
       const value = await call(form, screen);
       const w = want[form];
@@ -131,7 +131,7 @@ describe('what goes on the wire', () => {
   afterEach(() => SessionStore.clear());
 
   it('sends POST fields in the caller order as separate parts, with no query string', async () => {
-    const requests = installFakeService({ studentLogin: { body: { success: true } } });
+    const requests = installRawService({ studentLogin: { body: { success: true } } });
     const { screen } = fakeScreen();
     const fields = [
       ['service', 'studentLogin'],
@@ -151,7 +151,7 @@ describe('what goes on the wire', () => {
     ['tok', { Authorization: 'Bearer tok' }],
   ])('get headers with token %p', async (token, extra) => {
     if (token) SessionStore.setToken(token);
-    const requests = installFakeService({ ping: { body: {} } });
+    const requests = installRawService({ ping: { body: {} } });
     await get(fakeScreen().screen, '?service=ping&userid=7');
     expect(requests[0].query).toBe('?service=ping&userid=7');
     expect(requests[0].headers).toEqual({
@@ -165,7 +165,7 @@ describe('what goes on the wire', () => {
     ['tok', 'Bearer tok'],
   ])('getcat headers with token %p', async (token, authorization) => {
     if (token) SessionStore.setToken(token);
-    const requests = installFakeService({ ping: { body: {} } });
+    const requests = installRawService({ ping: { body: {} } });
     await getcat(fakeScreen().screen, '?service=ping&userid=7', { service: 'ping', userid: '7' });
     expect(requests[0].headers).toEqual({
       'Content-Type': 'application/json',
@@ -176,7 +176,7 @@ describe('what goes on the wire', () => {
 
   it('shows the loading text before the reply and dismisses it on 200', async () => {
     let release!: () => void;
-    installFakeService({
+    installRawService({
       ping: { body: {}, delay: new Promise<void>((r) => (release = r)) },
     });
     const { screen, state } = fakeScreen();

@@ -1,10 +1,20 @@
 import { Settings } from '../config';
 import { debugLog } from './debug_log';
+import { appendFile } from './form_file';
 import { errorDialog, loadingDialog } from './dialogs';
 import type { Screen } from './screen';
 import { SessionStore } from './session_store';
 
 export type FormFields = readonly (readonly [string, string])[];
+
+/** A file sent as one more multipart part (the help-desk ticket's photo). */
+export interface FilePart {
+  field: string;
+  /** What the platform's picker gave: a file address on a phone, a blob or data address in a browser. */
+  uri: string;
+  name: string;
+  type: string;
+}
 
 function bearer(): Record<string, string> {
   const token = SessionStore.getToken();
@@ -60,13 +70,47 @@ export function get(screen: Screen, query: string): Promise<unknown> {
   );
 }
 
+async function formOf(fields: FormFields, files: readonly FilePart[] = []): Promise<FormData> {
+  const body = new FormData();
+  for (const [name, value] of fields) body.append(name, value);
+  for (const file of files) await appendFile(body, file);
+  return body;
+}
+
+/**
+ * A POST nobody waits for: no dialog, no reply read, every failure swallowed (signing out tells the
+ * service this way, also offline).
+ */
+export function postQuietly(fields: FormFields, token: string): void {
+  try {
+    formOf(fields)
+      .then((body) =>
+        fetch(Settings.ServiceEndpoint, {
+          method: 'POST',
+          headers: { Authorization: 'Bearer ' + token },
+          body,
+        }),
+      )
+      .catch(() => undefined);
+  } catch {
+    // No transport at all: nothing to tell.
+  }
+}
+
 /** Multipart POST, one text part per field in the caller's order; the boundary is fetch's. */
-export function post(screen: Screen, loadingText: string, fields: FormFields): Promise<unknown> {
-  return plainRequest(screen, loadingText, () => {
-    const body = new FormData();
-    for (const [name, value] of fields) body.append(name, value);
-    return fetch(Settings.ServiceEndpoint, { method: 'POST', headers: bearer(), body });
-  });
+export function post(
+  screen: Screen,
+  loadingText: string,
+  fields: FormFields,
+  files?: readonly FilePart[],
+): Promise<unknown> {
+  return plainRequest(screen, loadingText, async () =>
+    fetch(Settings.ServiceEndpoint, {
+      method: 'POST',
+      headers: bearer(),
+      body: await formOf(fields, files),
+    }),
+  );
 }
 
 function isJsonType(contentType: string | null): boolean {

@@ -1,8 +1,9 @@
-/** "?service=NAME&k=v..." with each value percent-encoded; pairs keep the caller's order. */
-export function buildQuery(service: string, pairs: readonly (readonly [string, string])[] = []) {
+/**
+ * "?k=v&k=v..." from the ordered pairs ("service" among them), each value percent-encoded. A comma
+ * may stand in a query value as it is, so an identifier list ("12,7,40") goes as it reads.
+ */
+export function buildQuery(pairs: readonly (readonly [string, string])[]): string {
   return (
-    '?service=' +
-    encodeURIComponent(service) +
-    pairs.map(([k, v]) => '&' + k + '=' + encodeURIComponent(v)).join('')
+    '?' + pairs.map(([k, v]) => k + '=' + encodeURIComponent(v).replace(/%2C/g, ',')).join('&')
   );
 }

@@ -12,11 +12,16 @@ import {
 import { get, getcat, post } from './http';
 import { openDialer, openWeb } from './links';
 import { finishAffinity, redirect2page, replacePage } from './navigate';
-import { buildQuery } from './query';
+import { resultOf } from './reply';
+import { call, showRefusal } from './service';
+import { endSession, signOut } from './sign_out';
 
 /** The helper every screen uses for requests, dialogs, connectivity and navigation. */
 export const STM = {
-  query: buildQuery,
+  /** A service by name with its parameters, sent in its own form (the usual way to call one). */
+  call,
+  resultOf,
+  showRefusal,
   get,
   post,
   getcat,
@@ -32,6 +37,8 @@ export const STM = {
   finishAffinity,
   openWeb,
   openDialer,
+  signOut,
+  endSession,
   loadingPlaceHolder: () => <CircularProgress color={Colors.accent} strokeWidth={0.6} />,
   getBottomList,
 } as const;

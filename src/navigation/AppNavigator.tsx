@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { listenForBack } from '../manage/back_source';
-import { withScreen } from '../manage/screen';
+import { withScreen, type ScreenComponent } from '../manage/screen';
 import { navigationRef } from './navigation_ref';
 import { routeRegistry } from './registry';
 import type { RootStackParamList, RouteName } from './routes';
@@ -11,10 +11,15 @@ import { screenComponents } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const wrapped = (Object.keys(screenComponents) as RouteName[]).map((name) => {
+function wrap<N extends RouteName>(name: N, component: ScreenComponent<N>) {
   routeRegistry.add(name);
-  return { name, component: withScreen(screenComponents[name]!) };
-});
+  // The stack's own component type is not generic over the route; the table above checked it.
+  return { name, component: withScreen(component) as ComponentType<object> };
+}
+
+const wrapped = (Object.keys(screenComponents) as RouteName[]).map((name) =>
+  wrap(name, screenComponents[name] as ScreenComponent<typeof name>),
+);
 
 /** One stack, headers off; every screen wrapped with its handle and dialog layer. */
 export function AppNavigator({

@@ -1,6 +1,15 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-/** Every screen of the app with the arguments it is opened with (always texts, or a reply list). */
+/** Exam identifiers every portal is opened with. */
+export interface PortalArgs {
+  instituteCourseId: string;
+  courseId: string;
+}
+
+/**
+ * Every screen of the app with the arguments it is opened with (texts, or a reply list where a
+ * screen hands one on). A screen reads only its own route's arguments.
+ */
 export type RootStackParamList = {
   SignIn: undefined;
   Home: undefined;
@@ -15,17 +24,51 @@ export type RootStackParamList = {
     instituteId: string;
   };
   AllCourses: { studentId: string };
+  CoursePrice: {
+    courseDuration: string;
+    courseName: string;
+    courseFees: string;
+    courseMrp: string;
+    courseMinAmount: string;
+    coursePhoto: string;
+    instCourseId: string;
+  };
   MyWallet: undefined;
+  DemoExamPortal: PortalArgs;
+  OnlineExamPortal: PortalArgs;
+  OTPExam: { sessionId: string; examId: string; instituteCourseId: string };
+  quizPage: {
+    /** The question records as the service sent them, in its order. */
+    questions: readonly unknown[];
+    sessionId: string;
+    examId: string;
+    examType: string;
+    instituteCourseId: string;
+  };
+  /** "Demo" selects the demo results; anything else, none included, the final results. */
   ExamResult: { examType?: string };
-  OnlineClasses: { instituteId: string; boughtCourses: readonly unknown[] };
-  Help: undefined;
-  AttendanceReport: undefined;
   MyProfile: undefined;
   ChangePass: undefined;
+  AttendanceReport: undefined;
+  /** boughtCourses: the dashboard's purchase_courses list as the reply had it. */
+  OnlineClasses: { instituteId: string; boughtCourses: readonly unknown[] };
+  Help: undefined;
+  ViewTicket: {
+    queryText: string;
+    contactMobile: string;
+    contactEmail: string;
+    /** Absent when the ticket has no reply yet. */
+    adminReply?: string;
+    replyStatus: string;
+  };
+  AddNewSupp: undefined;
   AboutUs: undefined;
   PrivacyPolicy: undefined;
   TermsConditions: undefined;
   ContactUS: undefined;
+  VideossWidget: { videoUrl: string };
+  /** The practice video browser, with its own stack inside. */
+  Practice: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SessionStore } from '../manage/session_store';
-import { installFakeService, type FakeHandler } from '../testing/fake_service';
+import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle } from '../testing/render_app';
 import { rowsOf } from './ad';
 
@@ -12,7 +12,7 @@ const ad = (n: number) => ({
   link: `https://offers.test/${n}`,
 });
 
-async function openAds(reply: FakeHandler) {
+async function openAds(reply: FakeTable['getAdvertiseList']) {
   const requests = installFakeService({ getAdvertiseList: reply });
   await renderApp('Advertisment');
   await settle();
@@ -26,7 +26,9 @@ beforeEach(async () => {
 
 describe('Advertisment', () => {
   it('asks for the institute’s list and draws three in two rows, the last at the left', async () => {
-    const requests = await openAds({ body: { result: [ad(1), ad(2), ad(3)] } });
+    const requests = await openAds({
+      body: { success: true, message: 'Ads', result: [ad(1), ad(2), ad(3)] },
+    });
     expect(requests.map((r) => r.query)).toEqual(['?service=getAdvertiseList&institute_id=3']);
     expect(screen.getByText('Advertisement')).toBeTruthy();
     const cells = screen.getAllByTestId('ad-cell');
@@ -41,7 +43,13 @@ describe('Advertisment', () => {
   it('a picture opens its link; a link that is no address opens nothing', async () => {
     const open = jest.spyOn(Linking, 'openURL');
     open.mockClear();
-    await openAds({ body: { result: [ad(1), { name: 'Broken', path: 'x', link: 'not a url' }] } });
+    await openAds({
+      body: {
+        success: true,
+        message: 'Ads',
+        result: [ad(1), { name: 'Broken', path: 'x', link: 'not a url' }],
+      },
+    });
     fireEvent.press(screen.getByRole('link', { name: 'Offer 1' }));
     fireEvent.press(screen.getByRole('link', { name: 'Broken' }));
     await settle();
@@ -50,8 +58,8 @@ describe('Advertisment', () => {
   });
 
   it.each([
-    ['an empty list', { body: { success: true, result: [] } }],
-    ['a reply without a result list', { body: { success: true, result: 'none' } }],
+    ['an empty list', { body: { success: true as const, message: 'Ads', result: [] } }],
+    ['a reply without a result list', { odd: { success: true, result: 'none' } }],
   ])('%s leaves only the background', async (_n, reply) => {
     await openAds(reply);
     expect(screen.queryAllByTestId('ad-cell')).toHaveLength(0);

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
-import { recordOf, recordsOf, textOf, type JsonRecord } from '../manage/reply';
-import { useOpening, useScreen } from '../manage/screen';
+import type { Advertisement } from '../../contract';
+import { textOf, type Wire } from '../manage/reply';
+import { useOpening, type ScreenProps } from '../manage/screen';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';
@@ -20,7 +21,7 @@ export function rowsOf<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-function AdCell({ ad }: { ad: JsonRecord }) {
+function AdCell({ ad }: { ad: Wire<Advertisement> }) {
   const name = textOf(ad.name);
   return (
     <View style={styles.cell} testID="ad-cell">
@@ -48,19 +49,13 @@ function AdCell({ ad }: { ad: JsonRecord }) {
 }
 
 /** The institute's advertisements in two columns; each picture opens its link. */
-export function Advertisment() {
-  const screen = useScreen<'Advertisment'>();
-  const [adList, setAdList] = useState<readonly JsonRecord[]>([]);
+export function Advertisment({ screen }: ScreenProps<'Advertisment'>) {
+  const [adList, setAdList] = useState<readonly Wire<Advertisement>[]>([]);
 
   async function getad(instituteId: string) {
-    const reply = await STM.getcat(
-      screen,
-      STM.query('getAdvertiseList', [['institute_id', instituteId]]),
-      { service: 'getAdvertiseList', institute_id: instituteId },
-    );
-    const result = recordOf(reply)?.result;
-    if (!Array.isArray(result)) return;
-    const list = recordsOf(result);
+    const reply = await STM.call(screen, 'getAdvertiseList', { institute_id: instituteId });
+    const list = STM.resultOf(reply);
+    if (!list) return;
     setAdList(list);
     debugLog('Ad List = ', list);
   }

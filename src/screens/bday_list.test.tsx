@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { SessionStore } from '../manage/session_store';
-import { installFakeService, type FakeHandler } from '../testing/fake_service';
+import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle } from '../testing/render_app';
 
-async function openList(reply: FakeHandler) {
+async function openList(reply: FakeTable['getBirthdayThisMonth']) {
   const requests = installFakeService({ getBirthdayThisMonth: reply });
   await renderApp('BirthDay');
   await settle();
@@ -26,7 +26,8 @@ beforeEach(async () => {
 describe('BirthDay', () => {
   it('lists the month in the service’s order: position, first name, date as sent', async () => {
     const requests = await openList({
-      body: {
+      // The last record lacks its date.
+      odd: {
         result: [
           { STUDENT_FNAME: 'Ravi', STUDENT_LNAME: 'Kumar', DOB_FORMATTED: '03 Jun' },
           { STUDENT_FNAME: 'Meena', DOB_FORMATTED: '17 Jun' },
@@ -44,7 +45,7 @@ describe('BirthDay', () => {
   });
 
   it('an empty month shows no lines and no empty-state text', async () => {
-    await openList({ body: { success: true, result: [] } });
+    await openList({ body: { success: true, message: 'This month', result: [] } });
     expect(screen.queryAllByTestId('bday-line')).toHaveLength(0);
     expect(screen.queryByText(/Birthday Today/)).toBeNull();
   });

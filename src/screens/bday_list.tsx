@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
-import { recordOf, recordsOf, textOf, type JsonRecord } from '../manage/reply';
-import { useOpening, useScreen } from '../manage/screen';
+import type { MonthBirthday } from '../../contract';
+import { textOf, type Wire } from '../manage/reply';
+import { useOpening, type ScreenProps } from '../manage/screen';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';
@@ -13,7 +14,7 @@ import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 
 /** One line (`bdayLayout`): position and first name at the left, the date of birth at the right. */
-function bdayLayout(record: JsonRecord, index: number) {
+function bdayLayout(record: Wire<MonthBirthday>, index: number) {
   return (
     <View key={index} style={[styles.line, index > 0 && styles.lineGap]} testID="bday-line">
       <View style={styles.left}>
@@ -27,19 +28,14 @@ function bdayLayout(record: JsonRecord, index: number) {
 }
 
 /** This month's birthdays at the student's institute. */
-export function BirthDay() {
-  const screen = useScreen<'BirthDay'>();
-  const [birthdayList, setBirthdayList] = useState<readonly JsonRecord[]>([]);
+export function BirthDay({ screen }: ScreenProps<'BirthDay'>) {
+  const [birthdayList, setBirthdayList] = useState<readonly Wire<MonthBirthday>[]>([]);
 
   async function getbdayList(instituteId: string) {
     debugLog('SS = ', instituteId);
-    const reply = await STM.getcat(
-      screen,
-      STM.query('getBirthdayThisMonth', [['institute_id', instituteId]]),
-      { service: 'getBirthdayThisMonth', institute_id: instituteId },
-    );
-    const result = recordOf(reply)?.result;
-    if (Array.isArray(result)) setBirthdayList(recordsOf(result));
+    const reply = await STM.call(screen, 'getBirthdayThisMonth', { institute_id: instituteId });
+    const list = STM.resultOf(reply);
+    if (list) setBirthdayList(list);
   }
 
   async function getSessionData() {

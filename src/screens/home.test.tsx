@@ -3,10 +3,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
+import type { HomeReply, PurchasedCourse, TodaysBirthdayReply } from '../../contract';
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
-import { installFakeService, type FakeHandler } from '../testing/fake_service';
+import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
 import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
 import { PENDING_NOTE } from './home/course_card';
@@ -16,7 +17,8 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const hidden = { includeHiddenElements: true };
 
-const course = (over: Record<string, unknown>) => ({
+const course = (over: Partial<PurchasedCourse>): PurchasedCourse => ({
+  COURSE_FEES: '12000.00',
   BCK_IMAGE: 'https://media.test/bg.png',
   COURSE_NAME: 'Tally Prime',
   JOINED_ON: '2024-01-15',
@@ -25,6 +27,8 @@ const course = (over: Record<string, unknown>) => ({
   CERTIFICATE: 0,
   CERTIFICATE_PATH: 'https://docs.test/cert/1',
   MARKSHEET_PATH: 'https://docs.test/marks/1',
+  ADMISSION_FORM: 'https://docs.test/admission/1',
+  ID_CARD: 'https://docs.test/id/1',
   INSTITUTE_COURSE_ID: 41,
   COURSE_ID: 9,
   INSTITUTE_ID: 3,
@@ -32,7 +36,7 @@ const course = (over: Record<string, unknown>) => ({
   ...over,
 });
 
-const homeReply = {
+const homeReply: HomeReply = {
   success: true,
   message: 'Dashboard loaded',
   purchase_courses: [
@@ -50,8 +54,9 @@ const homeReply = {
   resume_link: 'https://docs.test/resume/7',
 };
 
-const birthdays = {
+const birthdays: TodaysBirthdayReply = {
   success: true,
+  message: 'Today',
   result: [
     { STUDENT_FNAME: 'Ravi', STUDENT_LNAME: 'Kumar' },
     { STUDENT_FNAME: 'Meena', STUDENT_LNAME: 'Joshi' },
@@ -59,7 +64,7 @@ const birthdays = {
 };
 
 async function openHome(
-  table: Record<string, FakeHandler> = {
+  table: FakeTable = {
     home: { body: homeReply },
     getTodaysBirthday: { body: birthdays },
   },
@@ -144,7 +149,8 @@ describe('Home: loading and drawing the dashboard', () => {
   });
 
   it("a card's arrow opens the course with its identifiers as texts", async () => {
-    const push = jest.spyOn(STM, 'redirect2page');
+    // Recorded only: the course screen itself is not under test here.
+    const push = jest.spyOn(STM, 'redirect2page').mockImplementationOnce(() => undefined);
     await openHome();
     fireEvent.press(screen.getAllByRole('button', { name: 'Open course' })[0]);
     expect(push).toHaveBeenCalledWith(expect.anything(), {
@@ -160,7 +166,8 @@ describe('Home: loading and drawing the dashboard', () => {
   });
 
   it('the wallet card opens the wallet; the link cards open their pages', async () => {
-    const push = jest.spyOn(STM, 'redirect2page');
+    // Recorded only, so the dashboard stays on top for the next cards.
+    const push = jest.spyOn(STM, 'redirect2page').mockImplementationOnce(() => undefined);
     const open = jest.spyOn(Linking, 'openURL');
     await openHome();
     fireEvent.press(screen.getByText('Wallet Amount'));
@@ -192,7 +199,7 @@ describe('Home: loading and drawing the dashboard', () => {
   it('no purchased courses and no birthdays: no cards, the empty birthday text', async () => {
     await openHome({
       home: { body: { ...homeReply, purchase_courses: [] } },
-      getTodaysBirthday: { body: { success: true, result: [] } },
+      getTodaysBirthday: { body: { success: true, message: 'Today', result: [] } },
     });
     expect(screen.queryAllByTestId('course-card')).toHaveLength(0);
     expect(screen.getByText(NO_BIRTHDAY_TEXT)).toBeTruthy();
@@ -212,18 +219,19 @@ describe('Home: loading and drawing the dashboard', () => {
   it('a reply of odd shapes still draws a whole dashboard with neutral values', async () => {
     await openHome({
       home: {
-        body: {
+        odd: {
           purchase_courses: { not: 'a list' },
           wallet_amount: [],
           balance_fees: 'none',
           logo: [],
-          marquee: null,
-          student_name: ['x'],
           links: 5,
         },
       },
-      getTodaysBirthday: { body: { result: 'nobody' } },
+      getTodaysBirthday: { odd: { result: 'nobody' } },
     });
+    // An absent news line and name show as the word null, as every absent value does.
+    expect(screen.getByTestId('student-name').props.children).toBe('null');
+    expect(screen.getAllByText('null').length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByText('₹ 0')).toHaveLength(2);
     expect(screen.getByText('Hello,')).toBeTruthy();
     expect(screen.getByText(NO_BIRTHDAY_TEXT)).toBeTruthy();
@@ -358,7 +366,7 @@ describe('Home: the drawer', () => {
     ['Wallet', { name: 'MyWallet' }],
     ['Contact Us', { name: 'ContactUS' }],
   ])('%s opens its screen with its arguments', async (title, target) => {
-    const push = jest.spyOn(STM, 'redirect2page');
+    const push = jest.spyOn(STM, 'redirect2page').mockImplementationOnce(() => undefined);
     await openHome();
     openDrawer();
     fireEvent.press(within(screen.getByTestId('drawer')).getByRole('menuitem', { name: title }));
@@ -394,7 +402,7 @@ describe('Home: the drawer', () => {
       {
         home: { body: homeReply },
         getTodaysBirthday: { body: birthdays },
-        getAdvertiseList: { body: { result: [] } },
+        getAdvertiseList: { body: { success: true, message: 'Ads', result: [] } },
       },
       'overSignIn',
     );

@@ -1,14 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { Share, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
-import { recordOf, recordsOf, successOf, textOf, type JsonRecord } from '../manage/reply';
-import { useOpening, useScreen } from '../manage/screen';
+import type { HomeReply, PurchasedCourse, TodayBirthday } from '../../contract';
+import { rowsIn, textOf, type Wire } from '../manage/reply';
+import { useOpening, type ScreenProps } from '../manage/screen';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { shareText } from '../manage/share';
 import { showToast } from '../manage/toast';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
@@ -17,10 +19,15 @@ import { Frame } from '../widgets/Frame';
 import { BirthdayBox } from './home/birthday_box';
 import { CourseCard } from './home/course_card';
 import { DrawerContent, drawerStyle } from './home/drawer';
-import { examEntry } from './home/exam_entry';
+import {
+  fetchDemoAllowance,
+  showDemoExamPopup,
+  showFinalExamPopup,
+  type DemoAllowance,
+} from './shared/exam_entry';
 import { Greeting } from './home/greeting';
 import { HomeToolbar } from './home/home_toolbar';
-import { feesBalanceText, linkOf, logoOf, shownText, totalBalanceText } from './home/home_reply';
+import { feesBalanceText, linkOf, logoOf, totalBalanceText } from './home/home_reply';
 import { LinkCards } from './home/link_cards';
 import { MoneyCards } from './home/money_cards';
 import { NewsStrip } from './home/news_strip';
@@ -45,16 +52,18 @@ const NO_SESSION: Session = {
 };
 
 export const REFERRAL_COPIED = 'Referral code copied to clipboard!';
+/** Shown where there is no share sheet and the message went to the clipboard instead. */
+export const SHARE_COPIED = 'Message copied to clipboard, paste it to share';
 
 /** The signed-in student's dashboard, with the drawer and the double-back rule. */
-export function Home() {
-  const screen = useScreen<'Home'>();
+export function Home({ screen }: ScreenProps<'Home'>) {
   const [session, setSession] = useState<Session>(NO_SESSION);
   const [isLoaded, setLoaded] = useState(false);
-  const [homeReply, setHomeReply] = useState<JsonRecord | undefined>(undefined);
-  const [purchaseCourses, setPurchaseCourses] = useState<readonly JsonRecord[]>([]);
-  const [todayBirthdays, setTodayBirthdays] = useState<readonly JsonRecord[]>([]);
+  const [homeReply, setHomeReply] = useState<Wire<HomeReply> | undefined>(undefined);
+  const [purchaseCourses, setPurchaseCourses] = useState<readonly Wire<PurchasedCourse>[]>([]);
+  const [todayBirthdays, setTodayBirthdays] = useState<readonly Wire<TodayBirthday>[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, setDemoExamReply] = useState<DemoAllowance | undefined>(undefined);
 
   const messageShown = useDoubleBack(() => {
     if (drawerOpen) setDrawerOpen(false);
@@ -63,32 +72,21 @@ export function Home() {
   });
 
   async function getTodayBday(instituteId: string) {
-    const reply = await STM.getcat(
-      screen,
-      STM.query('getTodaysBirthday', [['institute_id', instituteId]]),
-      { service: 'getTodaysBirthday', institute_id: instituteId },
-    );
+    const reply = await STM.call(screen, 'getTodaysBirthday', { institute_id: instituteId });
     debugLog('Home => ', reply);
-    const result = recordOf(reply)?.result;
-    if (Array.isArray(result)) setTodayBirthdays(recordsOf(result));
+    const list = STM.resultOf(reply);
+    if (list) setTodayBirthdays(list);
   }
 
   async function getHomeAPI(s: Session) {
-    const reply = await STM.getcat(screen, STM.query('home', [['userid', s.studentId]]), {
-      service: 'home',
-      userid: s.studentId,
-    });
-    debugLog('Home => ', reply);
-    const record = recordOf(reply);
+    const record = await STM.call(screen, 'home', { userid: s.studentId });
+    debugLog('Home => ', record);
     if (!record) return;
     // A refused session (revoked or unknown) is answered this way; an "Inactive" message signs out.
-    if (successOf(record) === false) {
-      STM.errorDialog(screen, textOf(record.message));
-      return;
-    }
+    if (STM.showRefusal(screen, record)) return;
     setLoaded(true);
     setHomeReply(record);
-    setPurchaseCourses(recordsOf(record.purchase_courses));
+    setPurchaseCourses(rowsIn(record, 'purchase_courses') ?? []);
     void getTodayBday(s.instituteId);
     debugLog('List = ', record);
   }
@@ -121,14 +119,46 @@ export function Home() {
   async function shareMessage() {
     const message = textOf(homeReply?.share_msg);
     debugLog('Share Msg = ', message);
-    try {
-      await Share.share({ message });
-    } catch {
-      // Without a share sheet (some browsers) there is nothing to open.
-    }
+    await shareText(message, SHARE_COPIED);
   }
 
-  const exams = examEntry({ screen, studentId: session.studentId, purchaseCourses });
+  // The exam entries of a course card, by the card's position in purchaseCourses.
+  async function getDemoInfo(position: number) {
+    const instituteCourseId = textOf(purchaseCourses[position]?.INSTITUTE_COURSE_ID);
+    debugLog('Inst Course ID : ', instituteCourseId);
+    const reply = await fetchDemoAllowance(screen, session.studentId, instituteCourseId);
+    if (!reply) return;
+    setDemoExamReply(reply);
+    debugLog('Appear Demo = ', reply);
+    _demoExamPopup(reply);
+  }
+
+  // The demo portal takes its identifiers from the allowance reply, not from the card.
+  function _demoExamPopup(reply: DemoAllowance) {
+    showDemoExamPopup(screen, reply, () => {
+      const instituteCourseId = textOf(reply.INSTITUTE_COURSE_ID);
+      debugLog('InstID = ', instituteCourseId);
+      STM.redirect2page(screen, {
+        name: 'DemoExamPortal',
+        params: { instituteCourseId, courseId: textOf(reply.COURSE_ID) },
+      });
+    });
+  }
+
+  function _fialExamPopup(position: number) {
+    showFinalExamPopup(screen, () => {
+      // The card's record as the current reply has it.
+      const course = rowsIn(homeReply, 'purchase_courses')?.[position];
+      STM.redirect2page(screen, {
+        name: 'OnlineExamPortal',
+        params: {
+          instituteCourseId: textOf(course?.INSTITUTE_COURSE_ID),
+          courseId: textOf(course?.COURSE_ID),
+        },
+      });
+    });
+  }
+
   const logo = logoOf(homeReply);
 
   function courseCards() {
@@ -148,8 +178,8 @@ export function Home() {
                   instituteId: textOf(course.INSTITUTE_ID),
                 },
               }),
-            onDemoExam: () => exams.getDemoInfo(position),
-            onFinalExam: () => exams._fialExamPopup(position),
+            onDemoExam: screen.guard(() => getDemoInfo(position)),
+            onFinalExam: screen.guard(() => _fialExamPopup(position)),
             onCertificate: () => void STM.openWeb(textOf(course.CERTIFICATE_PATH)),
             onMarksheet: () => void STM.openWeb(textOf(course.MARKSHEET_PATH)),
           }}
@@ -161,9 +191,9 @@ export function Home() {
   function body() {
     return (
       <>
-        <NewsStrip text={shownText(homeReply?.marquee)} />
+        <NewsStrip text={textOf(homeReply?.marquee)} />
         <View style={styles.gap12} />
-        <Greeting photoPath={session.profilePhotoPath} name={shownText(homeReply?.student_name)} />
+        <Greeting photoPath={session.profilePhotoPath} name={textOf(homeReply?.student_name)} />
         <View style={styles.gap20} />
         <MoneyCards
           feesBalance={feesBalanceText(homeReply)}
@@ -178,11 +208,11 @@ export function Home() {
         <View style={styles.gap20} />
         <ReferralCard
           code={session.studentCode}
-          onCopy={async () => {
+          onCopy={screen.guard(async () => {
             await _copyToClipboard(session.studentCode);
             showToast(REFERRAL_COPIED);
-          }}
-          onShare={() => void shareMessage()}
+          })}
+          onShare={screen.guard(shareMessage)}
         />
         {purchaseCourses.length > 0 ? (
           <>

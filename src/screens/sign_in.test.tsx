@@ -57,7 +57,8 @@ describe('SignIn screen', () => {
   it('signs in: fields in order, toast, Home pushed over SignIn, session written as text', async () => {
     const requests = installFakeService({
       studentLogin: {
-        body: {
+        // Without PROFILE_PHOTO_PATH.
+        odd: {
           success: true,
           message: 'Login Successfully',
           token: 'tok-1',

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
 import { Settings } from '../config';
-import { recordOf, successOf, textOf } from '../manage/reply';
-import { useScreen } from '../manage/screen';
+import { successOf, textOf } from '../manage/reply';
+import type { ScreenProps } from '../manage/screen';
 import { SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER, SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { showToast } from '../manage/toast';
@@ -13,19 +13,17 @@ import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
-
-export const PASSWORD_LENGTH = 10;
+import { PASSWORD_LENGTH, passwordMessage } from './shared/password_rule';
 
 /** The messages shown under the fields when "Login" is pressed; null where a field passes. */
 export function validateSignIn(userName: string, password: string) {
   return {
     userName: userName === '' ? 'Please enter a valid username' : null,
-    password: /(.{10,})/.test(password) ? null : 'Enter minimum 10 digit password',
+    password: passwordMessage(password),
   };
 }
 
-export function SignIn() {
-  const screen = useScreen<'SignIn'>();
+export function SignIn({ screen }: ScreenProps<'SignIn'>) {
   const [userNameField, setUserName] = useState('');
   const [passwordField, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
@@ -33,21 +31,13 @@ export function SignIn() {
 
   async function sendOtp() {
     const store = await SessionStore.open();
-    const reply = recordOf(
-      await STM.post(screen, 'Loading …', [
-        ['service', 'studentLogin'],
-        ['uname', userNameField],
-        ['pword', passwordField],
-        ['deviceid', Settings.SignInDeviceId],
-      ]),
-    );
-    if (!reply) return;
-    const success = successOf(reply);
-    if (success === undefined) return;
-    if (!success) {
-      STM.errorDialog(screen, textOf(reply.message));
-      return;
-    }
+    const reply = await STM.call(screen, 'studentLogin', {
+      uname: userNameField,
+      pword: passwordField,
+      deviceid: Settings.SignInDeviceId,
+    });
+    if (!reply || successOf(reply) === undefined) return;
+    if (STM.showRefusal(screen, reply)) return;
     showToast(textOf(reply.message));
     STM.redirect2page(screen, { name: 'Home' });
     store.setLogin();
@@ -89,6 +79,7 @@ export function SignIn() {
         returnKeyType="done"
         maxLength={PASSWORD_LENGTH}
         secureTextEntry={hidePassword}
+        onSubmitEditing={screen.guard(login)}
         fill={Colors.paleGrey}
         error={errors?.password}
         trailing={
@@ -104,7 +95,12 @@ export function SignIn() {
         }
       />
       <View style={styles.gap40} />
-      <Pressable role="button" accessibilityLabel="Login" style={styles.login} onPress={login}>
+      <Pressable
+        role="button"
+        accessibilityLabel="Login"
+        style={styles.login}
+        onPress={screen.guard(login)}
+      >
         <Text style={styles.loginLabel}>Login</Text>
       </Pressable>
     </Frame>

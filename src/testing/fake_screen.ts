@@ -4,7 +4,7 @@ import type { Screen } from '../manage/screen';
 import type { StackNavigation } from '../navigation/routes';
 
 export function fakeScreen() {
-  const state = { open: [] as readonly OpenDialog[], rebuilt: 0 };
+  const state = { open: [] as readonly OpenDialog[], rebuilt: 0, failures: [] as unknown[] };
   const dialogs = createDialogLayer((list) => {
     state.open = list;
   });
@@ -18,6 +18,13 @@ export function fakeScreen() {
       state.rebuilt += 1;
     },
     isMounted: () => true,
+    fail: (e) => void state.failures.push(e),
+    guard:
+      (handler) =>
+      (...args) =>
+        void Promise.resolve()
+          .then(() => handler(...args))
+          .catch((e: unknown) => state.failures.push(e)),
   };
   return { screen, state };
 }

@@ -1,4 +1,7 @@
 // A small in-test stand-in for the web service: answers by service name and records every request.
+// Replies are typed by the service contract; a test that feeds a deliberately odd reply says so with
+// `odd` instead of `body`.
+import type { AnswerOf, ServiceName } from '../../contract';
 import { Settings } from '../config';
 
 export interface RecordedRequest {
@@ -11,9 +14,12 @@ export interface RecordedRequest {
   service: string;
 }
 
-export interface FakeReply {
+export interface FakeReply<R = unknown> {
   status?: number;
-  body?: unknown;
+  /** A reply of the service's own shape. */
+  body?: R;
+  /** A reply of any other shape (missing keys, wrong types, a list for a record ...). */
+  odd?: unknown;
   /** Raw body text; wins over `body`. */
   text?: string;
   contentType?: string;
@@ -23,7 +29,10 @@ export interface FakeReply {
   delay?: Promise<void>;
 }
 
-export type FakeHandler = FakeReply | ((req: RecordedRequest) => FakeReply);
+export type FakeHandler<R = unknown> = FakeReply<R> | ((req: RecordedRequest) => FakeReply<R>);
+
+/** The stand-in's table: per service, its reply (or a function of the request). */
+export type FakeTable = { [S in ServiceName]?: FakeHandler<AnswerOf<S>> };
 
 interface FormPart {
   fieldName: string;
@@ -49,7 +58,12 @@ function fieldsOf(body: unknown): [string, string][] {
 }
 
 /** Replaces global fetch; returns the list the requests are recorded in. */
-export function installFakeService(table: Record<string, FakeHandler>): RecordedRequest[] {
+export function installFakeService(table: FakeTable): RecordedRequest[] {
+  return installRawService(table as Record<string, FakeHandler>);
+}
+
+/** The same for transport tests that talk to a made-up service name. */
+export function installRawService(table: Record<string, FakeHandler>): RecordedRequest[] {
   const requests: RecordedRequest[] = [];
   const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = String(input);
@@ -78,7 +92,8 @@ export function installFakeService(table: Record<string, FakeHandler>): Recorded
           : handler;
     if (reply.delay) await reply.delay;
     if (reply.fail !== undefined) throw new TypeError(reply.fail);
-    const text = reply.text ?? JSON.stringify(reply.body ?? {});
+    const text =
+      reply.text ?? ('odd' in reply ? JSON.stringify(reply.odd) : JSON.stringify(reply.body ?? {}));
     const contentType = reply.contentType ?? 'application/json';
     return {
       status: reply.status ?? 200,

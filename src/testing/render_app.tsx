@@ -2,12 +2,13 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { redirect2page } from '../manage/navigate';
 import type { Screen } from '../manage/screen';
 import { screenEntries } from '../manage/screen_registry';
 import { SessionStore } from '../manage/session_store';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigation_ref';
-import type { RouteName } from '../navigation/routes';
+import type { RouteName, Target } from '../navigation/routes';
 import { ToastHost } from '../widgets/ToastHost';
 
 const metrics = {
@@ -28,6 +29,17 @@ export async function renderApp(initialRoute: RouteName) {
   return utils;
 }
 
+/**
+ * Renders the app on sign-in and pushes `target` over it, for screens that are only ever opened with
+ * arguments; the pushed screen's opening requests settle before this returns.
+ */
+export async function renderOver(target: Target) {
+  const utils = await renderApp('SignIn');
+  act(() => redirect2page(topScreen(), target));
+  for (let i = 0; i < 4; i++) await settle();
+  return utils;
+}
+
 /** Names of the routes on the stack, bottom first. */
 export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -37,6 +49,13 @@ export function stackNames(): string[] {
 export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** Lets timed updates land inside act: a list's batched rendering follows a redraw by 50 ms. */
+export async function settleLists(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
   });
 }
 

@@ -1,4 +1,11 @@
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/back.svg';
@@ -24,30 +31,50 @@ export function ToolbarBand({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The common toolbar: back arrow (one step back, asking no back rule) and a centred title. */
-export function toolbar22Layout(title: string) {
-  return <Toolbar22 title={title} />;
+/**
+ * The common toolbar: back arrow (one step back, asking no back rule) and a centred title. A screen
+ * whose arrow does something else passes `onBack`.
+ */
+export function toolbar22Layout(title: string, onBack?: () => void) {
+  return <Toolbar22 title={title} onBack={onBack} />;
 }
 
-function Toolbar22({ title }: { title: string }) {
+/**
+ * The back arrow: one step back on the stack at once, asking no back rule, or `onBack` where the
+ * screen's arrow does something else.
+ */
+export function BackArrow({
+  onBack,
+  style,
+}: {
+  onBack?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   const screen = useScreen();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={[styles.arrow, style]}
+      onPress={() => {
+        if (onBack) onBack();
+        else if (screen.navigation.canGoBack()) screen.navigation.goBack();
+      }}
+    >
+      <BackIcon width={24} height={24} color={Colors.black} />
+    </Pressable>
+  );
+}
+
+function Toolbar22({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <ToolbarBand>
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={1} role="heading">
           {title}
         </Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.back}
-          onPress={() => {
-            if (screen.navigation.canGoBack()) screen.navigation.goBack();
-          }}
-        >
-          <BackIcon width={24} height={24} color={Colors.black} />
-        </Pressable>
+        <BackArrow onBack={onBack} style={styles.back} />
       </View>
     </ToolbarBand>
   );
@@ -64,12 +91,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginHorizontal: 60,
   },
-  back: {
-    position: 'absolute',
-    left: 12,
-    top: (TOOLBAR_HEIGHT - 44) / 2,
-    width: 44,
-    height: 44,
-    justifyContent: 'center',
-  },
+  arrow: { width: 44, height: 44, justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, top: (TOOLBAR_HEIGHT - 44) / 2 },
 });

@@ -39,6 +39,7 @@ export function AppDialog({ options, handle }: { options: DialogOptions; handle:
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
+        testID="dialog-backdrop"
         onPress={options.closeOnOutside ? close : undefined}
       />
       <Animated.View

@@ -1,5 +1,6 @@
-import { forwardRef } from 'react';
+import { forwardRef, useCallback } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
@@ -16,11 +17,33 @@ export function Text({ style, ...rest }: TextProps) {
   return <RNText {...rest} allowFontScaling={false} style={resolveFont(flat)} />;
 }
 
-/** TextInput with the same fixed scale and font rule as Text. */
+// A browser strips leading and trailing spaces from an <input type="email">, so an e-mail keyboard
+// there is a text field that only asks for the e-mail keyboard layout.
+const webEmail = (props: TextInputProps) =>
+  Platform.OS === 'web' && props.keyboardType === 'email-address';
+
+/** TextInput with the same fixed scale and font rule as Text; what is typed is kept as typed. */
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
   { style, ...rest },
   ref,
 ) {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  return <RNTextInput ref={ref} {...rest} allowFontScaling={false} style={resolveFont(flat)} />;
+  const email = webEmail(rest);
+  const attach = useCallback(
+    (node: RNTextInput | null) => {
+      if (email && node) (node as unknown as HTMLElement).setAttribute?.('inputmode', 'email');
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [email, ref],
+  );
+  return (
+    <RNTextInput
+      ref={attach}
+      {...rest}
+      keyboardType={email ? 'default' : rest.keyboardType}
+      allowFontScaling={false}
+      style={resolveFont(flat)}
+    />
+  );
 });

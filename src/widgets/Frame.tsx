@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
+import { useScreen, useScreenFailed } from '../manage/screen';
+import { FailureContent, ScreenBoundary } from '../manage/screen_failure';
 import { Colors } from '../values/styles';
 
 const background = require('../../assets/bg_image.png');
@@ -12,7 +14,8 @@ export function PageBackground() {
 
 /**
  * A framed screen: toolbar on top, the content scrolling over the page background, and the bottom
- * bar (when given) underneath.
+ * bar (when given) underneath. After a failure of the screen its content gives way to the failure
+ * page, toolbar and bottom bar staying.
  */
 export function Frame({
   toolbar,
@@ -29,22 +32,33 @@ export function Frame({
   contentStyle?: ScrollViewProps['contentContainerStyle'];
   scrollProps?: ScrollViewProps;
 }) {
+  const screen = useScreen();
+  const failed = useScreenFailed();
+  const content = failed ? (
+    <FailureContent onRetry={() => screen.rebuild()} />
+  ) : (
+    <ScreenBoundary onError={(e) => screen.fail(e)} fallback={null}>
+      {children}
+    </ScreenBoundary>
+  );
   return (
     <View style={styles.page}>
       {toolbar}
       <View style={styles.body}>
         <PageBackground />
-        {scroll ? (
+        {failed ? (
+          content
+        ) : scroll ? (
           <ScrollView
             style={styles.fill}
             contentContainerStyle={contentStyle}
             keyboardShouldPersistTaps="handled"
             {...scrollProps}
           >
-            {children}
+            {content}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, contentStyle]}>{children}</View>
+          <View style={[styles.fill, contentStyle]}>{content}</View>
         )}
       </View>
       {bottomBar}

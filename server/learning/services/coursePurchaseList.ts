@@ -1,4 +1,5 @@
 // CoursePurchaseList: the courses the student bought, with their documents and exam state.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
@@ -15,6 +16,6 @@ export const coursePurchaseList = defineService('CoursePurchaseList', {
       success: true,
       message: result.length ? 'Courses found.' : 'No courses found.',
       result,
-    };
+    } satisfies ReplyOf<'CoursePurchaseList'>;
   },
 });

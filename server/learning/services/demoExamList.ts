@@ -1,4 +1,5 @@
 // DemoExamList: how many demo exams the student may still take in a course.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idText, own } from '../../core/params';
@@ -26,6 +27,6 @@ export const demoExamList = defineService('DemoExamList', {
       DEMO_REMAINING: allowance.remaining,
       COURSE_ID: enrolment.course_id,
       INSTITUTE_COURSE_ID: enrolment.institute_course_id,
-    };
+    } satisfies ReplyOf<'DemoExamList'>;
   },
 });

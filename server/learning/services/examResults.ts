@@ -1,4 +1,5 @@
 // getDemoExamResult and GetFinalExamResult: the student's results, the newest first.
+import type { DemoExamResult, FinalExamResult, ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
@@ -27,12 +28,16 @@ export const getDemoExamResult = defineService('getDemoExamResult', {
   auth: 'student',
   params: z.object({ userid: own }),
   handle({ db, student }) {
-    const result = listResults(db, student.studentId, 'demo').map((row) => ({
+    const result = listResults(db, student.studentId, 'demo').map((row): DemoExamResult => ({
       ...common(row),
       EXAM_MODE: mode(row),
       TOTAL_MARKS: hundredths(row.total_marks_centi),
     }));
-    return { success: true, message: 'Demo exam results.', result };
+    return {
+      success: true,
+      message: 'Demo exam results.',
+      result,
+    } satisfies ReplyOf<'getDemoExamResult'>;
   },
 });
 
@@ -40,11 +45,15 @@ export const getFinalExamResult = defineService('GetFinalExamResult', {
   auth: 'student',
   params: z.object({ userid: own }),
   handle({ db, student }) {
-    const result = listResults(db, student.studentId, 'final').map((row) => ({
+    const result = listResults(db, student.studentId, 'final').map((row): FinalExamResult => ({
       ...common(row),
       EXAM_TYPE: mode(row),
       EXAM_TOTAL_MARKS: hundredths(row.total_marks_centi),
     }));
-    return { success: true, message: 'Final exam results.', result };
+    return {
+      success: true,
+      message: 'Final exam results.',
+      result,
+    } satisfies ReplyOf<'GetFinalExamResult'>;
   },
 });

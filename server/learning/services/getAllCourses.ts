@@ -1,4 +1,5 @@
 // getAllCourses: the catalogue of the student's institute.
+import type { CatalogueCourse, ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
@@ -11,7 +12,7 @@ export const getAllCourses = defineService('getAllCourses', {
   auth: 'student',
   params: z.object({ student_id: own }),
   handle({ db, student, links }) {
-    const result = listOffers(db, student.instituteId).map((offer) => ({
+    const result = listOffers(db, student.instituteId).map((offer): CatalogueCourse => ({
       inst_course_id: offer.id,
       course_id: offer.course_id,
       course_name: offer.name,
@@ -22,6 +23,6 @@ export const getAllCourses = defineService('getAllCourses', {
       course_minamount: rupees(offer.min_amount_paise),
       path: mediaUrl(links, offer.picture),
     }));
-    return { success: true, message: 'Courses found.', result };
+    return { success: true, message: 'Courses found.', result } satisfies ReplyOf<'getAllCourses'>;
   },
 });

@@ -1,4 +1,5 @@
 // getCoursesById: one purchased course with its material.
+import type { CourseContent, CoursePdf, CourseVideo, ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idText, own } from '../../core/params';
@@ -32,18 +33,23 @@ export const getCoursesById = defineService('getCoursesById', {
       course_duration: offer.duration,
       course_fees: rupees(enrolment.fees_paise),
       course_minamount: rupees(offer.min_amount_paise),
-      course_details: offer.details_html,
-      course_eligibility: offer.eligibility_html,
+      // Absent (not null) when the course has none: the screen then leaves the section empty.
+      course_details: offer.details_html ?? undefined,
+      course_eligibility: offer.eligibility_html ?? undefined,
       exam_button_status: examsClosed(enrolment) ? '1' : '0',
-      pdf: listCourseFiles(db, offer.course_id).map((file) => ({
+      pdf: listCourseFiles(db, offer.course_id).map((file): CoursePdf => ({
         FILE_LABEL: file.label,
         FILE_NAME: mediaUrl(links, file.file_path),
       })),
-      video: listCourseVideos(db, offer.course_id).map((video) => ({
+      video: listCourseVideos(db, offer.course_id).map((video): CourseVideo => ({
         video_link: video.video_link,
         title: video.title,
       })),
-    };
-    return { success: true, message: 'Course found.', result: [course] };
+    } satisfies CourseContent;
+    return {
+      success: true,
+      message: 'Course found.',
+      result: [course],
+    } satisfies ReplyOf<'getCoursesById'>;
   },
 });

@@ -1,4 +1,5 @@
 // GetExamInstruction: the student's exam identity data and the terms of the course's exam.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idText, own } from '../../core/params';
@@ -39,6 +40,6 @@ export const getExamInstruction = defineService('GetExamInstruction', {
       MARKS_PER_QUE: hundredths(exam.marks_per_question_centi),
       INSTITUTE_COURSE_ID: enrolment.institute_course_id,
       COURSE_ID: enrolment.course_id,
-    };
+    } satisfies ReplyOf<'GetExamInstruction'>;
   },
 });

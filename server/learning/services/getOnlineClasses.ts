@@ -1,4 +1,5 @@
 // getOnlineClasses: the online classes of the courses the student bought.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idListText, own } from '../../core/params';
@@ -21,6 +22,6 @@ export const getOnlineClasses = defineService('getOnlineClasses', {
       success: true,
       message: result.length ? 'Online classes.' : 'No online classes.',
       result,
-    };
+    } satisfies ReplyOf<'getOnlineClasses'>;
   },
 });

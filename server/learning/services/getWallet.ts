@@ -1,4 +1,5 @@
 // getWallet: the student's wallet balance.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
@@ -14,6 +15,6 @@ export const getWallet = defineService('getWallet', {
       success: true,
       message: 'Wallet balance.',
       TOTAL_BALANCE: rupees(walletBalance(db, student.studentId)),
-    };
+    } satisfies ReplyOf<'getWallet'>;
   },
 });

@@ -1,4 +1,5 @@
 // listAttendance: the recorded class days of one of the student's courses.
+import type { AttendanceDay, ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idText, own } from '../../core/params';
@@ -17,7 +18,7 @@ export const listAttendance = defineService('listAttendance', {
     const student = findStudentCard(db, me.studentId);
     if (!enrolment || !student) return refusal('Course not found.');
     const fullName = `${student.first_name} ${student.last_name}`.trim();
-    const result = listDays(db, enrolment.id).map((day) => ({
+    const result = listDays(db, enrolment.id).map((day): AttendanceDay => ({
       STUDENT_FULLNAME: fullName,
       ATTENDANCE: day.present ? 'Present' : 'Absent',
       DATE: dayText(day.day),
@@ -26,6 +27,6 @@ export const listAttendance = defineService('listAttendance', {
       success: true,
       message: result.length ? 'Attendance found.' : 'No attendance recorded yet.',
       result,
-    };
+    } satisfies ReplyOf<'listAttendance'>;
   },
 });

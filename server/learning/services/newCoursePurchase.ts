@@ -1,6 +1,7 @@
 // newCoursePurchase: buys a course from the wallet. The minimum, fee and balance the app sends
 // (minimum_courseamount, coursefees, wallet_amount) are only what it showed; the catalogue and
 // the wallet decide.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idText, own, text } from '../../core/params';
@@ -18,6 +19,10 @@ export const newCoursePurchase = defineService('newCoursePurchase', {
     inst_id: own,
     inst_course_id: idText.or(z.string().transform(() => null)),
     paying_amount: text,
+    // What the purchase screen showed; the catalogue and the wallet decide, so these are not read.
+    minimum_courseamount: text.optional(),
+    wallet_amount: text.optional(),
+    coursefees: text.optional(),
   }),
   handle({ params, db, student, now }) {
     if (params.inst_course_id === null) return refusal(CHOOSE);
@@ -34,6 +39,6 @@ export const newCoursePurchase = defineService('newCoursePurchase', {
       message: `${outcome.courseName} purchased. ₹${rupees(outcome.paidPaise)} was paid from your wallet.`,
       STUD_COURSE_DETAIL_ID: outcome.enrolmentId,
       TOTAL_BALANCE: rupees(outcome.balancePaise),
-    };
+    } satisfies ReplyOf<'newCoursePurchase'>;
   },
 });

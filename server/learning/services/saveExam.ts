@@ -1,4 +1,5 @@
 // SaveDemoExam and SaveFinalExam: score a session from the service's key and record the result.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idText, own, text } from '../../core/params';
@@ -43,7 +44,7 @@ function saveService(name: 'SaveDemoExam' | 'SaveFinalExam', kind: ExamKind) {
         MARKS_OBTAINED: hundredths(result.marks_obtained_centi),
         MARKS_PER: hundredths(result.percentage_centi),
         RESULT_STATUS: result.status,
-      };
+      } satisfies ReplyOf<typeof name>;
     },
   });
 }

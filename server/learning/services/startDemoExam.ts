@@ -1,4 +1,5 @@
 // StartDemoExam: opens a demo session, if the allowance is not used up.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idText, langText, own } from '../../core/params';
@@ -18,6 +19,6 @@ export const startDemoExam = defineService('StartDemoExam', {
       message: 'Demo exam started.',
       session_id: started.sessionId,
       exam_id: started.examId,
-    };
+    } satisfies ReplyOf<'StartDemoExam'>;
   },
 });

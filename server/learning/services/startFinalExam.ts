@@ -1,4 +1,5 @@
 // StartFinalExam: opens a final session; its questions wait for the institute's OTP.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idText, langText, own } from '../../core/params';
@@ -18,6 +19,6 @@ export const startFinalExam = defineService('StartFinalExam', {
       message: 'Final exam started. Enter the exam OTP from your institute.',
       session_id: started.sessionId,
       exam_id: started.examId,
-    };
+    } satisfies ReplyOf<'StartFinalExam'>;
   },
 });

@@ -1,4 +1,5 @@
 // studentFeesHistory: the fee receipts of one of the student's enrolments.
+import type { FeeReceipt, ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { idText, own } from '../../core/params';
@@ -18,7 +19,7 @@ export const studentFeesHistory = defineService('studentFeesHistory', {
     if (!enrolment || enrolment.student_id !== student.studentId) {
       return refusal('Course not found.');
     }
-    const result = listReceipts(db, enrolment.id).map((receipt) => ({
+    const result = listReceipts(db, enrolment.id).map((receipt): FeeReceipt => ({
       RECIEPT_NO: receiptNumber(receipt.id),
       TOTAL_COURSE_FEES: rupees(receipt.total_fees_paise),
       FEES_PAID: rupees(receipt.paid_paise),
@@ -31,6 +32,6 @@ export const studentFeesHistory = defineService('studentFeesHistory', {
       success: true,
       message: result.length ? 'Receipts found.' : 'No receipts yet.',
       result,
-    };
+    } satisfies ReplyOf<'studentFeesHistory'>;
   },
 });

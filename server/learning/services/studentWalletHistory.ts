@@ -1,4 +1,5 @@
 // studentWalletHistory: the student's wallet transactions, the newest first.
+import type { ReplyOf, WalletTransaction } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
@@ -14,7 +15,7 @@ export const studentWalletHistory = defineService('studentWalletHistory', {
   params: z.object({ userid: own }),
   handle({ db, student }) {
     const mobile = findInstituteMobile(db, student.instituteId) ?? '';
-    const result = listWalletTransactions(db, student.studentId).map((t) => ({
+    const result = listWalletTransactions(db, student.studentId).map((t): WalletTransaction => ({
       TRANSACTION_NO: transactionNumber(t.id),
       CREATED_ON: dateTimeText(t.created_at),
       TRANSACTION_TYPE: t.label,
@@ -27,6 +28,6 @@ export const studentWalletHistory = defineService('studentWalletHistory', {
       success: true,
       message: result.length ? 'Transactions found.' : 'No transactions yet.',
       result,
-    };
+    } satisfies ReplyOf<'studentWalletHistory'>;
   },
 });

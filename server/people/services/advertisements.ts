@@ -1,4 +1,5 @@
 // getAdvertiseList: the institute's advertisements with their pictures and links.
+import type { Advertisement, ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
@@ -20,11 +21,11 @@ export const getAdvertiseList = defineService('getAdvertiseList', {
     return {
       success: true,
       message: ads.length > 0 ? 'Advertisements' : 'No advertisements',
-      result: ads.map((ad) => ({
+      result: ads.map((ad): Advertisement => ({
         name: ad.name,
         path: mediaUrl(links, ad.image_path),
         link: adLink(links, ad.link),
       })),
-    };
+    } satisfies ReplyOf<'getAdvertiseList'>;
   },
 });

@@ -1,4 +1,5 @@
 // getTodaysBirthday and getBirthdayThisMonth: the institute's birthdays, by the service's date.
+import type { MonthBirthday, ReplyOf, TodayBirthday } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
@@ -20,8 +21,11 @@ export const getTodaysBirthday = defineService('getTodaysBirthday', {
     return {
       success: true,
       message: rows.length > 0 ? 'Birthdays today' : 'No birthdays today',
-      result: rows.map((row) => ({ STUDENT_FNAME: row.first_name, STUDENT_LNAME: row.last_name })),
-    };
+      result: rows.map((row): TodayBirthday => ({
+        STUDENT_FNAME: row.first_name,
+        STUDENT_LNAME: row.last_name,
+      })),
+    } satisfies ReplyOf<'getTodaysBirthday'>;
   },
 });
 
@@ -35,10 +39,10 @@ export const getBirthdayThisMonth = defineService('getBirthdayThisMonth', {
       success: true,
       message: rows.length > 0 ? 'Birthdays this month' : 'No birthdays this month',
       // Day and month only: the year of birth is not the other students' business.
-      result: rows.map((row) => ({
+      result: rows.map((row): MonthBirthday => ({
         STUDENT_FNAME: row.first_name,
         DOB_FORMATTED: dayAndMonth(row.dob),
       })),
-    };
+    } satisfies ReplyOf<'getBirthdayThisMonth'>;
   },
 });

@@ -1,4 +1,5 @@
 // changePassword: checks the current password, stores the new one, ends the other sessions.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { own, text } from '../../core/params';
@@ -55,6 +56,6 @@ export const changePassword = defineService('changePassword', {
     return {
       success: true,
       message: 'Your password has been changed. Please sign in with your new password.',
-    };
+    } satisfies ReplyOf<'changePassword'>;
   },
 });

@@ -1,4 +1,5 @@
 // listHelpSupport and addHelpSupport: the student's help-desk tickets.
+import type { HelpTicket, ReplyOf } from '../../../contract';
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,7 +25,7 @@ export const listHelpSupport = defineService('listHelpSupport', {
     return {
       success: true,
       message: tickets.length > 0 ? 'Tickets' : 'No tickets yet',
-      result: tickets.map((t) => ({
+      result: tickets.map((t): HelpTicket => ({
         TICKET_ID: String(t.id),
         CREATED_ON: dayTimeText(t.created_at),
         ACTIVE: String(t.active),
@@ -35,7 +36,7 @@ export const listHelpSupport = defineService('listHelpSupport', {
         CURRENT_STATUS: String(t.reply_status),
         PHOTO_PATH: t.photo_file ? links.document('ticket-photo', t.id) : null,
       })),
-    };
+    } satisfies ReplyOf<'listHelpSupport'>;
   },
 });
 
@@ -87,6 +88,9 @@ export const addHelpSupport = defineService('addHelpSupport', {
       photo_type: photoType,
       created_at: now().toISOString(),
     });
-    return { success: true, message: 'Your query has been sent. The institute will reply soon.' };
+    return {
+      success: true,
+      message: 'Your query has been sent. The institute will reply soon.',
+    } satisfies ReplyOf<'addHelpSupport'>;
   },
 });

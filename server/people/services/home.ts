@@ -1,11 +1,12 @@
 // home: the dashboard's one reply, the institute's face plus the student's courses and money.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { homeLearning } from '../../learning';
-import { mediaOrNull } from '../../shared/media';
+import { mediaUrl } from '../../shared/media';
 import { VERIFICATION_PAGE, websiteLink } from '../institute';
 
 export const home = defineService('home', {
@@ -22,7 +23,7 @@ export const home = defineService('home', {
       purchase_courses: found.purchase_courses,
       wallet_amount: found.wallet_amount,
       balance_fees: found.balance_fees,
-      logo: [{ path: mediaOrNull(links, face.logo_path), name: face.institute_name }],
+      logo: [{ path: mediaUrl(links, face.logo_path), name: face.institute_name }],
       marquee: face.marquee,
       student_name: `${face.first_name} ${face.last_name}`.trim(),
       links: {
@@ -31,6 +32,6 @@ export const home = defineService('home', {
       },
       share_msg: face.share_msg.replaceAll('{code}', face.student_code),
       resume_link: links.document('resume', student.studentId),
-    };
+    } satisfies ReplyOf<'home'>;
   },
 });

@@ -1,10 +1,11 @@
 // about, getInstituteDetails, privacyPolicy and termsCondition: what the institute publishes.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
-import { mediaOrNull } from '../../shared/media';
+import { mediaUrl } from '../../shared/media';
 import { instituteOf, NO_INSTITUTE } from '../institute';
 
 export const about = defineService('about', {
@@ -18,15 +19,15 @@ export const about = defineService('about', {
       message: 'About us',
       result: [
         {
-          homepage_image: mediaOrNull(links, i.about_image),
+          homepage_image: mediaUrl(links, i.about_image),
           about_long: i.about_html,
-          vision_image: mediaOrNull(links, i.vision_image),
+          vision_image: mediaUrl(links, i.vision_image),
           vision_long: i.vision_html,
-          mission_image: mediaOrNull(links, i.mission_image),
+          mission_image: mediaUrl(links, i.mission_image),
           mission_long: i.mission_html,
         },
       ],
-    };
+    } satisfies ReplyOf<'about'>;
   },
 });
 
@@ -40,7 +41,7 @@ export const getInstituteDetails = defineService('getInstituteDetails', {
       success: true,
       message: 'Contact details',
       result: [{ INSTITUTE_NAME: i.name, MOBILE: i.mobile, EMAIL: i.email, address: i.address }],
-    };
+    } satisfies ReplyOf<'getInstituteDetails'>;
   },
 });
 
@@ -54,7 +55,7 @@ export const privacyPolicy = defineService('privacyPolicy', {
       success: true,
       message: 'Privacy policy',
       result: [{ privacy_policies: i.privacy_html }],
-    };
+    } satisfies ReplyOf<'privacyPolicy'>;
   },
 });
 
@@ -68,6 +69,6 @@ export const termsCondition = defineService('termsCondition', {
       success: true,
       message: 'Terms and conditions',
       result: [{ terms_condition: i.terms_html }],
-    };
+    } satisfies ReplyOf<'termsCondition'>;
   },
 });

@@ -1,4 +1,5 @@
 // getProfile: the student's record as the institute holds it, with the link to their résumé.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { own } from '../../core/params';
@@ -28,6 +29,6 @@ export const getProfile = defineService('getProfile', {
       STUDENT_PER_ADD: student.address,
       PROFILE_PHOTO_PATH: photoUrl(links, student.photo_path),
       resume_link: links.document('resume', student.id),
-    };
+    } satisfies ReplyOf<'getProfile'>;
   },
 });

@@ -1,4 +1,5 @@
 // studentLogin: user name and password in, session token and the session keys out.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { text } from '../../core/params';
@@ -66,6 +67,6 @@ export const studentLogin = defineService('studentLogin', {
       STUDENT_CODE: student.student_code,
       PROFILE_PHOTO_PATH: photoUrl(links, student.photo_path),
       token,
-    };
+    } satisfies ReplyOf<'studentLogin'>;
   },
 });

@@ -1,4 +1,5 @@
 // studentLogout: ends the session of the token it was sent with.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
 import { defineService } from '../../core/service';
@@ -8,6 +9,6 @@ export const studentLogout = defineService('studentLogout', {
   params: z.object({}),
   handle({ student, now, auth }) {
     auth.sessions.end(student.sessionId, now());
-    return { success: true, message: 'Signed out' };
+    return { success: true, message: 'Signed out' } satisfies ReplyOf<'studentLogout'>;
   },
 });

@@ -1,14 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import BdayPicture from '../../../assets/bday.svg';
-import { textOf, type JsonRecord } from '../../manage/reply';
+import type { TodayBirthday } from '../../../contract';
+import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 
 export const NO_BIRTHDAY_TEXT = 'No One had a\nBirthday Today';
 
 /** One line of today's list (`bdayLayout`): the position and the first and last name. */
-export function bdayLayout(record: JsonRecord, index: number) {
+export function bdayLayout(record: Wire<TodayBirthday>, index: number) {
   return (
     <View style={styles.line} key={index}>
       <Text style={[styles.lineText, styles.position]}>{`${index + 1}.`}</Text>
@@ -20,7 +21,7 @@ export function bdayLayout(record: JsonRecord, index: number) {
 }
 
 /** Today's birthdays at the institute, or the empty text, beside the birthday picture. */
-export function BirthdayBox({ birthdays }: { birthdays: readonly JsonRecord[] }) {
+export function BirthdayBox({ birthdays }: { birthdays: readonly Wire<TodayBirthday>[] }) {
   return (
     <View style={styles.box}>
       <View style={styles.card}>

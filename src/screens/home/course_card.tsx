@@ -5,7 +5,8 @@ import type { SvgProps } from 'react-native-svg';
 
 import MarksheetIcon from '../../../assets/marksheet.svg';
 import CertificateIcon from '../../../assets/my_certificate.svg';
-import { textOf, type JsonRecord } from '../../manage/reply';
+import type { PurchasedCourse } from '../../../contract';
+import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { NetworkImage } from '../../widgets/NetworkImage';
@@ -64,7 +65,13 @@ function DocumentLink({
   );
 }
 
-function Ending({ course, actions }: { course: JsonRecord; actions: CourseCardActions }) {
+function Ending({
+  course,
+  actions,
+}: {
+  course: Wire<PurchasedCourse>;
+  actions: CourseCardActions;
+}) {
   switch (courseEnding(course)) {
     case 'pending':
       return <Text style={styles.note}>{PENDING_NOTE}</Text>;
@@ -102,7 +109,7 @@ export function CourseCard({
   course,
   actions,
 }: {
-  course: JsonRecord;
+  course: Wire<PurchasedCourse>;
   actions: CourseCardActions;
 }) {
   const name = textOf(course.COURSE_NAME);

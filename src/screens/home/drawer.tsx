@@ -54,7 +54,7 @@ export function DrawerContent({
             role="menuitem"
             accessibilityLabel={entry.title}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            onPress={() => void entry.action(ctx)}
+            onPress={ctx.screen.guard(() => entry.action(ctx))}
           >
             <View style={styles.iconSlot}>
               <entry.Icon width={entry.iconWidth} height={entry.iconWidth} color={entry.tint} />

@@ -17,9 +17,10 @@ import OnlineClassesIcon from '../../../assets/ol_courses.svg';
 import PrivacyIcon from '../../../assets/pp.svg';
 import ResumeIcon from '../../../assets/resume.svg';
 import TermsIcon from '../../../assets/tc.svg';
-import { listOf, textOf, type JsonRecord } from '../../manage/reply';
+import type { HomeReply } from '../../../contract';
+import { listOf, textOf, type Wire } from '../../manage/reply';
 import type { Screen } from '../../manage/screen';
-import { SessionStore } from '../../manage/session_store';
+import { signOut } from '../../manage/sign_out';
 import { STM } from '../../manage/static_method';
 import type { Target } from '../../navigation/routes';
 import { Colors } from '../../values/styles';
@@ -27,7 +28,7 @@ import { Colors } from '../../values/styles';
 /** What the drawer reads from the dashboard. */
 export interface DrawerContext {
   screen: Screen;
-  homeReply: JsonRecord | undefined;
+  homeReply: Wire<HomeReply> | undefined;
   studentId: string;
   instituteId: string;
 }
@@ -46,13 +47,6 @@ const DEFAULT_ICON = 24;
 
 function push(target: Target) {
   return ({ screen }: DrawerContext) => STM.redirect2page(screen, target);
-}
-
-/** Sign-out without confirmation: the store is emptied, then sign-in becomes the only screen. */
-export async function logOut(screen: Screen): Promise<void> {
-  const store = await SessionStore.open();
-  await store.clear();
-  STM.finishAffinity(screen, { name: 'SignIn' });
 }
 
 /** The drawer's entries, top to bottom. */
@@ -139,5 +133,5 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     tint: Colors.accent,
     action: push({ name: 'ContactUS' }),
   },
-  { title: 'Log Out', Icon: LogOutIcon, iconWidth: 25, action: ({ screen }) => logOut(screen) },
+  { title: 'Log Out', Icon: LogOutIcon, iconWidth: 25, action: ({ screen }) => signOut(screen) },
 ];

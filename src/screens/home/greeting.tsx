@@ -18,7 +18,7 @@ export function Greeting({ photoPath, name }: { photoPath: string; name: string 
       <View style={styles.texts}>
         <Text style={styles.hello}>Hello,</Text>
         <View style={styles.gap8} />
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="student-name">
           {name}
         </Text>
       </View>

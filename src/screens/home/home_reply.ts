@@ -1,10 +1,10 @@
 // Reading the dashboard's reply. A reply of an odd shape still draws a whole dashboard: a list that
 // is empty or missing and a value of an unexpected type read as neutral values.
-import { amountText, recordOf, recordsOf, textOf, type JsonRecord } from '../../manage/reply';
+import type { HomeReply, PurchasedCourse } from '../../../contract';
+import { amountText, recordIn, rowsIn, textOf, type Wire } from '../../manage/reply';
 
-function firstRecord(reply: JsonRecord | undefined, key: string): JsonRecord | undefined {
-  return recordsOf(reply?.[key])[0];
-}
+type Home = Wire<HomeReply> | undefined;
+type Course = Wire<PurchasedCourse>;
 
 /** A money value as shown after "₹ ": texts and numbers by the amount rule, anything else 0. */
 function moneyText(v: unknown): string {
@@ -15,13 +15,13 @@ function moneyText(v: unknown): string {
 }
 
 /** The fee card's value; a null fee reads 0. */
-export function feesBalanceText(reply: JsonRecord | undefined): string {
-  return moneyText(firstRecord(reply, 'balance_fees')?.FEES_BALANCE);
+export function feesBalanceText(reply: Home): string {
+  return moneyText(rowsIn(reply, 'balance_fees')?.[0]?.FEES_BALANCE);
 }
 
 /** The wallet card's value (`totalBalance`). */
-export function totalBalanceText(reply: JsonRecord | undefined): string {
-  return moneyText(firstRecord(reply, 'wallet_amount')?.TOTAL_BALANCE);
+export function totalBalanceText(reply: Home): string {
+  return moneyText(rowsIn(reply, 'wallet_amount')?.[0]?.TOTAL_BALANCE);
 }
 
 /** A text the dashboard shows itself: texts and numbers as they are, anything else nothing. */
@@ -32,14 +32,14 @@ export function shownText(v: unknown): string {
 }
 
 /** The institute's logo address and name; both empty before the reply or without a logo. */
-export function logoOf(reply: JsonRecord | undefined): { path: string; name: string } {
-  const logo = firstRecord(reply, 'logo');
+export function logoOf(reply: Home): { path: string; name: string } {
+  const logo = rowsIn(reply, 'logo')?.[0];
   return { path: shownText(logo?.path), name: shownText(logo?.name) };
 }
 
 /** A value of the `links` record, passed on as text. */
-export function linkOf(reply: JsonRecord | undefined, key: 'websiteLink' | 'verificationLink') {
-  return textOf(recordOf(reply?.links)?.[key]);
+export function linkOf(reply: Home, key: 'websiteLink' | 'verificationLink') {
+  return textOf(recordIn(reply, 'links')?.[key]);
 }
 
 export type CourseEnding = 'pending' | 'exams' | 'documents';
@@ -48,17 +48,17 @@ export type CourseEnding = 'pending' | 'exams' | 'documents';
  * Which ending a course card has. Only the number 0 means no certificate was issued (a text "0"
  * does not); exam_button_status counts only as the text "1".
  */
-export function courseEnding(course: JsonRecord): CourseEnding {
+export function courseEnding(course: Course): CourseEnding {
   if (course.CERTIFICATE !== 0) return 'documents';
   return course.exam_button_status === '1' ? 'pending' : 'exams';
 }
 
 /** The thin line above the ending is left out when the exam button status is the text "1". */
-export function showsDivider(course: JsonRecord): boolean {
+export function showsDivider(course: Course): boolean {
   return course.exam_button_status !== '1';
 }
 
-export function examStatusText(course: JsonRecord): string {
+export function examStatusText(course: Course): string {
   const status = course.EXAM_STATUS;
   return (
     'Exam Status : ' + (status === null || status === undefined ? 'Not Applied' : textOf(status))

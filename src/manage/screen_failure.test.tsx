@@ -1,0 +1,131 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeService } from '../testing/fake_service';
+import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
+import { setDebugSink } from './debug_log';
+import * as reply from './reply';
+import { FAILURE_RETRY, FAILURE_TEXT } from './screen_failure';
+import { SessionStore } from './session_store';
+
+const month = {
+  body: {
+    success: true as const,
+    message: 'This month',
+    result: [{ STUDENT_FNAME: 'Ravi', DOB_FORMATTED: '03 Jun' }],
+  },
+};
+
+const ads = {
+  body: {
+    success: true as const,
+    message: 'Ads',
+    result: [{ name: 'Offer 1', path: 'https://media.test/1.png', link: 'https://offers.test/1' }],
+  },
+};
+
+describe('the failure page', () => {
+  const lines: string[] = [];
+  beforeAll(() => setDebugSink((l) => lines.push(l)));
+  afterAll(() => setDebugSink(null));
+  beforeEach(async () => {
+    lines.length = 0;
+    jest.restoreAllMocks();
+    await SessionStore.clear();
+    seedSession();
+  });
+
+  function expectFailurePage() {
+    expect(screen.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: FAILURE_RETRY })).toBeTruthy();
+  }
+
+  it.each([
+    [
+      'a throw while drawing a piece of the content',
+      () =>
+        jest.spyOn(reply, 'textOf').mockImplementation(() => {
+          throw new Error('cannot draw');
+        }),
+      'cannot draw',
+    ],
+    [
+      'a rejected opening step',
+      () => {
+        const real = SessionStore.open.bind(SessionStore);
+        // The first opening is the test's own (renderApp); the screen's is the second.
+        return jest
+          .spyOn(SessionStore, 'open')
+          .mockImplementationOnce(real)
+          .mockRejectedValueOnce(new Error('store gone'));
+      },
+      'store gone',
+    ],
+  ])(
+    '%s: the page in the frame, a log line, and Try Again opens the screen afresh',
+    async (_n, breakIt, message) => {
+      installFakeService({ getAdvertiseList: ads });
+      const spy = breakIt();
+      await renderApp('Advertisment');
+      await settle();
+      expectFailurePage();
+      // The toolbar and the bottom bar stay: the student can leave the screen as usual.
+      expect(screen.getByText('Advertisement')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+      expect(
+        lines.some((l) => l.startsWith('Screen failed => Advertisment: ') && l.includes(message)),
+      ).toBe(true);
+
+      spy.mockRestore();
+      const before = topScreen().key;
+      fireEvent.press(screen.getByRole('button', { name: FAILURE_RETRY }));
+      await settle();
+      await settle();
+      expect(topScreen().key).not.toBe(before);
+      expect(stackNames()).toEqual(['Advertisment']);
+      expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+      expect(screen.getByText('Offer 1')).toBeTruthy();
+    },
+  );
+
+  it("a throw in the screen's own body leaves a bare frame with the page and a way back", async () => {
+    installFakeService({ getBirthdayThisMonth: month });
+    // The month's lines are built by the screen itself, outside its frame.
+    jest.spyOn(reply, 'textOf').mockImplementation(() => {
+      throw new Error('cannot draw');
+    });
+    await renderApp('BirthDay');
+    await settle();
+    expectFailurePage();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('a control whose handler rejects shows the page instead of an unhandled rejection', async () => {
+    installFakeService({});
+    await SessionStore.clear();
+    await renderApp('SignIn');
+    fireEvent.changeText(screen.getByLabelText('Username'), 'BPC10231');
+    fireEvent.changeText(screen.getByLabelText('Enter your Password'), '4827163950');
+    jest.spyOn(SessionStore, 'open').mockRejectedValueOnce(new Error('store gone'));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+    await settle();
+    expectFailurePage();
+  });
+
+  it('open dialogs give way to the page', async () => {
+    let release!: () => void;
+    installFakeService({
+      getBirthdayThisMonth: { ...month, delay: new Promise<void>((r) => (release = r)) },
+    });
+    await renderApp('BirthDay');
+    // The loading dialog of a request still running.
+    topScreen().dialogs.show({ header: 'none', text: 'Loading …', closeOnBack: true });
+    await settle();
+    topScreen().fail(new Error('boom'));
+    await settle();
+    expectFailurePage();
+    expect(topScreen().dialogs.count()).toBe(0);
+    release();
+    await settle();
+  });
+});

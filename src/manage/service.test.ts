@@ -1,0 +1,149 @@
+import { fakeScreen } from '../testing/fake_screen';
+import { installFakeService } from '../testing/fake_service';
+import { call, showRefusal } from './service';
+import { SessionStore } from './session_store';
+
+const ok = { odd: { success: true } };
+
+describe('calling a service by name', () => {
+  afterEach(() => SessionStore.clear());
+
+  it.each([
+    // Parameters are given in any order; the wire has the service's own order.
+    [
+      'GET, service first then its own order',
+      () =>
+        call(fakeScreen().screen, 'studentFeesHistory', {
+          stud_course_details_id: '77',
+          userid: '7',
+        }),
+      '?service=studentFeesHistory&userid=7&stud_course_details_id=77',
+    ],
+    [
+      'values percent-encoded, names as spelt',
+      () =>
+        call(fakeScreen().screen, 'getCoursesById', {
+          userid: '7&x=1',
+          inst_id: 'a b',
+          inst_courseid: '41/ü',
+        }),
+      '?service=getCoursesById&inst_courseid=41%2F%C3%BC&userid=7%26x%3D1&inst_id=a%20b',
+    ],
+    ['no parameters', () => call(fakeScreen().screen, 'about', {}), '?service=about'],
+    [
+      'a list of identifiers keeps its commas',
+      () =>
+        call(fakeScreen().screen, 'getOnlineClasses', {
+          institute_id: '3',
+          inst_course_id: '41,42',
+        }),
+      '?service=getOnlineClasses&institute_id=3&inst_course_id=41,42',
+    ],
+  ])('%s', async (_name, send, query) => {
+    const requests = installFakeService({
+      studentFeesHistory: ok,
+      getCoursesById: ok,
+      about: ok,
+      getOnlineClasses: ok,
+    });
+    await send();
+    expect(requests.map((r) => [r.method, r.query])).toEqual([['GET', query]]);
+  });
+
+  it.each([
+    [
+      'service first',
+      () =>
+        call(fakeScreen().screen, 'changePassword', {
+          user_id: '7',
+          curr_password: '1111111111',
+          confirm_password: '2222222222',
+          new_password: '2222222222',
+        }),
+      [
+        ['service', 'changePassword'],
+        ['curr_password', '1111111111'],
+        ['user_id', '7'],
+        ['new_password', '2222222222'],
+        ['confirm_password', '2222222222'],
+      ],
+    ],
+    [
+      'service after the first field',
+      () =>
+        call(fakeScreen().screen, 'verifyFinalExamOTP', {
+          otp: '123456',
+          userid: '7',
+          inst_course_id: '41',
+        }),
+      [
+        ['inst_course_id', '41'],
+        ['service', 'verifyFinalExamOTP'],
+        ['userid', '7'],
+        ['otp', '123456'],
+      ],
+    ],
+    [
+      'service last, values as typed',
+      () =>
+        call(fakeScreen().screen, 'addHelpSupport', {
+          userid: '7',
+          inst_id: '3',
+          mobile: ' 98 ',
+          email: 'a@b.test',
+          description: 'Line 1\nLine 2',
+        }),
+      [
+        ['userid', '7'],
+        ['inst_id', '3'],
+        ['mobile', ' 98 '],
+        ['email', 'a@b.test'],
+        ['description', 'Line 1\nLine 2'],
+        ['service', 'addHelpSupport'],
+      ],
+    ],
+  ])('POST fields: %s', async (_name, send, fields) => {
+    const requests = installFakeService({
+      changePassword: ok,
+      verifyFinalExamOTP: ok,
+      addHelpSupport: ok,
+    });
+    await send();
+    expect(requests.map((r) => [r.method, r.query, r.fields])).toEqual([['POST', '', fields]]);
+  });
+
+  it('a GET without a dialog hands its parameter set to the client (the header without a token)', async () => {
+    const requests = installFakeService({ home: ok });
+    const { screen, state } = fakeScreen();
+    await call(screen, 'home', { userid: '7' });
+    expect(requests[0].query).toBe('?service=home&userid=7');
+    expect(requests[0].headers.Authorization).toBe('Bearer {"service":"home","userid":"7"}');
+    expect(state.open).toHaveLength(0);
+  });
+
+  it.each([
+    ['a record', 'home', { success: true }, { success: true }],
+    ['a list where a record belongs', 'home', [1, 2], undefined],
+    ['a bare list where one belongs', 'GetDemoExam', [{ question_id: 1 }], [{ question_id: 1 }]],
+    ['a text', 'home', 'Fatal error', undefined],
+    ['null', 'home', null, undefined],
+  ] as const)('what arrives: %s', async (_n, service, body, expected) => {
+    installFakeService({ [service]: { odd: body } });
+    const params =
+      service === 'home' ? { userid: '7' } : { userid: '7', courseid: '9', session_id: '5' };
+    expect(await call(fakeScreen().screen, service, params as never)).toEqual(expected);
+  });
+});
+
+describe('showRefusal', () => {
+  it.each([
+    [{ success: false, message: 'Fee not paid' }, true, ['Note', 'Fee not paid']],
+    [{ success: true, message: 'Loaded' }, false, []],
+    [{ success: 'false', message: 'text, not a flag' }, false, []],
+    [undefined, false, []],
+  ])('%j', (reply, refused, shown) => {
+    const { screen, state } = fakeScreen();
+    expect(showRefusal(screen, reply)).toBe(refused);
+    expect(state.open.flatMap((d) => [d.options.title, d.options.text])).toEqual(shown);
+  });
+});

@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { CatalogueCourse } from '../../contract';
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import { debugLog } from '../manage/debug_log';
+import { successOf, textOf, type Wire } from '../manage/reply';
+import { useOpening, type ScreenProps } from '../manage/screen';
+import { SessionStore } from '../manage/session_store';
+import { STM } from '../manage/static_method';
+import type { RootStackParamList } from '../navigation/routes';
+import { toolbar22Layout } from '../toolbar/toolbar';
+import { Colors, Sty } from '../values/styles';
+import { Text } from '../widgets/AppText';
+import { Frame } from '../widgets/Frame';
+import { PictureCard } from './shared/picture_card';
+
+type Course = Wire<CatalogueCourse>;
+
+/** The purchase screen's arguments for a catalogue course, each the text form of its key. */
+export function purchaseArgs(course: Course): RootStackParamList['CoursePrice'] {
+  return {
+    courseDuration: textOf(course.course_duration),
+    courseName: textOf(course.course_name),
+    courseFees: textOf(course.course_fees),
+    courseMrp: textOf(course.course_mrp),
+    courseMinAmount: textOf(course.course_minamount),
+    coursePhoto: textOf(course.path),
+    instCourseId: textOf(course.inst_course_id),
+  };
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowColon}>:</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** A catalogue card (`cardLayout`); both of its controls open the purchase screen. */
+function CatalogueCard({
+  course,
+  position,
+  onPurchase,
+}: {
+  course: Course;
+  position: number;
+  onPurchase: () => void;
+}) {
+  const name = textOf(course.course_name);
+  const { width } = useWindowDimensions();
+  return (
+    <PictureCard position={position} testID="catalogue-card">
+      <Text style={styles.name}>{name}</Text>
+      <View style={styles.rows}>
+        <Row label="Course Code" value={textOf(course.course_code)} />
+        <Row label="Status" value="Active" />
+        <Row label="Duration" value={textOf(course.course_duration)} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.actions}>
+        <Pressable
+          role="button"
+          accessibilityLabel="See Details"
+          accessibilityHint={name}
+          style={({ pressed }) => [styles.seeDetailsBox, pressed && styles.pressed]}
+          onPress={onPurchase}
+        >
+          <Text style={styles.seeDetails}>See Details</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Purchase Now"
+          accessibilityHint={name}
+          style={({ pressed }) => [
+            styles.purchase,
+            { width: width / 2 },
+            pressed && styles.pressed,
+          ]}
+          onPress={onPurchase}
+        >
+          <Text style={styles.purchaseLabel}>Purchase Now</Text>
+        </Pressable>
+      </View>
+    </PictureCard>
+  );
+}
+
+/** Every course the student's institute offers, each leading to its purchase screen. */
+export function AllCourses({ screen }: ScreenProps<'AllCourses'>) {
+  const [catalogue, setCatalogue] = useState<readonly Course[]>([]);
+
+  async function allCoursesApi() {
+    const reply = await STM.call(screen, 'getAllCourses', { student_id: screen.params.studentId });
+    if (!reply || STM.showRefusal(screen, reply) || successOf(reply) !== true) return;
+    const list = STM.resultOf(reply);
+    if (!list) return;
+    setCatalogue(list);
+    debugLog('All Courses = ', list);
+  }
+
+  async function getSessionData() {
+    await SessionStore.open();
+    if (!(await STM.checkInternet(screen))) return;
+    await allCoursesApi();
+  }
+
+  useOpening(() => getSessionData());
+
+  return (
+    <Frame toolbar={toolbar22Layout('All Courses')} bottomBar={bottomBarLayout(0)} scroll={false}>
+      <FlatList
+        data={catalogue}
+        keyExtractor={(course, i) => `${i}:${textOf(course.inst_course_id)}`}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item, index }) => (
+          <CatalogueCard
+            course={item}
+            position={index}
+            onPurchase={() =>
+              STM.redirect2page(screen, { name: 'CoursePrice', params: purchaseArgs(item) })
+            }
+          />
+        )}
+      />
+    </Frame>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 16 },
+  gap: { height: 20 },
+  name: { ...Sty.mediumText, color: Colors.white, fontWeight: '600' },
+  rows: { marginTop: 12, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { ...Sty.regularText, color: 'rgba(255,255,255,0.85)', width: 110 },
+  rowColon: { ...Sty.regularText, color: Colors.white, marginRight: 10 },
+  rowValue: {
+    ...Sty.regularText,
+    color: Colors.white,
+    fontWeight: '500',
+    flex: 1,
+    textAlign: 'right',
+  },
+  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.35)', marginVertical: 14 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Red on a white pill: red alone is hard to read on the darker card pictures.
+  seeDetailsBox: {
+    height: 45,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    justifyContent: 'center',
+  },
+  seeDetails: { ...Sty.mediumText, color: Colors.accent, fontWeight: '600' },
+  purchase: {
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  purchaseLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
+});

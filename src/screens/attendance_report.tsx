@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { AttendanceDay, PurchasedCourse } from '../../contract';
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import { debugLog } from '../manage/debug_log';
+import type { Wire } from '../manage/reply';
+import { useOpening, type ScreenProps } from '../manage/screen';
+import { SessionStore } from '../manage/session_store';
+import { STM } from '../manage/static_method';
+import { toolbar22Layout } from '../toolbar/toolbar';
+import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
+import { Text } from '../widgets/AppText';
+import { DropDown } from '../widgets/DropDown';
+import { Frame } from '../widgets/Frame';
+import { attendanceRow, courseEntries } from './attendance_report/attendance_reply';
+import { TableFoot, TableHead, TableRow } from './attendance_report/attendance_table';
+
+/** A bought course picked in the selector, then the attendance recorded for it, day by day. */
+export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
+  const [studentId, setStudentId] = useState('');
+  const [courseList, setCourseList] = useState<readonly Wire<PurchasedCourse>[]>([]);
+  const [selectedCourseId, setSelectedCourseId] = useState<string | null>(null);
+  const [attendanceList, setAttendanceList] = useState<readonly Wire<AttendanceDay>[]>([]);
+
+  async function MyCoursesApi(userId: string) {
+    debugLog('User ID = ', userId);
+    const reply = await STM.call(screen, 'CoursePurchaseList', { userid: userId });
+    if (!reply || STM.showRefusal(screen, reply)) return;
+    const list = STM.resultOf(reply);
+    if (reply.success !== true || !list) return;
+    setCourseList(list);
+    debugLog('Attendance List = ', list);
+  }
+
+  async function getSessionData() {
+    const store = await SessionStore.open();
+    const userId = store.getText('STUDENT_ID');
+    setStudentId(userId);
+    if (!(await STM.checkInternet(screen))) return;
+    await MyCoursesApi(userId);
+  }
+
+  useOpening(() => getSessionData());
+
+  async function attendaceAPI(courseId: string) {
+    const reply = await STM.call(screen, 'listAttendance', {
+      userid: studentId,
+      inst_course_id: courseId,
+    });
+    if (!reply || STM.showRefusal(screen, reply)) return;
+    const list = STM.resultOf(reply);
+    // Anything but an accepted list keeps the table that is shown.
+    if (reply.success !== true || !list) return;
+    setAttendanceList(list);
+  }
+
+  async function loadData() {
+    if (!(await STM.checkInternet(screen))) return;
+    if (selectedCourseId === null) return;
+    await attendaceAPI(selectedCourseId);
+  }
+
+  const rows = attendanceList.map(attendanceRow);
+
+  const header = (
+    <>
+      <Text style={styles.label}>Select Course</Text>
+      <DropDown
+        hint="Select Course"
+        entries={courseEntries(courseList)}
+        value={selectedCourseId}
+        onChange={setSelectedCourseId}
+      />
+      <View style={styles.gap20} />
+      <AppButton
+        label="Load Data"
+        look={selectedCourseId === null ? 'muted' : 'filled'}
+        onPress={screen.guard(loadData)}
+      />
+      {rows.length > 0 ? <TableHead /> : null}
+    </>
+  );
+
+  return (
+    <Frame
+      toolbar={toolbar22Layout('Attendance Report', () =>
+        STM.redirect2page(screen, { name: 'Home' }),
+      )}
+      bottomBar={bottomBarLayout(2)}
+      scroll={false}
+    >
+      <FlatList
+        data={rows}
+        // A day has no identifier of its own; its place in the reply is stable until a new load.
+        keyExtractor={(row, i) => `${i}:${row.date}`}
+        renderItem={({ item }) => <TableRow row={item} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={rows.length > 0 ? <TableFoot /> : null}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  label: { ...Sty.mediumText, color: Colors.nearBlack, fontWeight: '600', marginBottom: 10 },
+  gap20: { height: 20 },
+});

@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import EyeClosed from '../../assets/eye_closed.svg';
+import EyeOpen from '../../assets/eye_open.svg';
+import { textOf } from '../manage/reply';
+import { useBackRule, useOpening, type ScreenProps } from '../manage/screen';
+import { SessionStore } from '../manage/session_store';
+import { STM } from '../manage/static_method';
+import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
+import { Text } from '../widgets/AppText';
+import { BackArrow } from '../toolbar/toolbar';
+import { Frame } from '../widgets/Frame';
+import { InputField } from '../widgets/InputField';
+import { PASSWORD_LENGTH, passwordMessage } from './shared/password_rule';
+
+export interface PasswordFields {
+  current: string;
+  next: string;
+  confirm: string;
+}
+
+type Messages = { [K in keyof PasswordFields]: string | null };
+
+/** Each field's message when "Update" is pressed; null where it passes. */
+export function validateChangePass(fields: PasswordFields): Messages {
+  return {
+    current: passwordMessage(fields.current),
+    next: passwordMessage(fields.next),
+    confirm: passwordMessage(fields.confirm),
+  };
+}
+
+const hasMessage = (m: Messages) => Object.values(m).some((v) => v !== null);
+
+function PasswordField({
+  hint,
+  value,
+  onChange,
+  hidden,
+  onFlip,
+  error,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  hidden: boolean;
+  onFlip: () => void;
+  error: string | null | undefined;
+}) {
+  const Eye = hidden ? EyeOpen : EyeClosed;
+  return (
+    <InputField
+      hint={hint}
+      value={value}
+      onChangeText={onChange}
+      keyboardType="numeric"
+      maxLength={PASSWORD_LENGTH}
+      secureTextEntry={hidden}
+      fill={Colors.paleGrey}
+      error={error}
+      trailing={
+        <Pressable
+          role="button"
+          accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${hint}`}
+          hitSlop={10}
+          style={styles.eye}
+          onPress={onFlip}
+        >
+          <Eye width={22} height={22} color={Colors.grey} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+/** A full page of its own: the current password, the new one twice, and "Update". */
+export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
+  const [studentId, setStudentId] = useState('');
+  const [fields, setFields] = useState<PasswordFields>({ current: '', next: '', confirm: '' });
+  const [hideCurrent, setHideCurrent] = useState(true);
+  const [hideNew, setHideNew] = useState(true);
+  const [hideConfirm, setHideConfirm] = useState(true);
+  const [errors, setErrors] = useState<Messages | null>(null);
+
+  // The system back opens the dashboard over this page; only the arrow closes it.
+  useBackRule(() => STM.redirect2page(screen, { name: 'Home' }));
+
+  // No request and no connectivity check on opening: the student's id is only needed at "Update".
+  async function getSessionData() {
+    const store = await SessionStore.open();
+    setStudentId(store.getText('STUDENT_ID'));
+  }
+
+  useOpening(() => getSessionData());
+
+  async function changePass() {
+    const reply = await STM.call(
+      screen,
+      'changePassword',
+      {
+        curr_password: fields.current,
+        user_id: studentId,
+        new_password: fields.next,
+        confirm_password: fields.confirm,
+      },
+      { loadingText: 'Updating …' },
+    );
+    if (!reply || STM.showRefusal(screen, reply) || reply.success !== true) return;
+    // The session is gone before the dialog shows; its OK only changes the screen.
+    STM.endSession();
+    STM.successDialogWithAffinity(screen, textOf(reply.message), { name: 'SignIn' });
+  }
+
+  async function update() {
+    const found = validateChangePass(fields);
+    setErrors(found);
+    if (hasMessage(found)) return;
+    if (!(await STM.checkInternet(screen))) return;
+    await changePass();
+  }
+
+  const set = (key: keyof PasswordFields) => (text: string) =>
+    setFields((f) => ({ ...f, [key]: text }));
+
+  return (
+    <Frame contentStyle={styles.content}>
+      <BackArrow />
+      <View style={styles.gap52} />
+      <Text style={styles.title} role="heading">
+        Change Password
+      </Text>
+      <Text style={styles.subtitle}>
+        {"Don't worry! It occurs. Please enter the current password."}
+      </Text>
+      <View style={styles.gap40} />
+      <PasswordField
+        hint="Current Password"
+        value={fields.current}
+        onChange={set('current')}
+        hidden={hideCurrent}
+        onFlip={() => setHideCurrent((h) => !h)}
+        error={errors?.current}
+      />
+      <View style={styles.gap20} />
+      <PasswordField
+        hint="New Password"
+        value={fields.next}
+        onChange={set('next')}
+        hidden={hideNew}
+        onFlip={() => setHideNew((h) => !h)}
+        error={errors?.next}
+      />
+      <View style={styles.gap20} />
+      <PasswordField
+        hint="Confirm Password"
+        value={fields.confirm}
+        onChange={set('confirm')}
+        hidden={hideConfirm}
+        onFlip={() => setHideConfirm((h) => !h)}
+        error={errors?.confirm}
+      />
+      <View style={styles.gap40} />
+      <AppButton label="Update" onPress={screen.guard(update)} />
+      <View style={styles.gap28} />
+      <Pressable
+        role="link"
+        accessibilityLabel="Remember Password? Login"
+        style={styles.loginLine}
+        onPress={() => STM.redirect2page(screen, { name: 'SignIn' })}
+      >
+        <Text style={styles.remember}>
+          {'Remember Password? '}
+          <Text style={styles.login}>Login</Text>
+        </Text>
+      </Pressable>
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingTop: 16 + 20 },
+  gap52: { height: 52 - 10 },
+  gap40: { height: 40 },
+  gap20: { height: 20 },
+  gap28: { height: 28 },
+  title: { ...Sty.titleText, color: Colors.black, fontSize: 24, fontWeight: '700' },
+  subtitle: { ...Sty.regularText, color: Colors.grey, marginTop: 10, lineHeight: 20 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  loginLine: { alignSelf: 'center', paddingVertical: 8 },
+  remember: { ...Sty.regularText, color: Colors.nearBlack, textAlign: 'center' },
+  login: { ...Sty.regularText, color: Colors.accent, fontWeight: '600' },
+});

@@ -1,0 +1,189 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PurchaseRefusal, WalletReply } from '../../contract';
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import { debugLog } from '../manage/debug_log';
+import { recordOf, successOf, textOf, type Wire } from '../manage/reply';
+import { useOpening, type ScreenProps } from '../manage/screen';
+import { SessionStore } from '../manage/session_store';
+import { STM } from '../manage/static_method';
+import { toolbar22Layout } from '../toolbar/toolbar';
+import { Colors, Sty } from '../values/styles';
+import { Text } from '../widgets/AppText';
+import { Frame } from '../widgets/Frame';
+import { InputField } from '../widgets/InputField';
+import { NetworkImage } from '../widgets/NetworkImage';
+import { priceTexts } from './course_price/price_reply';
+
+export const AMOUNT_LENGTH = 10;
+
+/** The amount field's message when "Buy Now" is pressed; null when it passes. */
+export function validateCoursePrice(amount: string) {
+  // The service judges the amount itself: only an empty field is stopped here.
+  return { amount: amount === '' ? 'Please enter amount' : null };
+}
+
+/** Buying a catalogue course with money from the wallet. */
+export function CoursePrice({ screen }: ScreenProps<'CoursePrice'>) {
+  const { courseDuration, courseName, coursePhoto } = screen.params;
+  const [session, setSession] = useState({ studentId: '', instituteId: '' });
+  const [walletReply, setWalletReply] = useState<Wire<WalletReply> | undefined>(undefined);
+  const [amountField, setAmountField] = useState('');
+  const [errors, setErrors] = useState<ReturnType<typeof validateCoursePrice> | null>(null);
+
+  // Worked out on every drawing, and sent as shown.
+  const texts = priceTexts(screen.params, walletReply);
+
+  async function getWalletAmt(userid: string) {
+    // Kept whole; success and message are not looked at.
+    const reply = await STM.call(screen, 'getWallet', { userid });
+    if (reply) setWalletReply(recordOf<WalletReply>(reply));
+  }
+
+  async function getSessionData() {
+    const store = await SessionStore.open();
+    const s = {
+      studentId: store.getText('STUDENT_ID'),
+      instituteId: store.getText('INSTITUTE_ID'),
+    };
+    setSession(s);
+    if (!(await STM.checkInternet(screen))) return;
+    await getWalletAmt(s.studentId);
+  }
+
+  useOpening(() => getSessionData());
+
+  async function buyCourseAPI() {
+    debugLog('InstID === ', screen.params.instCourseId);
+    const reply = await STM.call(screen, 'newCoursePurchase', {
+      student_id: session.studentId,
+      inst_id: session.instituteId,
+      inst_course_id: screen.params.instCourseId,
+      paying_amount: amountField,
+      minimum_courseamount: texts.minimum,
+      wallet_amount: texts.balance,
+      coursefees: texts.fee,
+    });
+    if (!reply) return;
+    switch (successOf(reply)) {
+      case true:
+        STM.successDialogWithReplace(screen, textOf(reply.message), { name: 'MyCourses' });
+        break;
+      case false:
+        // A refusal says why in `errors`; the amount stays in the field.
+        STM.errorDialog(screen, textOf((reply as Wire<PurchaseRefusal>).errors));
+        break;
+    }
+  }
+
+  async function buyNow() {
+    const found = validateCoursePrice(amountField);
+    setErrors(found);
+    if (found.amount) return;
+    if (!(await STM.checkInternet(screen))) return;
+    await buyCourseAPI();
+  }
+
+  return (
+    <Frame
+      toolbar={toolbar22Layout(courseName)}
+      bottomBar={bottomBarLayout(0)}
+      contentStyle={styles.content}
+    >
+      <NetworkImage
+        uri={coursePhoto}
+        fallback="placeholder"
+        style={styles.picture}
+        accessibilityLabel="Course picture"
+      />
+      <View style={styles.card}>
+        <View style={styles.line}>
+          <Text style={styles.label}>Course Duration</Text>
+          <Text style={styles.value}>{courseDuration}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.label}>Minimum Amount To Pay</Text>
+          <Text style={[styles.value, styles.green]}>{'₹' + texts.minimum}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <Text style={styles.label}>Course Fees</Text>
+            <View style={styles.prices}>
+              <Text style={styles.money}>{'₹' + texts.fee}</Text>
+              <Text style={styles.mrp}>{'₹' + texts.mrp}</Text>
+            </View>
+          </View>
+          <View style={styles.split} />
+          <View style={styles.column}>
+            <Text style={styles.label}>Wallet Balance</Text>
+            <Text style={styles.money}>{'₹' + texts.shownBalance}</Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.ask}>Enter Amount You Want To Pay Now</Text>
+      <InputField
+        hint="Enter amount"
+        prefix="₹ "
+        value={amountField}
+        onChangeText={setAmountField}
+        keyboardType="numeric"
+        returnKeyType="done"
+        maxLength={AMOUNT_LENGTH}
+        error={errors?.amount}
+        fill={Colors.white}
+      />
+      <Pressable
+        role="button"
+        accessibilityLabel="Buy Now"
+        style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
+        onPress={screen.guard(buyNow)}
+      >
+        <Text style={styles.buyLabel}>Buy Now</Text>
+      </Pressable>
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 24 },
+  picture: { height: 190, borderRadius: 15, backgroundColor: Colors.cardBorder },
+  card: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.cardBorder,
+    backgroundColor: Colors.white,
+    gap: 10,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  label: { ...Sty.regularText, color: Colors.nearBlack },
+  value: { ...Sty.regularText, color: Colors.nearBlack, fontWeight: '600' },
+  green: { color: Colors.successGreen },
+  divider: { height: 1, backgroundColor: Colors.cardBorder },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center', gap: 6 },
+  split: { width: 1, backgroundColor: Colors.cardBorder },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  money: { ...Sty.boldText, color: Colors.accent },
+  mrp: { ...Sty.smallText, color: Colors.grey, textDecorationLine: 'line-through' },
+  ask: {
+    ...Sty.mediumText,
+    color: Colors.navy,
+    fontWeight: '600',
+    marginTop: 24,
+    marginBottom: 12,
+  },
+  buy: {
+    marginTop: 24,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buyLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
+});

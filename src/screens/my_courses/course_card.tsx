@@ -1,0 +1,163 @@
+import type { FC } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import IdCardIcon from '../../../assets/id_card.svg';
+import AdmissionIcon from '../../../assets/my_certificate.svg';
+import type { PurchasedCourse } from '../../../contract';
+import { textOf, type Wire } from '../../manage/reply';
+import { Colors, Sty } from '../../values/styles';
+import { Text } from '../../widgets/AppText';
+import { ForwardArrow } from '../../widgets/ForwardArrow';
+import { PENDING_NOTE } from '../home/course_card';
+import { PictureCard } from '../shared/picture_card';
+import { examAreaOf } from './my_courses_reply';
+
+export interface CourseCardActions {
+  onOpen: () => void;
+  onDemoExam: () => void;
+  onFinalExam: () => void;
+  onAdmissionForm: () => void;
+  onIdCard: () => void;
+  onMarksheet: () => void;
+  onCertificate: () => void;
+}
+
+function DocumentLink({
+  Icon,
+  label,
+  onPress,
+}: {
+  Icon: FC<SvgProps>;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable role="link" accessibilityLabel={label} style={styles.docLink} onPress={onPress}>
+      <Icon width={18} height={18} />
+      <Text style={styles.docLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CardButton({
+  label,
+  look,
+  onPress,
+}: {
+  label: string;
+  look: 'red' | 'white' | 'clear';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable role="button" style={[styles.button, LOOKS[look].box]} onPress={onPress}>
+      <Text style={[styles.buttonLabel, { color: LOOKS[look].text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ExamArea({
+  course,
+  actions,
+}: {
+  course: Wire<PurchasedCourse>;
+  actions: CourseCardActions;
+}) {
+  switch (examAreaOf(course)) {
+    case 'downloads':
+      return (
+        <View style={styles.buttons}>
+          <CardButton label="Download Marksheet" look="clear" onPress={actions.onMarksheet} />
+          <CardButton label="Download Certificate" look="white" onPress={actions.onCertificate} />
+        </View>
+      );
+    case 'pending':
+      return <Text style={styles.note}>{PENDING_NOTE}</Text>;
+    case 'none':
+      return null;
+    case 'exams':
+      return (
+        <View style={styles.buttons}>
+          <CardButton label="Demo Exam" look="red" onPress={actions.onDemoExam} />
+          <CardButton label="Final Exam" look="red" onPress={actions.onFinalExam} />
+        </View>
+      );
+  }
+}
+
+/** One bought course (`cardLayout`): name, fee, documents and the exam or result area. */
+export function CourseCard({
+  course,
+  position,
+  actions,
+}: {
+  course: Wire<PurchasedCourse>;
+  position: number;
+  actions: CourseCardActions;
+}) {
+  const name = textOf(course.COURSE_NAME);
+  return (
+    <PictureCard position={position} testID="my-course-card">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Open course"
+          accessibilityHint={name}
+          style={styles.open}
+          onPress={actions.onOpen}
+        >
+          <ForwardArrow />
+        </Pressable>
+      </View>
+      <Text style={styles.fees}>{'Course Fees : ₹' + textOf(course.COURSE_FEES)}</Text>
+      <View style={styles.divider} />
+      <View style={styles.docRow}>
+        <DocumentLink
+          Icon={AdmissionIcon}
+          label="Admission Form"
+          onPress={actions.onAdmissionForm}
+        />
+        <DocumentLink Icon={IdCardIcon} label="ID Card" onPress={actions.onIdCard} />
+      </View>
+      <ExamArea course={course} actions={actions} />
+    </PictureCard>
+  );
+}
+
+const LOOKS: Record<'red' | 'white' | 'clear', { box: ViewStyle; text: string }> = {
+  red: { box: { backgroundColor: Colors.accent }, text: Colors.white },
+  white: { box: { backgroundColor: Colors.white }, text: Colors.accent },
+  clear: {
+    box: {
+      backgroundColor: 'rgba(255,255,255,0.12)',
+      borderWidth: 1,
+      borderColor: 'rgba(255,255,255,0.5)',
+    },
+    text: Colors.white,
+  },
+};
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...Sty.mediumText, color: Colors.white, fontWeight: '600', flex: 1, marginRight: 12 },
+  open: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fees: { ...Sty.regularText, color: Colors.white, marginTop: 10 },
+  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.6)', marginVertical: 12 },
+  docRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
+  docLink: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  docLabel: { ...Sty.regularText, color: Colors.white },
+  buttons: { marginTop: 12, gap: 10 },
+  button: { height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { ...Sty.regularText, fontWeight: '500' },
+  note: { ...Sty.smallText, color: Colors.white, marginTop: 10, lineHeight: 18 },
+});

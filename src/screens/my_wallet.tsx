@@ -1,0 +1,162 @@
+import { memo, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import WalletIcon from '../../assets/wallet_page.svg';
+import type { WalletReply, WalletTransaction } from '../../contract';
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import { debugLog } from '../manage/debug_log';
+import { recordOf, type Wire } from '../manage/reply';
+import { useOpening, type ScreenProps } from '../manage/screen';
+import { SessionStore } from '../manage/session_store';
+import { STM } from '../manage/static_method';
+import { toolbar22Layout } from '../toolbar/toolbar';
+import { Colors, Sty } from '../values/styles';
+import { Text } from '../widgets/AppText';
+import { Frame } from '../widgets/Frame';
+import {
+  balanceLine,
+  rechargeNumber,
+  transactionRows,
+  type TransactionRow,
+} from './my_wallet/wallet_reply';
+
+export const NO_HISTORY_TEXT = 'No Transaction History';
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineLabel}>{label}</Text>
+      <Text style={styles.lineValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** One transaction (`cardLayout`). */
+const TransactionCard = memo(function TransactionCard({ row }: { row: TransactionRow }) {
+  debugLog('FP = ', row.amount);
+  return (
+    <View style={styles.card} testID="wallet-transaction">
+      <Line label="Transaction ID" value={row.number} />
+      <Line label="Date" value={row.date} />
+      <Line label={row.type} value={row.amount} />
+    </View>
+  );
+});
+
+/** The prepaid wallet: its balance, the institute's number to recharge it, and its transactions. */
+export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
+  const [walletReply, setWalletReply] = useState<Wire<WalletReply> | undefined>(undefined);
+  const [walletHistory, setWalletHistory] = useState<readonly Wire<WalletTransaction>[]>([]);
+  const { height } = useWindowDimensions();
+  const rows = useMemo(() => transactionRows(walletHistory), [walletHistory]);
+
+  async function getWalletAmt(userid: string) {
+    const reply = await STM.call(screen, 'getWallet', { userid });
+    if (reply) setWalletReply(recordOf<WalletReply>(reply));
+  }
+
+  async function getWalletHst(userid: string) {
+    const reply = await STM.call(screen, 'studentWalletHistory', { userid });
+    const list = STM.resultOf(reply);
+    if (!list) return;
+    setWalletHistory(list);
+    debugLog('Wallet hist = ', list);
+  }
+
+  async function getSessionData() {
+    const store = await SessionStore.open();
+    const online = await STM.checkInternet(screen);
+    const studentId = store.getText('STUDENT_ID');
+    debugLog('sStudent ID = ', studentId);
+    if (!online) return;
+    // Side by side; each reply is drawn when it arrives.
+    await Promise.all([getWalletAmt(studentId), getWalletHst(studentId)]);
+  }
+
+  useOpening(() => getSessionData());
+
+  function rechargeNow() {
+    const number = rechargeNumber(walletHistory);
+    if (number === null) return;
+    debugLog('Recharge number = ', number);
+    void STM.openDialer(number);
+  }
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.balance}>
+        <WalletIcon width={36} height={36} color={Colors.accent} />
+        <Text style={styles.balanceText}>{balanceLine(walletReply)}</Text>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Recharge Now"
+        style={({ pressed }) => [styles.recharge, pressed && styles.pressed]}
+        onPress={rechargeNow}
+      >
+        <Text style={styles.rechargeLabel}>Recharge Now</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Frame toolbar={toolbar22Layout('My Wallet')} bottomBar={bottomBarLayout(0)} scroll={false}>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <TransactionCard row={item} />}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <View style={[styles.empty, { height: height / 2 }]}>
+            <Text style={styles.emptyText}>{NO_HISTORY_TEXT}</Text>
+          </View>
+        }
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    </Frame>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { paddingTop: 24, paddingBottom: 24 },
+  balance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  balanceText: { ...Sty.titleText, color: Colors.accent, fontSize: 28 },
+  recharge: {
+    marginTop: 20,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  rechargeLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
+  gap: { height: 20 },
+  card: {
+    padding: 16,
+    gap: 10,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.cardBorder,
+    shadowColor: Colors.grey,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lineLabel: { ...Sty.regularText, color: Colors.nearBlack, flex: 1 },
+  lineValue: { ...Sty.regularText, color: Colors.nearBlack, fontWeight: '600', width: 100 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { ...Sty.mediumText, color: Colors.grey },
+});

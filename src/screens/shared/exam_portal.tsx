@@ -1,0 +1,232 @@
+// The screen the two exam portals share: the instruction request, the identity and terms card, the
+// language and the agreement. Each portal brings its own title, start button and start step.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import RadioOff from '../../../assets/inactive_radio_btn.svg';
+import RadioOn from '../../../assets/radio_button.svg';
+import { bottomBarLayout } from '../../bottom_navigation/bottom_navigation';
+import { debugLog } from '../../manage/debug_log';
+import { useOpening, type Screen } from '../../manage/screen';
+import { SessionStore } from '../../manage/session_store';
+import { STM } from '../../manage/static_method';
+import { toolbar22Layout } from '../../toolbar/toolbar';
+import { Colors, Sty } from '../../values/styles';
+import { Text } from '../../widgets/AppText';
+import { Frame } from '../../widgets/Frame';
+import { nameLine, type Instruction, type PortalKind } from './exam_instruction';
+import { ExamPortalCard } from './exam_portal_card';
+
+export const AGREEMENT = 'I Agree to Terms and Condition of Exam.';
+
+export interface PortalSession {
+  studentId: string;
+  abbreviation: string;
+  studentFname: string;
+  studentLname: string;
+}
+
+/** What a portal's start step works with. */
+export interface PortalStart {
+  studentId: string;
+  langId: number;
+  examInstruction: Instruction;
+}
+
+const LANGUAGES = [
+  { label: 'English', value: 1 },
+  { label: 'Hindi', value: 2 },
+] as const;
+
+function Radio({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const Icon = selected ? RadioOn : RadioOff;
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityLabel={label}
+      style={styles.radio}
+      onPress={onPress}
+    >
+      <Icon width={24} height={24} />
+      <Text style={styles.choiceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CheckBox({ checked, onPress }: { checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={AGREEMENT}
+      style={styles.agreement}
+      onPress={onPress}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? (
+          <Svg width={16} height={16} viewBox="0 0 24 24">
+            <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={Colors.white} strokeWidth={3} fill="none" />
+          </Svg>
+        ) : null}
+      </View>
+      <Text style={[styles.choiceText, styles.shrink]}>{AGREEMENT}</Text>
+    </Pressable>
+  );
+}
+
+export function ExamPortal({
+  screen,
+  kind,
+  title,
+  startLabel,
+  onName,
+  onStart,
+  logs,
+}: {
+  screen: Screen<'DemoExamPortal' | 'OnlineExamPortal'>;
+  kind: PortalKind;
+  title: string;
+  startLabel: string;
+  /** The name line's tap; a portal without it shows the line as plain text. */
+  onName?: () => void;
+  onStart: (start: PortalStart) => Promise<void>;
+  /** The portal's own debug labels for the instruction request. */
+  logs: { courseId: string; userId: string; reply: string };
+}) {
+  const [session, setSession] = useState<PortalSession>({
+    studentId: '',
+    abbreviation: '',
+    studentFname: '',
+    studentLname: '',
+  });
+  const [langId, setLangId] = useState(1);
+  const [termsAgreed, setTermsAgreed] = useState(false);
+  const [examInstruction, setExamInstruction] = useState<Instruction | undefined>(undefined);
+  const { courseId } = screen.params;
+
+  async function getExamInst(studentId: string) {
+    debugLog(logs.courseId, courseId);
+    debugLog(logs.userId, studentId);
+    const reply = await STM.call(screen, 'GetExamInstruction', {
+      userid: studentId,
+      courseid: courseId,
+    });
+    debugLog(logs.reply, reply);
+    if (!reply) return;
+    // A refusal keeps the placeholders; an "Inactive" one signs out.
+    if (STM.showRefusal(screen, reply)) return;
+    setExamInstruction(reply);
+  }
+
+  async function getSessionData() {
+    const store = await SessionStore.open();
+    const s: PortalSession = {
+      studentId: store.getText('STUDENT_ID'),
+      abbreviation: store.getText('ABBREVIATION'),
+      studentFname: store.getText('STUDENT_FNAME'),
+      studentLname: store.getText('STUDENT_LNAME'),
+    };
+    setSession(s);
+    if (!(await STM.checkInternet(screen))) return;
+    await getExamInst(s.studentId);
+  }
+
+  useOpening(() => getSessionData());
+
+  function handleRadioValueChanged(value: number) {
+    setLangId(value);
+  }
+
+  // The exam starts only on terms the student has seen: before the instruction reply there are
+  // none, and its course identifier is what the exam is saved under.
+  const canStart = termsAgreed && examInstruction !== undefined;
+
+  return (
+    <Frame
+      toolbar={toolbar22Layout(title)}
+      bottomBar={bottomBarLayout(0)}
+      contentStyle={styles.content}
+    >
+      <ExamPortalCard
+        kind={kind}
+        name={nameLine(session.abbreviation, session.studentFname, session.studentLname)}
+        instruction={examInstruction}
+        onName={onName}
+      />
+      <View style={styles.radios} role="radiogroup" aria-label="Language">
+        {LANGUAGES.map((l) => (
+          <Radio
+            key={l.value}
+            label={l.label}
+            selected={langId === l.value}
+            onPress={() => handleRadioValueChanged(l.value)}
+          />
+        ))}
+      </View>
+      <CheckBox checked={termsAgreed} onPress={() => setTermsAgreed((t) => !t)} />
+      <View style={styles.buttons}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Cancel"
+          style={[styles.button, styles.cancel]}
+          onPress={() => {
+            if (screen.navigation.canGoBack()) screen.navigation.goBack();
+          }}
+        >
+          <Text style={[styles.buttonLabel, { color: Colors.accent }]}>Cancel</Text>
+        </Pressable>
+        <View style={styles.buttonGap} />
+        <Pressable
+          role="button"
+          accessibilityLabel={startLabel}
+          aria-disabled={!canStart}
+          disabled={!canStart}
+          style={[styles.button, styles.start, !canStart && styles.disabled]}
+          onPress={screen.guard(() => {
+            if (!examInstruction) return;
+            return onStart({ studentId: session.studentId, langId, examInstruction });
+          })}
+        >
+          <Text style={[styles.buttonLabel, { color: Colors.white }]}>{startLabel}</Text>
+        </Pressable>
+      </View>
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 14, paddingBottom: 20 },
+  radios: { flexDirection: 'row', marginTop: 8 },
+  radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 32 },
+  choiceText: { ...Sty.regularText, color: Colors.nearBlack, marginLeft: 8 },
+  shrink: { flexShrink: 1 },
+  agreement: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  box: {
+    width: 22,
+    height: 22,
+    margin: 1,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: Colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: Colors.accent, borderColor: Colors.accent },
+  buttons: { flexDirection: 'row', marginTop: 10 },
+  buttonGap: { width: 16 },
+  button: { flex: 1, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
+  start: { backgroundColor: Colors.accent },
+  disabled: { opacity: 0.45 },
+  buttonLabel: { ...Sty.mediumText, fontWeight: '600' },
+});

@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { ScreenProps } from '../manage/screen';
+import { toolbar22Layout } from '../toolbar/toolbar';
+import { Colors, Sty } from '../values/styles';
+import { Text } from '../widgets/AppText';
+import { FieldLabel } from '../widgets/FieldLabel';
+import { Frame } from '../widgets/Frame';
+import { InputField } from '../widgets/InputField';
+import { StatusMarks } from './shared/status_marks';
+
+export const NO_REPLY_TEXT = 'Pending...';
+
+function TextBox({ text, label }: { text: string; label: string }) {
+  return (
+    <View style={styles.box} accessibilityLabel={label}>
+      <Text style={styles.boxText}>{text}</Text>
+    </View>
+  );
+}
+
+/** One ticket as the list handed it over; nothing here is asked for or can be changed. */
+export function ViewTicket({ screen }: ScreenProps<'ViewTicket'>) {
+  const { queryText, contactMobile, contactEmail, adminReply, replyStatus } = screen.params;
+  return (
+    <Frame
+      toolbar={toolbar22Layout('View Ticket')}
+      bottomBar={bottomBarLayout(0)}
+      contentStyle={styles.content}
+    >
+      <FieldLabel>Description</FieldLabel>
+      <TextBox text={queryText} label="Description" />
+      <View style={styles.gap} />
+      <FieldLabel>Mobile Number</FieldLabel>
+      {/* The contact details are the hints of empty, read-only fields. */}
+      <InputField
+        hint={contactMobile}
+        accessibilityLabel="Mobile Number"
+        hintColor={Colors.black}
+        value=""
+        editable={false}
+        fill={Colors.white}
+      />
+      <View style={styles.gap} />
+      <FieldLabel>Email ID</FieldLabel>
+      <InputField
+        hint={contactEmail}
+        accessibilityLabel="Email ID"
+        hintColor={Colors.black}
+        value=""
+        editable={false}
+        fill={Colors.white}
+      />
+      <View style={styles.gap} />
+      <FieldLabel>Admin Reply</FieldLabel>
+      <TextBox text={adminReply ?? NO_REPLY_TEXT} label="Admin Reply" />
+      <View style={styles.gap} />
+      <StatusMarks active={replyStatus === '1'} />
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 24 },
+  gap: { height: 20 },
+  box: {
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.midGrey,
+    borderRadius: 5,
+    padding: 12,
+  },
+  boxText: { ...Sty.regularText, color: Colors.black, lineHeight: 21 },
+});

@@ -1,0 +1,131 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useScreen } from '../manage/screen';
+import { Colors, Sty } from '../values/styles';
+import { Text } from './AppText';
+
+export interface DropDownEntry {
+  value: string;
+  label: string;
+}
+
+function Chevron() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path
+        d="M6 9l6 6 6-6"
+        fill="none"
+        stroke={Colors.grey}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/**
+ * A drop-down field: the chosen entry's label, or the hint while none is chosen. A press opens the
+ * entries over the screen (closed by back or a touch outside); with no entries it does not open.
+ */
+export function DropDown({
+  hint,
+  entries,
+  value,
+  onChange,
+}: {
+  hint: string;
+  entries: readonly DropDownEntry[];
+  value: string | null;
+  onChange: (value: string) => void;
+}) {
+  const screen = useScreen();
+  // The first entry with the value, as a menu shows a repeated value.
+  const chosen = value === null ? undefined : entries.find((e) => e.value === value);
+
+  function open() {
+    if (entries.length === 0) return;
+    screen.dialogs.show({
+      header: 'none',
+      label: hint,
+      closeOnBack: true,
+      closeOnOutside: true,
+      width: 340,
+      body: (close) => (
+        <View style={styles.menu}>
+          <Text style={styles.menuTitle}>{hint}</Text>
+          <ScrollView style={styles.menuList} role="menu" accessibilityLabel={hint}>
+            {entries.map((entry, i) => {
+              const selected = entry === chosen;
+              return (
+                <Pressable
+                  key={i}
+                  role="menuitem"
+                  accessibilityLabel={entry.label}
+                  style={({ pressed }) => [
+                    styles.option,
+                    selected && styles.selected,
+                    pressed && styles.pressed,
+                  ]}
+                  onPress={() => {
+                    close();
+                    onChange(entry.value);
+                  }}
+                >
+                  <Text style={[styles.optionText, selected && styles.selectedText]}>
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ),
+    });
+  }
+
+  return (
+    <Pressable
+      role="button"
+      aria-haspopup="menu"
+      accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint}
+      style={styles.field}
+      onPress={open}
+    >
+      <Text style={[styles.text, chosen ? styles.chosenText : styles.hintText]} numberOfLines={1}>
+        {chosen ? chosen.label : hint}
+      </Text>
+      <Chevron />
+    </Pressable>
+  );
+}
+
+const d = Sty.inputDecoration;
+
+const styles = StyleSheet.create({
+  field: {
+    ...d.enabled,
+    minHeight: 56,
+    paddingHorizontal: d.padding,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+  },
+  text: { ...Sty.mediumText, flex: 1, marginRight: 8 },
+  chosenText: { color: Colors.black },
+  hintText: { ...Sty.regularText, color: Colors.grey },
+  menu: { backgroundColor: Colors.white, borderRadius: 12, paddingVertical: 12 },
+  menuTitle: {
+    ...Sty.boldText,
+    color: Colors.nearBlack,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  menuList: { maxHeight: 420 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  selected: { backgroundColor: '#FBE9ED' },
+  pressed: { backgroundColor: '#F3F4F6' },
+  optionText: { ...Sty.mediumText, color: Colors.black },
+  selectedText: { color: Colors.accent, fontWeight: '500' },
+});
