@@ -112,3 +112,32 @@ describe('bad input', () => {
     assert.match(answer, /"success":false,"message":"The request took too long to arrive\."/);
   });
 });
+
+test('every kind of reply carries the security headers', async (t) => {
+  const app = await build(t);
+  const me = await signIn(app, 'graduate');
+  const home = await call(
+    app,
+    { service: 'home', userid: String(me.studentId) },
+    { token: me.token },
+  );
+  const resume = new URL(String(home.json.resume_link));
+  const replies = {
+    service: await app.inject({ method: 'GET', url: `${ENDPOINT}?service=about` }),
+    refusal: await app.inject({ method: 'GET', url: `${ENDPOINT}?service=nope` }),
+    unreadable: await app.inject({
+      method: 'POST',
+      url: ENDPOINT,
+      headers: { 'content-type': 'application/json' },
+      payload: '{',
+    }),
+    picture: await app.inject({ method: 'GET', url: '/media/institute/logo.png' }),
+    document: await app.inject({ method: 'GET', url: resume.pathname + resume.search }),
+    page: await app.inject({ method: 'GET', url: '/verify' }),
+    missing: await app.inject({ method: 'GET', url: '/no/such/path' }),
+  };
+  for (const [what, reply] of Object.entries(replies)) {
+    assert.equal(reply.headers['x-content-type-options'], 'nosniff', what);
+    assert.equal(reply.headers['referrer-policy'], 'no-referrer', what);
+  }
+});
