@@ -14,7 +14,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
-import { DEMO_SIGN_INS } from '../server/seed/people';
+import { DEMO_SIGN_INS } from '../server/seed';
 import { moduleSizes } from './source_map';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -57,6 +57,7 @@ async function startService(webDir: string, dataDir: string): Promise<ChildProce
       HOST: '127.0.0.1',
       WEB_DIR: webDir,
       DATA_DIR: dataDir,
+      DEMO_DATA: '1',
     },
     stdio: 'ignore',
   });
