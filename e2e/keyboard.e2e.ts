@@ -42,7 +42,7 @@ async function expectFocusShown(page: Page): Promise<void> {
   else expect(look.outline).not.toBe('none');
 }
 
-test('keyboard only: sign-in, the dashboard, a pop-up, the drawer, a course and back', async ({
+test('keyboard only: sign-in, the dashboard, a pop-up and its portal, the drawer, a course and back', async ({
   page,
 }) => {
   // Asha's Tally course keeps its exams open whatever the other journeys do.
@@ -114,7 +114,28 @@ test('keyboard only: sign-in, the dashboard, a pop-up, the drawer, a course and 
   await page.keyboard.press('Tab');
   await expect(popup.getByRole('button', { name: 'Cancel' })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
-  await expect(popup.getByRole('button', { name: 'Continue' })).toBeFocused();
+  const proceed = popup.getByRole('button', { name: 'Continue' });
+  await expect(proceed).toBeFocused();
+
+  // The portal opens over the pop-up and has the keyboard to itself; Space ticks and chooses.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Demo Exam Portal', level: 1 })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'BPCE. Asha Verma' })).toBeVisible();
+  const agree = page.getByRole('checkbox', { name: 'I Agree to Terms and Condition of Exam.' });
+  expect(await tabTo(page, agree)).toEqual([
+    'Back',
+    'BPCE. Asha Verma',
+    'English',
+    'Hindi',
+    'I Agree to Terms and Condition of Exam.',
+  ]);
+  await page.keyboard.press('Space');
+  await expect(agree).toBeChecked();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio', { name: 'Hindi' })).toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(proceed).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(popup).toHaveCount(0);
   await expect(demoExam).toBeFocused();

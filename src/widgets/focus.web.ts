@@ -32,7 +32,9 @@ function controlsIn(node: HTMLElement): HTMLElement[] {
 /** Tab and Shift+Tab go round the view's controls instead of leaving it. */
 function keepTabWithin(node: HTMLElement): () => void {
   const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Tab') return;
+    // A screen pushed over the view's own (a pop-up stays open under the portal it opened) has
+    // the keyboard to itself.
+    if (e.key !== 'Tab' || !reachable(node)) return;
     const controls = controlsIn(node);
     const first = controls[0];
     const last = controls[controls.length - 1];
