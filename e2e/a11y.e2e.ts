@@ -161,6 +161,9 @@ test.describe('accessibility', () => {
     await back(page);
 
     await fromDrawer(page, 'Attendance');
+    await expect(page.getByRole('heading', { name: 'Attendance Report', level: 1 })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page, 'the attendance report before a course is chosen');
     await page.getByRole('button', { name: 'Select Course' }).click();
     const courses = page.getByRole('dialog', { name: 'Select Course' });
     await expect(courses.getByRole('radio')).toHaveCount(2);

@@ -57,8 +57,6 @@ export const KEPT_LOOKS: readonly KeptLook[] = [
       ['#d89500', WHITE],
     ],
   },
-  // "Load Data" looks disabled (grey at 20 %, its label white at 70 %) until a course is chosen.
-  { rule: 'color-contrast', where: '[aria-label="Load Data"]' },
 ];
 
 /** The colour pair axe measured for a node, when the rule is a colour rule. */
