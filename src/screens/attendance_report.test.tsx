@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { AttendanceReply, PurchasedCourse, Refusal } from '../../contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import {
   installFakeService,
   type FakeHandler,
@@ -182,5 +183,13 @@ describe('AttendanceReport', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(stackNames()).toEqual(['Home', 'AttendanceReport', 'Home']);
+  });
+
+  it('every control has a role, a name and its state, the selector open too', async () => {
+    await openReport({ body: days(['Present', '01-01-2025']) });
+    await choose('DCA');
+    expectEveryControlTold();
+    fireEvent.press(screen.getByRole('button', { name: /^Select Course/ }));
+    expectEveryControlTold();
   });
 });

@@ -7,6 +7,7 @@ import type { HomeReply, PurchasedCourse, TodaysBirthdayReply } from '../../cont
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import {
   renderApp,
@@ -442,6 +443,15 @@ describe('Home: the drawer', () => {
 });
 
 describe('Home: what a screen reader is told', () => {
+  it.each([
+    ['the dashboard', () => undefined],
+    ['the open drawer', openDrawer],
+  ])('every control on %s has a role, a name and its state', async (_n, open) => {
+    await openHome();
+    open();
+    expectEveryControlTold();
+  });
+
   it('names the controls by what they do, the course arrows by their course, and reads lists', async () => {
     await openHome();
     for (const [role, name] of [

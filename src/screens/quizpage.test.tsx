@@ -5,6 +5,7 @@ import type { ExamQuestion, ExamSaveReply } from '../../contract';
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable, type RecordedRequest } from '../testing/fake_service';
 import { renderOver, seedSession, settle, stackNames, tapOutside } from '../testing/render_app';
 import { EXIT_WARNING } from './quizpage';
@@ -116,6 +117,12 @@ describe('quizPage: answering', () => {
     back();
     expect(stackNames()).toEqual(['SignIn']);
     expect(requests).toHaveLength(0);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openQuiz('Demo');
+    pick('101c');
+    expectEveryControlTold();
   });
 });
 

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionStore } from '../manage/session_store';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService } from '../testing/fake_service';
 import { renderApp, settle, stackNames } from '../testing/render_app';
 import { validateSignIn } from './sign_in';
@@ -63,6 +64,14 @@ describe('SignIn screen', () => {
     // Now under the request's dialog.
     const again = screen.getByLabelText('Username', { includeHiddenElements: true });
     expect(again.props['aria-invalid']).toBeUndefined();
+  });
+
+  it('every control has a role, a name and its state, its messages shown', async () => {
+    installFakeService({});
+    await renderApp('SignIn');
+    fireEvent.press(screen.getByLabelText('Login'));
+    await settle();
+    expectEveryControlTold();
   });
 
   it('caps the password at 10 characters and toggles it between dots and clear text', async () => {
