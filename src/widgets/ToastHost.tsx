@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { subscribeToast } from '../manage/toast';
 import { Colors, Sty } from '../values/styles';
 import { useAnnounce } from './announce';
 import { Text } from './AppText';
+
+// A browser's screen reader reads the region by itself. On the phone the toast is announced
+// instead: as a live region too, TalkBack would say it twice.
+const LIVE = Platform.OS === 'web' ? ({ 'aria-live': 'polite' } as const) : null;
 
 /**
  * Draws the current toast above everything: black box, white text, near the bottom. The region is
@@ -15,7 +19,7 @@ export function ToastHost() {
   useEffect(() => subscribeToast(setText), []);
   useAnnounce(text);
   return (
-    <View style={styles.wrap} pointerEvents="none" role="status" aria-live="polite">
+    <View style={styles.wrap} pointerEvents="none" role="status" {...LIVE}>
       {text !== null ? (
         <View style={styles.toast} testID="toast">
           <Text style={styles.text}>{text}</Text>

@@ -24,16 +24,22 @@ describe('messages a screen reader is told', () => {
       () => screen.rerender(<BackGuardMessage shown />),
       BACK_GUARD_MESSAGE,
     ],
-  ])('%s is said on the phone and stands in a %s region', (_n, role, draw, show, text) => {
-    jest.useFakeTimers();
-    draw();
-    // The region is there before the message, so a browser's screen reader reads it when it comes.
-    const [region] = viewsWithRole(role);
-    expect(within(region).queryByText(text)).toBeNull();
-    act(() => show());
-    expect(within(region).getByText(text)).toBeTruthy();
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(text);
-    act(() => jest.runAllTimers());
-    jest.useRealTimers();
-  });
+  ])(
+    '%s is said once on the phone and stands in a region of role %s',
+    (_n, role, draw, show, text) => {
+      jest.useFakeTimers();
+      draw();
+      // The region is there before the message, so a browser's screen reader reads it when it comes.
+      const [region] = viewsWithRole(role);
+      expect(within(region).queryByText(text)).toBeNull();
+      // No live region on the phone, which TalkBack would read out after the announcement.
+      expect(region.props['aria-live'] ?? region.props.accessibilityLiveRegion).toBeUndefined();
+      act(() => show());
+      expect(within(region).getByText(text)).toBeTruthy();
+      expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
+      expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(text);
+      act(() => jest.runAllTimers());
+      jest.useRealTimers();
+    },
+  );
 });
