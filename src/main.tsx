@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { holdLaunchScreen, releaseLaunchScreen } from './launch_screen';
 import { SessionStore } from './manage/session_store';
 import { AppNavigator } from './navigation/AppNavigator';
-import { preloadScreen } from './navigation/lazy_screen';
+import { preloadScreen } from './navigation/registry';
 import type { RouteName } from './navigation/routes';
 import { Root } from './Root';
 import { deferSharedCode } from './shared_code';

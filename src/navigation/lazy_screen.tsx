@@ -4,13 +4,12 @@ import type { ScreenComponent } from '../manage/screen';
 import { Colors } from '../values/styles';
 import { PageBackground } from '../widgets/Frame';
 import { lazyComponent } from '../widgets/lazy_component';
+import { registerPreload } from './registry';
 import type { RouteName } from './routes';
 
 // In the browser each screen's code is a file of its own, fetched the first time the screen is
 // opened, so the first page load carries start-up, the core and sign-in only. The phone builds hold
 // every screen in the one bundle; there the load settles at once.
-
-const preloads = new Map<RouteName, () => Promise<unknown>>();
 
 /** While the code of a screen arrives: the page background, as the screen itself starts with. */
 function ScreenWait() {
@@ -28,21 +27,9 @@ export function lazyScreen<N extends RouteName>(
 ): ScreenComponent<N> {
   const screen = lazyComponent(load, () => <ScreenWait />);
   screen.displayName = name;
-  preloads.set(name, screen.preload);
+  registerPreload(name, screen.preload);
   return screen;
 }
-
-/**
- * Starts fetching a screen's code ahead of its opening (the first screen during the launch wait,
- * the dashboard while the student signs in). Resolves when it is there or has failed; a failure
- * shows when the screen is opened.
- */
-export function preloadScreen(name: RouteName): Promise<void> {
-  const preload = preloads.get(name);
-  return preload ? preload().then(noop, noop) : Promise.resolve();
-}
-
-function noop() {}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

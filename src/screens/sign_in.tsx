@@ -9,7 +9,7 @@ import type { ScreenProps } from '../manage/screen';
 import { SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER, SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { showToast } from '../manage/toast';
-import { preloadScreen } from '../navigation/lazy_screen';
+import { preloadScreen } from '../navigation/registry';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';

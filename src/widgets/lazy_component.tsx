@@ -38,6 +38,8 @@ export function lazyComponent<P extends object>(
       component: loaded,
     }));
     const Component = state.component;
+    // Asked for at once, not after the wait has been drawn; idempotent.
+    if (!Component) preload().catch(noop);
     useEffect(() => {
       if (Component) return;
       let live = true;
@@ -55,3 +57,5 @@ export function lazyComponent<P extends object>(
   Lazy.preload = preload;
   return Lazy;
 }
+
+function noop() {}
