@@ -12,18 +12,19 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 
 /** One line (`bdayLayout`): position and first name at the left, the date of birth at the right. */
 function bdayLayout(record: Wire<MonthBirthday>, index: number) {
   return (
-    <View key={index} style={[styles.line, index > 0 && styles.lineGap]} testID="bday-line">
+    <ListItem key={index} style={[styles.line, index > 0 && styles.lineGap]} testID="bday-line">
       <View style={styles.left}>
         <Text style={styles.nameText}>{`${index + 1}.`}</Text>
         <View style={styles.gap8} />
         <Text style={[styles.nameText, styles.shrink]}>{textOf(record.STUDENT_FNAME)}</Text>
       </View>
       <Text style={styles.dob}>{textOf(record.DOB_FORMATTED)}</Text>
-    </View>
+    </ListItem>
   );
 }
 
@@ -52,8 +53,9 @@ export function BirthDay({ screen }: ScreenProps<'BirthDay'>) {
       toolbar={toolbar22Layout('Birthday List (This Month)')}
       bottomBar={bottomBarLayout(0)}
       contentStyle={styles.content}
+      scrollLabel="Birthday List (This Month)"
     >
-      {birthdayList.map(bdayLayout)}
+      <View {...LIST}>{birthdayList.map(bdayLayout)}</View>
     </Frame>
   );
 }
