@@ -127,7 +127,7 @@ describe('buying a course from the wallet', () => {
     // Fifty small courses of 1000.00 each; 700.00 paid for each from a wallet of 6000.00 affords 8.
     const offers: number[] = [];
     for (let i = 0; i < 50; i += 1) {
-      const courseId = insertCourse(app.db, {
+      const courseId = await insertCourse(app.db, {
         code: `RUSH${i}`,
         name: `Rush course ${i}`,
         duration: '1 Month',
@@ -137,7 +137,7 @@ describe('buying a course from the wallet', () => {
         card_image: 'learning/cards/ccc.png',
       });
       offers.push(
-        insertOffer(app.db, {
+        await insertOffer(app.db, {
           institute_id: newcomer.instituteId,
           course_id: courseId,
           fees_paise: 100_000,

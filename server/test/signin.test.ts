@@ -100,7 +100,7 @@ describe('studentLogin', () => {
   test('a deactivated student cannot sign in and their tokens stop working', async (t) => {
     const app = await build(t);
     const { token, studentId } = await signIn(app, 'newcomer');
-    deactivateStudent(app.db, String(studentId), new Date());
+    await deactivateStudent(app.db, String(studentId), new Date());
     const { username, password } = demo('newcomer');
     const reply = await call(app, login(username, password), { method: 'POST' });
     assert.equal(reply.json.success, false);

@@ -1,7 +1,6 @@
-// Runs domain steps atomically. IMMEDIATE takes the write lock up front, so a check made inside
-// holds until the writes that depend on it are committed, also against other processes.
+// Runs domain steps atomically on either engine (data/engine.ts says how each keeps them apart).
 import type { Db } from '../../core/types';
 
-export function inTransaction<T>(db: Db, steps: () => T): T {
-  return db.transaction(steps).immediate();
+export function inTransaction<T>(db: Db, steps: (tx: Db) => Promise<T>): Promise<T> {
+  return db.transaction(steps);
 }

@@ -7,7 +7,7 @@ import { defineService } from '../../core/service';
 export const studentLogout = defineService('studentLogout', {
   auth: 'student',
   params: z.object({}),
-  handle({ student, now, auth }) {
+  async handle({ student, now, auth }) {
     auth.sessions.end(student.sessionId, now());
     return { success: true, message: 'Signed out' } satisfies ReplyOf<'studentLogout'>;
   },
