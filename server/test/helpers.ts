@@ -211,13 +211,16 @@ export function databaseOf(app: FastifyInstance): TestDatabase {
   return found;
 }
 
-/** Runs one SQL text on the app's database (a test's own reads and changes). */
-export function sql<Row = Record<string, unknown>>(
+/** Runs one SQL text on the app's database (a test's own reads and changes); resolves to its rows. */
+export async function sql<Row = Record<string, unknown>>(
   app: FastifyInstance,
   text: string,
   ...bind: unknown[]
 ): Promise<Row[]> {
-  return statement<Row>(text).all(app.db, ...bind);
+  const query = statement<Row>(text);
+  if (/^\s*SELECT\b|\bRETURNING\b/i.test(text)) return query.all(app.db, ...bind);
+  await query.run(app.db, ...bind);
+  return [];
 }
 
 /**

@@ -114,7 +114,6 @@ describe('settings', () => {
     const url = 'postgres://service:pw@db.internal:5432/institutes';
     const network = loadConfig({ DATA_DIR: dir, DATABASE_URL: url, SERVICE_SECRET: secret });
     assert.deepEqual([network.databaseUrl, network.secret], [url, secret]);
-    assert.equal(loadConfig({ DATA_DIR: dir }).databaseUrl, null);
     // Without it, each process would generate a secret of its own into its own data folder.
     assert.throws(
       () => loadConfig({ DATA_DIR: dir, DATABASE_URL: url }),
@@ -125,6 +124,7 @@ describe('settings', () => {
       /PostgreSQL address/,
     );
     assert.equal(existsSync(path.join(dir, 'secret')), false);
+    assert.equal(loadConfig({ DATA_DIR: dir }).databaseUrl, null);
   });
 });
 
