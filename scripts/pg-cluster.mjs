@@ -47,7 +47,9 @@ function portFree(port) {
 /** initdb refuses to run as root: as root, the cluster belongs to the `postgres` user. */
 function asOwner(command, args, options = {}) {
   const root = process.getuid?.() === 0;
-  const [file, argv] = root ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+  const [file, argv] = root
+    ? ['runuser', ['-u', 'postgres', '--', command, ...args]]
+    : [command, args];
   const result = spawnSync(file, argv, { encoding: 'utf8', ...options });
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
@@ -72,7 +74,16 @@ export async function startCluster({ firstPort = 55400 } = {}) {
   const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
     asOwner(path.join(bin, 'initdb'), [
-      '-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync',
+      '-D',
+      data,
+      '-U',
+      'postgres',
+      '-A',
+      'trust',
+      '-E',
+      'UTF8',
+      '--locale=C',
+      '--no-sync',
     ]);
   } catch (error) {
     remove();
@@ -91,7 +102,16 @@ export async function startCluster({ firstPort = 55400 } = {}) {
       '-c max_connections=500',
     ].join(' ');
     try {
-      asOwner(path.join(bin, 'pg_ctl'), ['-D', data, '-l', path.join(dir, 'log'), '-o', settings, '-w', 'start']);
+      asOwner(path.join(bin, 'pg_ctl'), [
+        '-D',
+        data,
+        '-l',
+        path.join(dir, 'log'),
+        '-o',
+        settings,
+        '-w',
+        'start',
+      ]);
     } catch {
       continue; // taken meanwhile by someone else: the next port
     }

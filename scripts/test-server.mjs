@@ -34,7 +34,9 @@ for (const half of halves) {
   try {
     cluster = await startCluster();
   } catch (error) {
-    console.error(error.code === 'NO_POSTGRES' ? NO_POSTGRES : `PostgreSQL did not start: ${error.message}`);
+    console.error(
+      error.code === 'NO_POSTGRES' ? NO_POSTGRES : `PostgreSQL did not start: ${error.message}`,
+    );
     failed.push(half);
     continue;
   }

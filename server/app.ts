@@ -18,6 +18,7 @@ import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session
 import { SigninThrottle } from './core/signinLimit';
 import type { Db, DocumentTable, LinkMaker } from './core/types';
 import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
+import { databaseRateStore } from './data/rateLimits';
 import { folderUploads, type UploadStore } from './data/uploads';
 import { learningDocuments, learningServices } from './learning';
 import { peopleDocuments, peopleServices, publicPages } from './people';
@@ -176,7 +177,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     void secured(reply).code(status).type(JSON_TYPE).send(refusal(message));
   });
 
-  await app.register(fastifyRateLimit, { global: false });
+  // Counted in the database: every process of a network sees the same counts.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    store: databaseRateStore(options.db, () => now().getTime()),
+  });
 
   // Without a promise where nothing needs waiting for (most services answer at once), and
   // without closures made per request: the dev loader (tsx) names each one, which costs.

@@ -111,6 +111,16 @@ describe(
       }
     });
 
+    test("the verification page's limit is one for both processes", async () => {
+      const verify = (on: ServiceProcess) =>
+        fetch(`http://127.0.0.1:${on.port}/verify?code=GUESS-0000`).then((r) => r.status);
+      const statuses = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => verify(i % 2 ? a : b)),
+      );
+      assert.deepEqual(new Set(statuses), new Set([200]));
+      assert.deepEqual([await verify(a), await verify(b)], [429, 429]);
+    });
+
     test('a token signed out in one process is refused by the other within the cache time', async () => {
       const me = await signedIn(a, 'candidate');
       const home = (on: ServiceProcess) =>

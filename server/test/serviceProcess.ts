@@ -11,6 +11,7 @@ const MAIN = path.join(__dirname, '..', 'main.ts');
 
 export interface ServiceProcess {
   port: number;
+  pid: number;
   /** Calls the endpoint: GET with a query string, or POST with a form. */
   ask(
     params: Readonly<Record<string, string>>,
@@ -70,6 +71,7 @@ function serviceAt(port: number, child: ChildProcess): ServiceProcess {
   const base = `http://127.0.0.1:${port}${ENDPOINT}`;
   return {
     port,
+    pid: child.pid!,
     async ask(params, options = {}) {
       const headers: Record<string, string> = {};
       if (options.token) headers.authorization = `Bearer ${options.token}`;

@@ -1,9 +1,7 @@
 // Demo data only when asked, a deployment that refuses a missing database, and a database file that
 // vanishes or is replaced under the running service.
 import assert from 'node:assert/strict';
-import { mkdtempSync, renameSync, rmSync, unlinkSync, copyFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { renameSync, unlinkSync, copyFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import { loadConfig } from '../config';
