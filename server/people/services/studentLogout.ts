@@ -8,7 +8,7 @@ export const studentLogout = defineService('studentLogout', {
   auth: 'student',
   params: z.object({}),
   async handle({ student, now, auth }) {
-    auth.sessions.end(student.sessionId, now());
+    await auth.sessions.end(student.sessionId, now());
     return { success: true, message: 'Signed out' } satisfies ReplyOf<'studentLogout'>;
   },
 });
