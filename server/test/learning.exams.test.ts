@@ -159,6 +159,24 @@ describe('demo exams', () => {
     assert.deepEqual(await allowance(), [3, 3, 0]);
   });
 
+  test('taps at once take only the demo attempts that are left', async (t) => {
+    const app = await build(t);
+    const candidate = await as(app, 'candidate');
+    const { WEB } = await catalogue(candidate);
+    // Two of three left: five starts at once open two sessions.
+    const starts = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        candidate.ask('StartDemoExam', { courseid: String(WEB.offer), langid: '1' }),
+      ),
+    );
+    assert.equal(starts.filter((s) => s.json.success === true).length, 2);
+    for (const s of starts.filter((s) => s.json.success !== true)) {
+      assert.match(String(s.json.message), /used all 3 demo exams/);
+    }
+    const list = await candidate.ask('DemoExamList', { inst_course_id: String(WEB.offer) });
+    assert.deepEqual([list.json.DEMO_ATTEMPT, list.json.DEMO_REMAINING], [3, 0]);
+  });
+
   test('answer sheets score only what the key says', async (t) => {
     const app = await build(t);
     const candidate = await as(app, 'candidate');

@@ -161,6 +161,21 @@ describe('buying a course from the wallet', () => {
     assert.equal(debits.length, 8);
   });
 
+  test('one course bought several times at once is bought and paid once', async (t) => {
+    const app = await build(t);
+    const newcomer = await as(app, 'newcomer');
+    const ids = await catalogue(newcomer);
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => purchase(newcomer, ids.CCC.offer, '1000')),
+    );
+    assert.equal(replies.filter((r) => r.json.success === true).length, 1);
+    for (const r of replies.filter((r) => r.json.success !== true)) {
+      assert.match(String(r.json.errors), /already purchased/);
+    }
+    assert.equal(await walletOf(newcomer), '5000.00');
+    assert.equal(records(await newcomer.ask('CoursePurchaseList')).length, 1);
+  });
+
   test('wallet balance and history carry the keys and types the wallet screen reads', async (t) => {
     const app = await build(t);
     const candidate = await as(app, 'candidate');
