@@ -41,10 +41,16 @@ for (const half of halves) {
     continue;
   }
   const stop = () => cluster.stop();
-  process.once('SIGINT', () => {
-    stop();
-    process.exit(130);
-  });
+  // Stopped from outside (Ctrl-C, a CI time-out): the cluster goes with the run.
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ]) {
+    process.once(signal, () => {
+      stop();
+      process.exit(code);
+    });
+  }
   try {
     if ((await suite({ TEST_DATABASE_URL: cluster.url })) !== 0) failed.push(half);
   } finally {
