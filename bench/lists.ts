@@ -46,29 +46,29 @@ const ATTENDANCE_ROW = '[data-testid="attendance-row"]';
 
 /** The demo student's long lists; returns the course whose attendance is listed. */
 async function seedLongLists(dataDir: string): Promise<string> {
-  const db = openDb(loadConfig({ DATA_DIR: dataDir }).databasePath);
+  const db = await openDb(loadConfig({ DATA_DIR: dataDir }).databasePath);
   try {
     await seedIfEmpty(db);
     const who = DEMO_SIGN_INS.find((d) => d.role === ROLE)!;
-    const student = findStudentByUsername(db, who.username)!;
-    const course = listCourseCards(db, student.id)[0];
+    const student = (await findStudentByUsername(db, who.username))!;
+    const course = (await listCourseCards(db, student.id))[0];
     const today = Date.now();
-    db.transaction(() => {
+    await db.transaction(async (tx) => {
       for (let i = 0; i < RECORDS; i++) {
         const day = new Date(today - (RECORDS - i) * DAY_MS);
-        addWalletMoney(db, student.id, `${100 + (i % 900)}.50`, 'bench', day);
-        recordAttendance(
-          db,
+        await addWalletMoney(tx, student.id, `${100 + (i % 900)}.50`, 'bench', day);
+        await recordAttendance(
+          tx,
           student.id,
           course.institute_course_id,
           day.toISOString().slice(0, 10),
           i % 7 !== 3,
         );
       }
-    })();
+    });
     return course.course_name;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -7,6 +7,8 @@ import readline from 'node:readline';
 export interface Scenario {
   name: string;
   port: number;
+  /** Several processes of one service: each client keeps to one of them, in turn. */
+  ports?: number[];
   path: string;
   method?: 'GET' | 'POST';
   headers: Record<string, string>;
@@ -20,6 +22,8 @@ export interface Job {
   id: number;
   scenario: Scenario;
   concurrency: number;
+  /** This process's first client's place among all clients (spreads them over `ports`). */
+  offset: number;
   durationMs: number;
 }
 
@@ -36,12 +40,12 @@ const MAX_REQUESTS = 500_000;
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1024 });
 
 /** Resolves true for a 200 reply (that contains the scenario's expected text, if it has one). */
-function request(s: Scenario): Promise<boolean> {
+function request(s: Scenario, port: number): Promise<boolean> {
   return new Promise<boolean>((resolve, reject) => {
     const req = http.request(
       {
         host: '127.0.0.1',
-        port: s.port,
+        port,
         path: s.path,
         method: s.method ?? 'GET',
         headers: s.headers,
@@ -67,19 +71,21 @@ async function run(job: Job): Promise<Sample> {
   let sent = 0;
   const start = performance.now();
   const deadline = start + job.durationMs;
-  const client = async () => {
+  const ports = job.scenario.ports ?? [job.scenario.port];
+  const client = async (index: number) => {
+    const port = ports[(job.offset + index) % ports.length];
     while (performance.now() < deadline && sent < MAX_REQUESTS) {
       sent += 1;
       const t0 = performance.now();
       try {
-        if (!(await request(job.scenario))) errors += 1;
+        if (!(await request(job.scenario, port))) errors += 1;
       } catch {
         errors += 1;
       }
       latencies.push(performance.now() - t0);
     }
   };
-  await Promise.all(Array.from({ length: job.concurrency }, client));
+  await Promise.all(Array.from({ length: job.concurrency }, (_, i) => client(i)));
   return {
     id: job.id,
     latencies: latencies.map((ms) => Math.round(ms * 100) / 100),

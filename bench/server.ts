@@ -6,23 +6,31 @@
 // rounds; its "vs bare" is the median of the per-round ratios to the bare route of the same round.
 // CPU per request is the service process's CPU time during the scenario over its requests.
 //
+// The same reads from two service processes on one PostgreSQL database (a throwaway cluster), in
+// the same rounds, from the same clients (each client keeps to one of the two); their CPU per
+// request is the two processes' CPU time (PostgreSQL's own is not counted).
+//
 // Pictures while signing in: GET /media/... from a few clients, alone and beside 8 and 40 sign-in
 // loops (each loop its own student, all from one address, as a classroom).
 //
 // Bounded: every run lasts DURATION_MS (or 500 000 requests); the whole benchmark about a minute.
 import Fastify from 'fastify';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import pg from 'pg';
+
+import { NO_POSTGRES, startCluster } from '../scripts/pg-cluster.mjs';
 import { buildApp, ENDPOINT } from '../server/app';
 import { loadConfig } from '../server/config';
 import { hashPassword } from '../server/core/password';
-import { openDb } from '../server/data/db';
+import { openDb, openPostgres } from '../server/data/db';
 import { insertStudent } from '../server/people/data/students';
 import { DEMO_SIGN_INS, seedIfEmpty } from '../server/seed';
+import { freePort, type ServiceProcess, startServiceProcess } from '../server/test/serviceProcess';
 
 import type { Job, Sample, Scenario } from './load';
 
@@ -64,20 +72,27 @@ class Clients {
     });
   }
 
-  /** Runs a scenario with `concurrency` clients spread over the processes. */
-  async run(scenario: Scenario, concurrency: number, durationMs: number): Promise<Run> {
+  /**
+   * Runs a scenario with `concurrency` clients spread over the processes; `cpu` reads the serving
+   * processes' CPU time in µs (this process's own by default).
+   */
+  async run(
+    scenario: Scenario,
+    concurrency: number,
+    durationMs: number,
+    cpu: () => number = ownCpu,
+  ): Promise<Run> {
     const used = this.workers.slice(0, Math.min(this.workers.length, concurrency));
-    const cpuStart = process.cpuUsage();
+    const cpuStart = cpu();
     let cpuMicros = 0;
     const cpuTimer = setTimeout(() => {
-      const used = process.cpuUsage(cpuStart);
-      cpuMicros = used.user + used.system;
+      cpuMicros = cpu() - cpuStart;
     }, durationMs);
     const samples = await Promise.all(
       used.map((worker, i) => {
         const share =
           Math.floor(concurrency / used.length) + (i < concurrency % used.length ? 1 : 0);
-        const job: Job = { id: this.nextId++, scenario, concurrency: share, durationMs };
+        const job: Job = { id: this.nextId++, scenario, concurrency: share, offset: i, durationMs };
         return new Promise<Sample>((resolve) => {
           worker.waiting.set(job.id, resolve);
           worker.child.stdin!.write(JSON.stringify(job) + '\n');
@@ -105,6 +120,20 @@ class Clients {
   }
 }
 
+function ownCpu(): number {
+  const used = process.cpuUsage();
+  return used.user + used.system;
+}
+
+/** CPU time of other processes in µs, from /proc (Linux; clock ticks of 10 ms). */
+function cpuOf(pids: readonly number[]): () => number {
+  return () =>
+    pids.reduce((sum, pid) => {
+      const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+      return sum + (Number(fields[11]) + Number(fields[12])) * 10_000;
+    }, 0);
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -125,13 +154,13 @@ function multipart(fields: Record<string, string>) {
 async function main() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
   const config = loadConfig({ DATA_DIR: dataDir });
-  const db = openDb(config.databasePath);
+  const db = await openDb(config.databasePath);
   await seedIfEmpty(db, new Date());
   // A classroom of students with one password, for the sign-in loops.
   const hash = await hashPassword(BENCH_PASSWORD);
   const classroom = Array.from({ length: Math.max(...SIGN_IN_LOOPS) }, (_, i) => `BENCH${i + 100}`);
   for (const username of classroom) {
-    insertStudent(
+    await insertStudent(
       db,
       {
         institute_id: 1,
@@ -162,13 +191,14 @@ async function main() {
     uploadDir: config.uploadDir,
     publicUrl: 'http://127.0.0.1',
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const servicePort = (app.server.address() as { port: number }).port;
+  const servicePort = await freePort(8940);
+  await app.listen({ port: servicePort, host: '127.0.0.1' });
 
   const bare = Fastify();
   bare.get('/bare', async () => ({ success: true, message: 'ok' }));
-  await bare.listen({ port: 0, host: '127.0.0.1' });
-  const barePort = (bare.server.address() as { port: number }).port;
+  const barePort = await freePort(servicePort + 1);
+  await bare.listen({ port: barePort, host: '127.0.0.1' });
+  const network = await networkOnPostgres(barePort + 1);
 
   const demo = DEMO_SIGN_INS.find((d) => d.role === 'candidate') ?? DEMO_SIGN_INS[0];
   const signInForm = (uname: string, pword: string) =>
@@ -202,14 +232,31 @@ async function main() {
     },
   ];
 
+  const cpuOfScenario = new Map<Scenario, () => number>();
+  if (network) {
+    for (const service of ['home', 'CoursePurchaseList']) {
+      const scenario: Scenario = {
+        name: `${service}, PostgreSQL x2`,
+        port: network.ports[0],
+        ports: network.ports,
+        path: `${ENDPOINT}?service=${service}&userid=${network.studentId}`,
+        headers: { authorization: `Bearer ${network.token}` },
+      };
+      scenarios.push(scenario);
+      cpuOfScenario.set(scenario, cpuOf(network.pids));
+    }
+  }
+  const runScenario = (s: Scenario, ms: number) =>
+    clients.run(s, CONCURRENCY, ms, cpuOfScenario.get(s));
+
   const clients = new Clients(PROCESSES);
-  for (const s of scenarios) await clients.run(s, CONCURRENCY, 500);
+  for (const s of scenarios) await runScenario(s, 500);
   const rounds: Run[][] = [];
   for (let r = 0; r < ROUNDS; r++) {
     const runs: Run[] = new Array(scenarios.length);
     for (let k = 0; k < scenarios.length; k++) {
       const i = (r + k) % scenarios.length;
-      runs[i] = await clients.run(scenarios[i], CONCURRENCY, DURATION_MS);
+      runs[i] = await runScenario(scenarios[i], DURATION_MS);
     }
     rounds.push(runs);
   }
@@ -217,13 +264,15 @@ async function main() {
   console.log(
     `Throughput: ${CONCURRENCY} clients in ${PROCESSES} processes, ${ROUNDS} interleaved rounds of ${DURATION_MS} ms per scenario, loopback; medians over the rounds`,
   );
-  console.log('scenario                 req/s   p50 ms   p99 ms   CPU µs/req   errors   vs bare');
+  console.log(
+    'scenario                               req/s   p50 ms   p99 ms   CPU µs/req   errors   vs bare',
+  );
   scenarios.forEach((s, i) => {
     const runs = rounds.map((round) => round[i]);
     const ratio = median(rounds.map((round) => round[i].rps / round[0].rps));
     console.log(
       [
-        s.name.padEnd(20),
+        s.name.padEnd(34),
         median(runs.map((x) => x.rps))
           .toFixed(0)
           .padStart(9),
@@ -298,10 +347,70 @@ async function main() {
   }
 
   clients.close();
+  await network?.close();
   await bare.close();
   await app.close();
-  db.close();
+  await db.close();
   rmSync(dataDir, { recursive: true, force: true });
+}
+
+interface Network {
+  ports: number[];
+  pids: number[];
+  token: string;
+  studentId: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Two service processes on one seeded PostgreSQL database of a throwaway cluster, and a student
+ * signed in through one of them; null (and why) when PostgreSQL is not on this machine.
+ */
+async function networkOnPostgres(firstPort: number): Promise<Network | null> {
+  let cluster: Awaited<ReturnType<typeof startCluster>>;
+  try {
+    cluster = await startCluster();
+  } catch (error) {
+    console.log((error as { code?: string }).code === 'NO_POSTGRES' ? NO_POSTGRES : String(error));
+    console.log('The PostgreSQL scenarios are left out.\n');
+    return null;
+  }
+  const processes: ServiceProcess[] = [];
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-network-'));
+  const close = async () => {
+    await Promise.all(processes.map((p) => p.stop()));
+    cluster.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const admin = new pg.Pool({ connectionString: cluster.url, max: 1 });
+    await admin.query('CREATE DATABASE bench');
+    await admin.end();
+    const url = cluster.url.replace(/\/postgres$/, '/bench');
+    const seeding = await openPostgres(url);
+    await seedIfEmpty(seeding, new Date());
+    await seeding.close();
+    const env = { DATABASE_URL: url, SERVICE_SECRET: 'b'.repeat(40), DATA_DIR: dataDir };
+    processes.push(await startServiceProcess(env, firstPort));
+    processes.push(await startServiceProcess(env, processes[0].port + 1));
+    const demo = DEMO_SIGN_INS.find((d) => d.role === 'candidate') ?? DEMO_SIGN_INS[0];
+    const reply = await processes[0].ask(
+      { service: 'studentLogin', uname: demo.username, pword: demo.password, deviceid: '1' },
+      { post: true },
+    );
+    if (typeof reply.token !== 'string')
+      throw new Error(`sign-in failed: ${JSON.stringify(reply)}`);
+    return {
+      ports: processes.map((p) => p.port),
+      pids: processes.map((p) => p.pid),
+      token: reply.token,
+      studentId: String(reply.STUDENT_ID),
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -34,7 +34,7 @@ async function main() {
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
   const config = loadConfig({ DATA_DIR: dataDir });
-  const db = openDb(config.databasePath);
+  const db = await openDb(config.databasePath);
   await seedIfEmpty(db, new Date());
   const app = await buildApp({
     db,
@@ -97,7 +97,7 @@ async function main() {
     );
   }
   await app.close();
-  db.close();
+  await db.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
 

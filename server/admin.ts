@@ -13,8 +13,10 @@ import {
   recordAttendance,
   replyTicket,
 } from './admin/actions';
-import { loadConfig } from './config';
-import { MIGRATIONS_DIR, openDb } from './data/db';
+import { loadConfig, shownUrl } from './config';
+import type { Db } from './core/types';
+import { isUnmigrated, migrate, migrationsOf, openDb } from './data/db';
+import { PostgresDb } from './data/postgres';
 import { countInstitutes } from './people/data/institutes';
 import { listStudents } from './people/data/students';
 
@@ -36,7 +38,8 @@ Students are named by number or by user name (student code).
   deactivate-student --student S                     switch the account off, end its sessions
   list-students                                      numbers, user names and names
 
-The database is DATABASE_PATH, or service.db in DATA_DIR (default data/).`;
+The database is DATABASE_URL (PostgreSQL) when it is set, else DATABASE_PATH, or service.db in
+DATA_DIR (default data/).`;
 
 const OPTIONS = {
   student: { type: 'string' },
@@ -80,33 +83,32 @@ async function run(argv: string[]): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const config = loadConfig();
-  if (!existsSync(config.databasePath)) {
-    throw new AdminError(
-      `There is no database at ${config.databasePath}: start the service first.`,
-    );
-  }
-  const db = openDb(config.databasePath, MIGRATIONS_DIR, { create: false });
+  const db = await openExisting();
   try {
-    if (countInstitutes(db) === 0) {
+    if ((await countInstitutes(db)) === 0) {
       throw new AdminError('The database holds no institute yet.');
     }
     const now = new Date();
     switch (command) {
       case 'issue-otp': {
-        const otp = issueOtp(db, need(values, 'student'), need(values, 'course'), now);
+        const otp = await issueOtp(db, need(values, 'student'), need(values, 'course'), now);
         console.log(`OTP: ${otp} (valid for 10 minutes, single use)`);
         break;
       }
       case 'issue-certificate': {
-        const codes = issueCertificate(db, need(values, 'student'), need(values, 'course'), now);
+        const codes = await issueCertificate(
+          db,
+          need(values, 'student'),
+          need(values, 'course'),
+          now,
+        );
         console.log(
           `Certificate ${codes.certificateCode} and marksheet ${codes.marksheetCode} issued.`,
         );
         break;
       }
       case 'add-money': {
-        const balance = addMoney(
+        const balance = await addMoney(
           db,
           need(values, 'student'),
           need(values, 'amount'),
@@ -118,7 +120,7 @@ async function run(argv: string[]): Promise<void> {
       case 'record-attendance': {
         if (values.present === values.absent)
           throw new AdminError('Give exactly one of --present and --absent.');
-        recordAttendance(
+        await recordAttendance(
           db,
           need(values, 'student'),
           need(values, 'course'),
@@ -129,11 +131,17 @@ async function run(argv: string[]): Promise<void> {
         break;
       }
       case 'reply-ticket':
-        replyTicket(db, need(values, 'ticket'), need(values, 'text'), values.close === true, now);
+        await replyTicket(
+          db,
+          need(values, 'ticket'),
+          need(values, 'text'),
+          values.close === true,
+          now,
+        );
         console.log(values.close ? 'Reply saved; ticket closed.' : 'Reply saved.');
         break;
       case 'close-ticket':
-        closeTicketById(db, need(values, 'ticket'), now);
+        await closeTicketById(db, need(values, 'ticket'), now);
         console.log('Ticket closed.');
         break;
       case 'add-student': {
@@ -156,14 +164,14 @@ async function run(argv: string[]): Promise<void> {
         break;
       }
       case 'deactivate-student': {
-        const student = deactivateStudent(db, need(values, 'student'), now);
+        const student = await deactivateStudent(db, need(values, 'student'), now);
         console.log(
           `Student ${student.id} (${student.username}) deactivated; their sessions are ended.`,
         );
         break;
       }
       case 'list-students':
-        for (const s of listStudents(db)) {
+        for (const s of await listStudents(db)) {
           console.log(
             `${String(s.id).padStart(4)}  ${s.username.padEnd(10)} ${s.first_name} ${s.last_name}${s.active ? '' : '  (inactive)'}`,
           );
@@ -173,8 +181,34 @@ async function run(argv: string[]): Promise<void> {
         throw new AdminError(`Unknown command "${command}".\n\n${USAGE}`);
     }
   } finally {
-    db.close();
+    await db.close();
   }
+}
+
+/** The service's database as the settings name it; never a new one. */
+async function openExisting(): Promise<Db> {
+  const config = loadConfig();
+  if (config.databaseUrl) {
+    const db = new PostgresDb(config.databaseUrl, { poolSize: 2 });
+    try {
+      if (await isUnmigrated(db)) {
+        throw new AdminError(
+          `The database ${shownUrl(config.databaseUrl)} holds no tables of this service: start the service first.`,
+        );
+      }
+      await migrate(db, migrationsOf('postgres'));
+      return db;
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+  }
+  if (!existsSync(config.databasePath)) {
+    throw new AdminError(
+      `There is no database at ${config.databasePath}: start the service first.`,
+    );
+  }
+  return openDb(config.databasePath, { create: false });
 }
 
 run(process.argv.slice(2)).catch((error: unknown) => {

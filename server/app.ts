@@ -4,11 +4,12 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
-import { dispatch, type DispatchResult, isPromise } from './core/dispatch';
+import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
 import { secured } from './core/headers';
 import type { HashPool } from './core/hashPool';
 import { makeLinks } from './core/links';
+import { isPromise } from './core/maybe';
 import { defaultHashPool } from './core/password';
 import { Messages, refusal, Refused } from './core/refusal';
 import { readRequestParams, type RequestParams } from './core/requestParams';
@@ -17,7 +18,8 @@ import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session
 import { SigninThrottle } from './core/signinLimit';
 import type { Db, DocumentTable, LinkMaker } from './core/types';
 import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
-import { writesAskedFor } from './data/statements';
+import { databaseRateStore } from './data/rateLimits';
+import { folderUploads, type UploadStore } from './data/uploads';
 import { learningDocuments, learningServices } from './learning';
 import { peopleDocuments, peopleServices, publicPages } from './people';
 import { loadFolder, sendServed } from './web/memoryFiles';
@@ -32,7 +34,9 @@ export const BODY_TIMEOUT_MS = 30_000;
 export interface AppOptions {
   db: Db;
   secret: string;
+  /** The folder of uploaded files, when `uploads` names no other store. */
   uploadDir: string;
+  uploads?: UploadStore;
   /** Base URL for links; null: taken from each request's Host header. */
   publicUrl?: string | null;
   /** Built browser app served at "/". */
@@ -106,6 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throttle: new SigninThrottle(options.db),
     hashing: options.hashing ?? defaultHashPool(),
   };
+  const uploads = options.uploads ?? folderUploads(options.uploadDir);
   app.decorate('db', options.db);
   app.decorate('auth', auth);
   // One link maker per base URL: it remembers the links it signed.
@@ -124,7 +129,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // The database file is checked when it may have changed (the folder's events, every second) and
   // after every request that wrote, before its reply goes out.
-  const databaseFile = options.db.memory ? null : options.db.name;
+  const databaseFile = options.db.file;
   const guard: DbFileGuard | null = databaseFile ? guardDbFile(databaseFile) : null;
   let lost: string | null = null;
   const databaseIntact = () => {
@@ -172,7 +177,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     void secured(reply).code(status).type(JSON_TYPE).send(refusal(message));
   });
 
-  await app.register(fastifyRateLimit, { global: false });
+  // Counted in the database: every process of a network sees the same counts.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    store: databaseRateStore(options.db, () => now().getTime()),
+  });
 
   // Without a promise where nothing needs waiting for (most services answer at once), and
   // without closures made per request: the dev loader (tsx) names each one, which costs.
@@ -184,7 +193,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   ) {
     if (result.service && options.log) serviceOf.set(request, result.service);
     // A write into a file that is no longer the database's must not be acknowledged.
-    if (writesAskedFor(options.db) !== writesBefore && !databaseIntact()) {
+    if (options.db.writes !== writesBefore && !databaseIntact()) {
       return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
     }
     if (result.status === 405) reply.header('Allow', 'POST');
@@ -206,7 +215,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         authorization: request.headers.authorization,
         clientIp: request.ip,
       },
-      { db: options.db, links: linksFor(request), now, uploadDir: options.uploadDir, auth },
+      { db: options.db, links: linksFor(request), now, uploads, auth },
     );
     if (!isPromise(result)) return answer(request, reply, writes, result);
     return result.then(
@@ -217,7 +226,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   function endpoint(request: FastifyRequest, reply: FastifyReply) {
     secured(reply);
     if (lost) return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
-    const writes = writesAskedFor(options.db);
+    const writes = options.db.writes;
     try {
       const read = readRequestParams(request);
       if (!isPromise(read)) return run(request, reply, writes, read);
@@ -262,7 +271,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(documentRoutes, {
     documents: allDocuments,
     secret: options.secret,
-    uploadDir: options.uploadDir,
+    uploads,
     now,
   });
 

@@ -6,10 +6,15 @@ import path from 'node:path';
 import type { HashPoolOptions } from './core/hashPool';
 import { DEFAULT_HASH_POOL } from './core/password';
 import { SESSION_POLICY, type SessionPolicy } from './core/session';
+import { DEFAULT_POOL_SIZE } from './data/postgres';
 
 export interface Config {
   dataDir: string;
   databasePath: string;
+  /** DATABASE_URL: a PostgreSQL database shared by every process; null: the SQLite file. */
+  databaseUrl: string | null;
+  /** Connections one process keeps to PostgreSQL at most. */
+  databasePoolSize: number;
   uploadDir: string;
   port: number;
   host: string;
@@ -38,13 +43,20 @@ export function loadConfig(env: Env = process.env): Config {
   mkdirSync(dataDir, { recursive: true });
   const uploadDir = path.join(dataDir, 'uploads');
   mkdirSync(uploadDir, { recursive: true });
+  const databaseUrl = env.DATABASE_URL ? postgresUrl(env.DATABASE_URL) : null;
   return {
     dataDir,
     databasePath: path.resolve(env.DATABASE_PATH || path.join(dataDir, 'service.db')),
+    databaseUrl,
+    databasePoolSize: count(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE, 1, 1000),
     uploadDir,
     port: parsePort(env.PORT),
     host: env.HOST || '127.0.0.1',
-    secret: env.SERVICE_SECRET ? checkedSecret(env.SERVICE_SECRET) : secretFile(dataDir),
+    secret: env.SERVICE_SECRET
+      ? checkedSecret(env.SERVICE_SECRET)
+      : databaseUrl
+        ? missingSharedSecret()
+        : secretFile(dataDir),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : null,
     production: env.NODE_ENV === 'production',
@@ -87,6 +99,33 @@ function parsePort(text: string | undefined): number {
     throw new Error(`PORT must be a number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+function postgresUrl(url: string): string {
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:5432/name',
+    );
+  }
+  return url;
+}
+
+/** Every process of a network signs and checks document links: they must share the secret. */
+function missingSharedSecret(): never {
+  throw new Error(
+    'SERVICE_SECRET must be set (at least 32 characters) with DATABASE_URL, the same for every process of the service.',
+  );
+}
+
+/** The address without its password, for messages. */
+export function shownUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return 'DATABASE_URL';
+  }
 }
 
 function checkedSecret(secret: string): string {

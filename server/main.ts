@@ -35,7 +35,10 @@ async function main() {
   console.log(`Service listening on ${address} (endpoint ${address}/admin/WebService/server.php)`);
   if (config.production) console.log('Production start (NODE_ENV=production)');
 
-  const demos = DEMO_SIGN_INS.filter((d) => findStudentByUsername(opened.db, d.username));
+  const seeded = await Promise.all(
+    DEMO_SIGN_INS.map((d) => findStudentByUsername(opened.db, d.username)),
+  );
+  const demos = DEMO_SIGN_INS.filter((_d, i) => seeded[i]);
   if (demos.length > 0 && !config.production) {
     console.log('Demo sign-ins (as seeded):');
     for (const d of demos) console.log(`  ${d.username} / ${d.password}  ${d.role}: ${d.shows}`);

@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 
 import { buildApp } from './app';
-import type { Config } from './config';
+import { type Config, shownUrl } from './config';
 import { HashPool } from './core/hashPool';
 import type { Db } from './core/types';
-import { openDb } from './data/db';
+import { isUnmigrated, migrate, migrationsOf, openDb } from './data/db';
+import { PostgresDb } from './data/postgres';
 import { isEmpty, seedIfEmpty } from './seed';
 
 /** A start the settings do not allow; the message says what to change. */
@@ -26,13 +27,16 @@ export interface OpenHooks {
   onDatabaseLost?: (problem: string) => void;
 }
 
-export async function openService(config: Config, hooks: OpenHooks = {}): Promise<Opened> {
-  if (config.production && config.demoData) {
-    throw new StartRefused(
-      'DEMO_DATA=1 is not allowed with NODE_ENV=production: the demo accounts have published passwords.',
-    );
-  }
-  const notes: string[] = [];
+interface Store {
+  db: Db;
+  /** Where it is, for the notes. */
+  where: string;
+  /** It was created (SQLite) or set up from empty (PostgreSQL) by this start. */
+  created: boolean;
+}
+
+/** The SQLite file: a missing one is created, except in production unless asked. */
+async function openFile(config: Config): Promise<Store> {
   const exists = existsSync(config.databasePath);
   if (!exists && config.production && !config.createDatabase) {
     throw new StartRefused(
@@ -40,14 +44,55 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
         'or CREATE_DATABASE=1 to create an empty one.',
     );
   }
-  const db = openDb(config.databasePath);
-  if (!exists) notes.push(`Created an empty database at ${config.databasePath}`);
-  if (config.demoData) {
-    if (await seedIfEmpty(db)) notes.push(`Seeded the demo institute into ${config.databasePath}`);
-  } else if (isEmpty(db)) {
-    notes.push(
-      'The database holds no institute yet. Add one, or start with DEMO_DATA=1 for the demo institute (npm start does).',
+  return { db: await openDb(config.databasePath), where: config.databasePath, created: !exists };
+}
+
+/**
+ * The PostgreSQL database of DATABASE_URL. It must exist (its owner creates it); one without this
+ * service's tables is set up, except in production unless asked, so that a mistyped address does
+ * not quietly fill another database.
+ */
+async function openNetwork(config: Config, url: string, hooks: OpenHooks): Promise<Store> {
+  const where = shownUrl(url);
+  const db = new PostgresDb(url, { poolSize: config.databasePoolSize, log: hooks.log });
+  try {
+    const fresh = await isUnmigrated(db);
+    if (fresh && config.production && !config.createDatabase) {
+      throw new StartRefused(
+        `The database ${where} holds no tables of this service. Check DATABASE_URL, or set ` +
+          'CREATE_DATABASE=1 to set up an empty database.',
+      );
+    }
+    await migrate(db, migrationsOf('postgres'));
+    return { db, where, created: fresh };
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+export async function openService(config: Config, hooks: OpenHooks = {}): Promise<Opened> {
+  if (config.production && config.demoData) {
+    throw new StartRefused(
+      'DEMO_DATA=1 is not allowed with NODE_ENV=production: the demo accounts have published passwords.',
     );
+  }
+  const notes: string[] = [];
+  const { db, where, created } = config.databaseUrl
+    ? await openNetwork(config, config.databaseUrl, hooks)
+    : await openFile(config);
+  try {
+    if (created) notes.push(`Created an empty database at ${where}`);
+    if (config.demoData) {
+      if (await seedIfEmpty(db)) notes.push(`Seeded the demo institute into ${where}`);
+    } else if (await isEmpty(db)) {
+      notes.push(
+        'The database holds no institute yet. Add one, or start with DEMO_DATA=1 for the demo institute (npm start does).',
+      );
+    }
+  } catch (error) {
+    await db.close();
+    throw error;
   }
   const hashing = new HashPool(config.hashing);
   const app = await buildApp({
@@ -64,7 +109,7 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
   });
   app.addHook('onClose', async () => {
     await hashing.close();
-    db.close();
+    await db.close();
   });
   return { app, db, hashing, notes };
 }

@@ -25,8 +25,10 @@ import { parseRupees } from '../shared/money';
 export class AdminError extends Error {}
 
 /** A student by number (id) or by user name. */
-export function studentByRef(db: Db, ref: string): StudentRow {
-  const student = /^\d+$/.test(ref) ? findStudent(db, Number(ref)) : findStudentByUsername(db, ref);
+export async function studentByRef(db: Db, ref: string): Promise<StudentRow> {
+  const student = /^\d+$/.test(ref)
+    ? await findStudent(db, Number(ref))
+    : await findStudentByUsername(db, ref);
   if (!student) throw new AdminError(`No student "${ref}".`);
   return student;
 }
@@ -36,58 +38,74 @@ function courseId(text: string): number {
   return Number(text);
 }
 
-export function issueOtp(db: Db, studentRef: string, course: string, now: Date): string {
-  const student = studentByRef(db, studentRef);
-  return issueExamOtp(db, student.id, courseId(course), now);
+export async function issueOtp(
+  db: Db,
+  studentRef: string,
+  course: string,
+  now: Date,
+): Promise<string> {
+  const student = await studentByRef(db, studentRef);
+  return await issueExamOtp(db, student.id, courseId(course), now);
 }
 
 /** Issues the certificate and marksheet of a passed course; returns their verification codes. */
-export function issueCertificate(db: Db, studentRef: string, course: string, now: Date) {
-  const student = studentByRef(db, studentRef);
-  return issueLearningCertificate(db, student.id, courseId(course), now);
+export async function issueCertificate(db: Db, studentRef: string, course: string, now: Date) {
+  const student = await studentByRef(db, studentRef);
+  return await issueLearningCertificate(db, student.id, courseId(course), now);
 }
 
-export function addMoney(db: Db, studentRef: string, amount: string, note: string): string {
+export async function addMoney(
+  db: Db,
+  studentRef: string,
+  amount: string,
+  note: string,
+): Promise<string> {
   const paise = parseRupees(amount);
   // Up to 9 999 999.99: a wallet is topped up by a counter clerk, not by a bank.
   if (paise === null || paise === 0 || paise >= 1_000_000_000 || amount !== amount.trim()) {
     throw new AdminError(`Amount "${amount}" must be a positive number with at most two decimals.`);
   }
-  const student = studentByRef(db, studentRef);
-  return addWalletMoney(db, student.id, amount, note);
+  const student = await studentByRef(db, studentRef);
+  return await addWalletMoney(db, student.id, amount, note);
 }
 
-export function recordAttendance(
+export async function recordAttendance(
   db: Db,
   studentRef: string,
   course: string,
   date: string,
   present: boolean,
-): void {
+): Promise<void> {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) {
     throw new AdminError(`Date "${date}" must be written YYYY-MM-DD.`);
   }
-  const student = studentByRef(db, studentRef);
-  recordLearningAttendance(db, student.id, courseId(course), date, present);
+  const student = await studentByRef(db, studentRef);
+  await recordLearningAttendance(db, student.id, courseId(course), date, present);
 }
 
-function ticketId(db: Db, text: string): number {
+async function ticketId(db: Db, text: string): Promise<number> {
   const id = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!findTicket(db, id)) throw new AdminError(`No ticket "${text}".`);
+  if (!(await findTicket(db, id))) throw new AdminError(`No ticket "${text}".`);
   return id;
 }
 
-export function replyTicket(db: Db, ticket: string, text: string, close: boolean, now: Date) {
-  const id = ticketId(db, ticket);
+export async function replyTicket(
+  db: Db,
+  ticket: string,
+  text: string,
+  close: boolean,
+  now: Date,
+): Promise<void> {
+  const id = await ticketId(db, ticket);
   if (text.trim() === '') throw new AdminError('The reply is empty.');
-  db.transaction(() => {
-    replyToTicket(db, id, text.trim(), now);
-    if (close) closeTicket(db, id, now);
-  })();
+  await db.transaction(async (tx) => {
+    await replyToTicket(tx, id, text.trim(), now);
+    if (close) await closeTicket(tx, id, now);
+  });
 }
 
-export function closeTicketById(db: Db, ticket: string, now: Date): void {
-  if (!closeTicket(db, ticketId(db, ticket), now)) {
+export async function closeTicketById(db: Db, ticket: string, now: Date): Promise<void> {
+  if (!(await closeTicket(db, await ticketId(db, ticket), now))) {
     throw new AdminError(`Ticket ${ticket} is already closed.`);
   }
 }
@@ -117,8 +135,8 @@ export async function addStudent(
     throw new AdminError(`Date of birth "${input.dob}" must be written YYYY-MM-DD.`);
   }
   const institute = input.institute
-    ? findInstitute(db, Number(input.institute))
-    : defaultInstitute(db);
+    ? await findInstitute(db, Number(input.institute))
+    : await defaultInstitute(db);
   if (!institute) throw new AdminError('No such institute; start the service once to set it up.');
   const prefix = (institute.abbreviation.replace(/[^A-Za-z]/g, '').toUpperCase() + 'STU').slice(
     0,
@@ -126,9 +144,9 @@ export async function addStudent(
   );
   let code = '';
   do code = `${prefix}${randomInt(10000, 100000)}`;
-  while (findStudentByUsername(db, code));
+  while (await findStudentByUsername(db, code));
   const password = newPassword();
-  const id = insertStudent(
+  const id = await insertStudent(
     db,
     {
       institute_id: institute.id,
@@ -155,11 +173,15 @@ export async function addStudent(
 }
 
 /** Switches the student off and ends their sessions. */
-export function deactivateStudent(db: Db, studentRef: string, now: Date): StudentRow {
-  const student = studentByRef(db, studentRef);
-  db.transaction(() => {
-    setStudentActive(db, student.id, false);
-    revokeSessions(db, student.id, null, now);
-  })();
+export async function deactivateStudent(
+  db: Db,
+  studentRef: string,
+  now: Date,
+): Promise<StudentRow> {
+  const student = await studentByRef(db, studentRef);
+  await db.transaction(async (tx) => {
+    await setStudentActive(tx, student.id, false);
+    await revokeSessions(tx, student.id, null, now);
+  });
   return student;
 }

@@ -1,8 +1,10 @@
 // From a request's parameters to a service's reply: lookup, token, presence, scope, form and schema
 // checks, then the handler.
+import type { UploadStore } from '../data/uploads';
+import { isPromise, type Maybe } from './maybe';
 import { Messages, refusal, Refused } from './refusal';
-import type { AuthKit, Reply, ServiceTable } from './service';
-import { inScope } from './session';
+import type { AuthKit, Reply, ServiceDef, ServiceTable } from './service';
+import { inScope, type SessionResult } from './session';
 import type { AuthStudent, Db, LinkMaker, Params, UploadedFile } from './types';
 
 export interface DispatchInput {
@@ -20,7 +22,7 @@ export interface DispatchEnv {
   db: Db;
   links: LinkMaker;
   now: () => Date;
-  uploadDir: string;
+  uploads: UploadStore;
   auth: AuthKit;
 }
 
@@ -31,14 +33,8 @@ export interface DispatchResult {
   body: Reply;
 }
 
-/** A value, or the promise of one: the services that need no waiting are answered without any. */
-export type Maybe<T> = T | Promise<T>;
-
-export function isPromise<T>(value: Maybe<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
-
-// No closures are made here: this runs on every request (and the dev loader names each closure).
+// No closures are made on the way of a request that needs no waiting: this runs on every request
+// (and the dev loader names each closure).
 export function dispatch(
   table: ServiceTable,
   input: DispatchInput,
@@ -57,13 +53,28 @@ export function dispatch(
         ? input.body
         : { ...input.query, ...input.body };
 
-  let student: AuthStudent | null = null;
   if (def.auth === 'student' || input.authorization !== undefined) {
     const session = env.auth.sessions.resolve(input.authorization, env.now());
-    if (session.kind === 'ok') student = session.student;
-    else if (def.auth === 'student') {
-      return refuse(name, session.kind === 'none' ? Messages.noSession : Messages.studentInactive);
+    if (isPromise(session)) {
+      return session.then((found) => withSession(def, params, input, env, found));
     }
+    return withSession(def, params, input, env, session);
+  }
+  return withSession(def, params, input, env, null);
+}
+
+function withSession(
+  def: ServiceDef,
+  params: Params,
+  input: DispatchInput,
+  env: DispatchEnv,
+  session: SessionResult | null,
+): Maybe<DispatchResult> {
+  const name = def.name;
+  let student: AuthStudent | null = null;
+  if (session?.kind === 'ok') student = session.student;
+  else if (session && def.auth === 'student') {
+    return refuse(name, session.kind === 'none' ? Messages.noSession : Messages.studentInactive);
   }
 
   const missing = missingOf(def.required, params);
@@ -87,7 +98,7 @@ export function dispatch(
       db: env.db,
       links: env.links,
       now: env.now,
-      uploadDir: env.uploadDir,
+      uploads: env.uploads,
       clientIp: input.clientIp,
       auth: env.auth,
     });

@@ -4,12 +4,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { errorPage } from '../shared/html';
 import { secured } from './headers';
 import { checkDocumentSignature } from './signing';
+import type { UploadStore } from '../data/uploads';
 import type { DocumentTable } from './types';
 
 export interface DocumentRouteOptions {
   documents: DocumentTable;
   secret: string;
-  uploadDir: string;
+  uploads: UploadStore;
   now: () => Date;
 }
 
@@ -50,7 +51,9 @@ export async function documentRoutes(app: FastifyInstance, options: DocumentRout
         return sendPage(reply, 403, errorPage('Link not valid', 'This link is not valid.'));
       }
       const render = Object.hasOwn(options.documents, kind) ? options.documents[kind] : undefined;
-      const doc = render?.(app.db, id, app.linksFor(request), { uploadDir: options.uploadDir });
+      const doc = render
+        ? await render(app.db, id, app.linksFor(request), { uploads: options.uploads })
+        : null;
       if (!doc) {
         return sendPage(reply, 404, errorPage('Not found', 'This document does not exist.'));
       }

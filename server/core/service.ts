@@ -5,6 +5,7 @@ import type { z } from 'zod';
 
 import type { AnswerOf, ServiceName } from '../../contract';
 
+import type { UploadStore } from '../data/uploads';
 import type { HashPool } from './hashPool';
 import type { SessionStore } from './session';
 import type { SigninThrottle } from './signinLimit';
@@ -31,8 +32,8 @@ export interface ServiceContext<P, S extends AuthStudent | null> {
   db: Db;
   links: LinkMaker;
   now(): Date;
-  /** Directory for uploaded files (outside any web root). */
-  uploadDir: string;
+  /** Where uploaded files are kept (never under a web root). */
+  uploads: UploadStore;
   /** The client's address as the service sees it (sign-in throttling). */
   clientIp: string;
   auth: AuthKit;

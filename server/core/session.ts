@@ -2,21 +2,23 @@
 //
 // A session ends after SESSION_POLICY.idleMs without use, SESSION_POLICY.lifetimeMs after sign-in,
 // at sign-out (studentLogout), and when the password changes or the student is switched off.
-// A resolved token is remembered for at most CACHE_MS (one second). A change to sessions or students
-// made through this service forgets every remembered one at once; one made by another connection
-// (the admin command) within VERSION_CHECK_MS (SQLite's data_version). So a revoked token or a
-// deactivated student is refused within a second, in practice at once.
+// A resolved token is remembered for at most CACHE_MS (one second). Every change that ends sessions
+// moves a number in the database (sessionsChanged); each process reads it at most every
+// VERSION_CHECK_MS and forgets every remembered token when it moved, and a change made by this
+// process makes it read the number again at its next request. So a revoked token or a deactivated
+// student is refused within a second, in practice at once here and within 0.1 s in other processes
+// (other service processes, the admin command).
 import {
   createSession,
   findLiveSession,
   pruneSessions,
   revokeSession,
   revokeSessions,
-  sessionGeneration,
   type SessionLookup,
+  sessionsVersion,
   touchSession,
 } from '../data/sessions';
-import { statement } from '../data/statements';
+import type { Maybe } from './maybe';
 import { bearerToken, newToken, tokenHash } from './tokens';
 import type { AuthStudent, Db } from './types';
 
@@ -33,9 +35,9 @@ export interface SessionPolicy {
 export const SESSION_POLICY: SessionPolicy = { idleMs: 30 * DAY, lifetimeMs: 90 * DAY };
 /** The last use is written at most this often, so busy sessions do not write on every request. */
 export const TOUCH_EVERY_MS = HOUR;
-const CACHE_MS = 1000;
-/** How often the connection asks SQLite whether another connection changed the database. */
-const VERSION_CHECK_MS = 100;
+export const CACHE_MS = 1000;
+/** How often a process reads the number that changes to sessions move. */
+export const VERSION_CHECK_MS = 100;
 const CACHE_MAX = 10_000;
 const PRUNE_EVERY_MS = HOUR;
 
@@ -50,13 +52,15 @@ interface Remembered {
   at: number;
 }
 
-const dataVersion = statement<number>('PRAGMA data_version', { pluck: true });
+const NONE: SessionResult = { kind: 'none' };
+const DEACTIVATED: SessionResult = { kind: 'deactivated' };
 
 export class SessionStore {
   private remembered = new Map<string, Remembered>();
   private version = -1;
   private versionCheckedAt = -Infinity;
-  private generation = -1;
+  /** The read of the number in flight, shared by the requests that arrive meanwhile. */
+  private checking: Promise<void> | null = null;
   private prunedAt = -Infinity;
 
   constructor(
@@ -64,28 +68,35 @@ export class SessionStore {
     readonly policy: SessionPolicy = SESSION_POLICY,
   ) {}
 
-  resolve(authorization: string | undefined, now: Date): SessionResult {
+  /** Without waiting when the token is remembered and the number was read lately (most requests). */
+  resolve(authorization: string | undefined, now: Date): Maybe<SessionResult> {
     const token = bearerToken(authorization);
-    if (!token) return { kind: 'none' };
-    const at = now.getTime();
+    if (!token) return NONE;
     const clock = performance.now();
-    this.forgetIfChanged(clock);
-    let entry = this.remembered.get(token);
-    if (!entry || clock - entry.at >= CACHE_MS) entry = this.lookUp(token, clock);
+    if (clock - this.versionCheckedAt >= VERSION_CHECK_MS) {
+      return this.checkVersion(clock).then(() => this.resolveToken(token, now, clock));
+    }
+    return this.resolveToken(token, now, clock);
+  }
+
+  private resolveToken(token: string, now: Date, clock: number): Maybe<SessionResult> {
+    const entry = this.remembered.get(token);
+    if (entry && clock - entry.at < CACHE_MS) return this.decide(entry, now);
+    return this.lookUp(token, clock).then((found) => this.decide(found, now));
+  }
+
+  private decide(entry: Remembered, now: Date): Maybe<SessionResult> {
     const { lookup } = entry;
-    if (!lookup) return { kind: 'none' };
+    if (!lookup) return NONE;
+    const at = now.getTime();
     if (
       at - entry.createdMs >= this.policy.lifetimeMs ||
       at - entry.lastUsedMs >= this.policy.idleMs
     ) {
-      return { kind: 'none' };
+      return NONE;
     }
-    if (lookup.studentActive !== 1) return { kind: 'deactivated' };
-    if (at - entry.lastUsedMs >= TOUCH_EVERY_MS) {
-      touchSession(this.db, lookup.sessionId, now);
-      entry.lastUsedMs = at;
-    }
-    return {
+    if (lookup.studentActive !== 1) return DEACTIVATED;
+    const result: SessionResult = {
       kind: 'ok',
       student: {
         studentId: lookup.studentId,
@@ -94,28 +105,43 @@ export class SessionStore {
         username: lookup.username,
       },
     };
+    if (at - entry.lastUsedMs < TOUCH_EVERY_MS) return result;
+    entry.lastUsedMs = at;
+    return touchSession(this.db, lookup.sessionId, now).then(() => result);
   }
 
   /** A new session for the student; returns its token (only its hash is stored). */
-  open(studentId: number, deviceId: string, now: Date): string {
-    this.pruneNow(now);
+  async open(studentId: number, deviceId: string, now: Date): Promise<string> {
+    await this.pruneNow(now);
     const token = newToken();
-    createSession(this.db, studentId, tokenHash(token), deviceId, now);
+    await createSession(this.db, studentId, tokenHash(token), deviceId, now);
     return token;
   }
 
   /** Ends one session (sign-out). */
-  end(sessionId: number, now: Date): boolean {
-    return revokeSession(this.db, sessionId, now);
+  async end(sessionId: number, now: Date): Promise<boolean> {
+    const ended = await revokeSession(this.db, sessionId, now);
+    this.forget();
+    return ended;
   }
 
-  /** Ends every session of a student but `keepSessionId`. */
-  endOthers(studentId: number, keepSessionId: number | null, now: Date): number {
-    return revokeSessions(this.db, studentId, keepSessionId, now);
+  /**
+   * Ends every session of a student but `keepSessionId`; `on` is the transaction it belongs to,
+   * when it is part of one.
+   */
+  async endOthers(
+    studentId: number,
+    keepSessionId: number | null,
+    now: Date,
+    on: Db = this.db,
+  ): Promise<number> {
+    const ended = await revokeSessions(on, studentId, keepSessionId, now);
+    this.forget();
+    return ended;
   }
 
   /** Deletes ended sessions: revoked ones and those past either lifetime. */
-  prune(now: Date): number {
+  prune(now: Date): Promise<number> {
     this.prunedAt = now.getTime();
     return pruneSessions(
       this.db,
@@ -124,12 +150,18 @@ export class SessionStore {
     );
   }
 
-  private pruneNow(now: Date) {
-    if (now.getTime() - this.prunedAt >= PRUNE_EVERY_MS) this.prune(now);
+  /** Forgets every remembered token and reads the number again at the next request. */
+  forget(): void {
+    this.remembered.clear();
+    this.versionCheckedAt = -Infinity;
   }
 
-  private lookUp(token: string, clock: number): Remembered {
-    const lookup = findLiveSession(this.db, tokenHash(token)) ?? null;
+  private async pruneNow(now: Date) {
+    if (now.getTime() - this.prunedAt >= PRUNE_EVERY_MS) await this.prune(now);
+  }
+
+  private async lookUp(token: string, clock: number): Promise<Remembered> {
+    const lookup = (await findLiveSession(this.db, tokenHash(token))) ?? null;
     const entry: Remembered = {
       lookup,
       createdMs: lookup ? Date.parse(lookup.createdAt) : 0,
@@ -141,18 +173,19 @@ export class SessionStore {
     return entry;
   }
 
-  private forgetIfChanged(clock: number) {
-    let version = this.version;
-    if (clock - this.versionCheckedAt >= VERSION_CHECK_MS) {
-      version = dataVersion(this.db).get() ?? 0;
-      this.versionCheckedAt = clock;
-    }
-    const generation = sessionGeneration(this.db);
-    if (version !== this.version || generation !== this.generation) {
-      this.remembered.clear();
-      this.version = version;
-      this.generation = generation;
-    }
+  private checkVersion(clock: number): Promise<void> {
+    this.checking ??= sessionsVersion(this.db)
+      .then((version) => {
+        if (version !== this.version) {
+          this.remembered.clear();
+          this.version = version;
+        }
+        this.versionCheckedAt = clock;
+      })
+      .finally(() => {
+        this.checking = null;
+      });
+    return this.checking;
   }
 }
 

@@ -1,14 +1,18 @@
 // Sign-in throttling (the rule is stated in the README, "Sign-in throttling"). Only a password check
-// that fails counts as a failure. Failures are kept in the database; checks still running are held in
-// memory against their account and address, so parallel guesses cannot outrun the limits.
+// that fails counts as a failure. Failures are kept in the database, and so are the checks still
+// running (as pending failures), so parallel guesses cannot outrun the limits, in one process or in
+// several: the checks of one account take turns between counting and recording.
 import {
   accountFailures,
   addressFailures,
+  forgetRunning,
   lastSuccess,
   pairFailures,
   pruneSigninRecords,
-  recordFailure,
+  recordFailed,
+  recordRunning,
   recordSuccess,
+  takeAccountTurn,
 } from '../data/signinFailures';
 import { addressKey } from './address';
 import type { Db } from './types';
@@ -37,80 +41,80 @@ export const LOCKED_MESSAGE =
 export const DAY_LOCKED_MESSAGE =
   'Too many failed sign-in attempts for this account today. Please try again tomorrow, or ask your institute.';
 
+/**
+ * A check running for longer than this no longer counts against its account: its process has gone
+ * (a check waits for the hash pool's bounded queue, and a request is cut off after its time-out).
+ */
+export const RUNNING_FOR_AT_MOST_MS = 2 * MINUTE;
+
 export interface Attempt {
   /** The password check failed. */
-  failed(): void;
+  failed(): Promise<void>;
   /** The password was right. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
   /** The check did not happen (the service was busy): nothing is counted. */
-  dropped(): void;
+  dropped(): Promise<void>;
 }
 
 export type Begun = { ok: true; attempt: Attempt } | { ok: false; message: string };
 
+type Decision = { ok: true; id: number } | { ok: false; message: string };
+
 export class SigninThrottle {
-  private readonly running = new Map<string, number>();
   private prunedAt = 0;
 
   constructor(private readonly db: Db) {}
 
   /** Asks whether a password check for `username` from `ip` may run now. */
-  begin(username: string, ip: string, now: Date): Begun {
+  async begin(username: string, ip: string, now: Date): Promise<Begun> {
     const at = now.getTime();
-    this.pruneNow(at);
+    await this.pruneNow(at);
     const account = username.toLowerCase();
     const address = addressKey(ip);
-    const since = lastSuccess(this.db, account, address);
-    const known = since !== null && since >= at - LIMITS.knownForMs;
-    const pairKey = `p\u0000${account}\u0000${address}`;
-    const dayKey = `d\u0000${account}\u0000${known ? 1 : 0}`;
+    const decided = await this.db.transaction(async (tx): Promise<Decision> => {
+      await takeAccountTurn(tx, account);
+      const since = await lastSuccess(tx, account, address);
+      const known = since !== null && since >= at - LIMITS.knownForMs;
+      const stale = at - RUNNING_FOR_AT_MOST_MS;
+      const pair = await pairFailures(tx, account, address, at - LIMITS.pairWindowMs, stale);
+      if (pair >= LIMITS.pair) return { ok: false, message: LOCKED_MESSAGE };
+      const day = await accountFailures(tx, account, known, at - DAY, stale);
+      if (day >= LIMITS.accountPerDay) return { ok: false, message: DAY_LOCKED_MESSAGE };
+      if (
+        !known &&
+        (await addressFailures(tx, address, at - LIMITS.addressWindowMs)) >= LIMITS.address
+      ) {
+        return { ok: false, message: LOCKED_MESSAGE };
+      }
+      return { ok: true, id: await recordRunning(tx, account, address, known, at) };
+    });
+    if (!decided.ok) return decided;
 
-    const pair =
-      pairFailures(this.db, account, address, at - LIMITS.pairWindowMs) + this.count(pairKey);
-    if (pair >= LIMITS.pair) return { ok: false, message: LOCKED_MESSAGE };
-    const day = accountFailures(this.db, account, known, at - DAY) + this.count(dayKey);
-    if (day >= LIMITS.accountPerDay) return { ok: false, message: DAY_LOCKED_MESSAGE };
-    if (
-      !known &&
-      addressFailures(this.db, address, at - LIMITS.addressWindowMs) >= LIMITS.address
-    ) {
-      return { ok: false, message: LOCKED_MESSAGE };
-    }
-
-    this.add(pairKey, 1);
-    this.add(dayKey, 1);
+    const { id } = decided;
     let settled = false;
-    const settle = (outcome: () => void) => {
+    const settle = async (outcome: () => Promise<void>) => {
       if (settled) return;
       settled = true;
-      this.add(pairKey, -1);
-      this.add(dayKey, -1);
-      outcome();
+      await outcome();
     };
     return {
       ok: true,
       attempt: {
-        failed: () => settle(() => recordFailure(this.db, account, address, known, at)),
-        succeeded: () => settle(() => recordSuccess(this.db, account, address, at)),
-        dropped: () => settle(() => undefined),
+        failed: () => settle(() => recordFailed(this.db, id)),
+        succeeded: () =>
+          settle(async () => {
+            await forgetRunning(this.db, id);
+            await recordSuccess(this.db, account, address, at);
+          }),
+        dropped: () => settle(() => forgetRunning(this.db, id)),
       },
     };
   }
 
-  private count(key: string): number {
-    return this.running.get(key) ?? 0;
-  }
-
-  private add(key: string, delta: number) {
-    const next = this.count(key) + delta;
-    if (next > 0) this.running.set(key, next);
-    else this.running.delete(key);
-  }
-
-  /** Old failures and addresses go at most once an hour. */
-  private pruneNow(at: number) {
+  /** Old failures and addresses go at most once an hour (in each process). */
+  private async pruneNow(at: number) {
     if (at - this.prunedAt < 60 * MINUTE) return;
     this.prunedAt = at;
-    pruneSigninRecords(this.db, at - DAY, at - LIMITS.knownForMs);
+    await pruneSigninRecords(this.db, at - DAY, at - LIMITS.knownForMs);
   }
 }

@@ -1,7 +1,8 @@
 // Types shared by the service core (HTTP, auth, dispatch, documents) and the domains.
-import type Database from 'better-sqlite3';
+import type { Db } from '../data/engine';
+import type { UploadStore } from '../data/uploads';
 
-export type Db = Database.Database;
+export type { Db };
 
 /** Request parameters: the query string of a GET or the text fields of a multipart POST. */
 export type Params = Readonly<Record<string, string>>;
@@ -38,7 +39,7 @@ export interface RenderedDocument {
 
 /** Where documents that need more than the database (uploaded photos) find their files. */
 export interface DocumentEnv {
-  uploadDir: string;
+  uploads: UploadStore;
 }
 
 /** Renders one printable document (receipt, certificate ...) from the database; null when unknown. */
@@ -47,7 +48,7 @@ export type DocumentRenderer = (
   id: string,
   links: LinkMaker,
   env?: DocumentEnv,
-) => RenderedDocument | null;
+) => Promise<RenderedDocument | null>;
 
 export type DocumentTable = Readonly<Record<string, DocumentRenderer>>;
 

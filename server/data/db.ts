@@ -1,56 +1,107 @@
-// The one place that opens the database and applies the schema migrations.
+// The one place that opens the database, on either engine, and applies its schema migrations.
 import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Db } from '../core/types';
+import type { Db, Engine } from './engine';
+import { PostgresDb, type PostgresOptions } from './postgres';
+import { SqliteDb } from './sqlite';
+import { statement } from './statements';
 
-export const MIGRATIONS_DIR = path.join(__dirname, '..', 'migrations');
+/** Each engine's migrations: the same names in both folders, each written in its engine's SQL. */
+export const MIGRATIONS_ROOT = path.join(__dirname, '..', 'migrations');
+export const migrationsOf = (engine: Engine): string => path.join(MIGRATIONS_ROOT, engine);
 
 export interface OpenOptions {
   /** False: refuse a database file that does not exist yet instead of creating it. */
   create?: boolean;
+  migrationsDir?: string;
 }
 
-export function openDb(
-  file: string,
-  migrationsDir: string = MIGRATIONS_DIR,
-  options: OpenOptions = {},
-): Db {
-  const db = new Database(file, { fileMustExist: options.create === false });
-  db.pragma('journal_mode = WAL');
+/** Opens (or creates) the SQLite file and brings its schema up to date. */
+export async function openDb(file: string, options: OpenOptions = {}): Promise<SqliteDb> {
+  const handle = new Database(file, { fileMustExist: options.create === false });
+  handle.pragma('journal_mode = WAL');
   // In WAL mode NORMAL stays consistent after a crash and saves an fsync per write.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  handle.pragma('synchronous = NORMAL');
+  handle.pragma('foreign_keys = ON');
+  handle.pragma('busy_timeout = 5000');
+  const db = new SqliteDb(handle);
   try {
-    migrate(db, migrationsDir);
+    await migrate(db, options.migrationsDir ?? migrationsOf('sqlite'));
   } catch (error) {
-    db.close();
+    handle.close();
     throw error;
   }
   return db;
 }
 
-/** Applies every *.sql file not applied yet, in name order, each in its own transaction. */
-export function migrate(db: Db, migrationsDir: string): string[] {
-  db.exec(
-    `CREATE TABLE IF NOT EXISTS migrations (
-       name TEXT PRIMARY KEY,
-       applied_at TEXT NOT NULL
-     )`,
-  );
-  const applied = new Set(db.prepare<[], string>('SELECT name FROM migrations').pluck().all());
+/** Connects to the PostgreSQL database of the URL and brings its schema up to date. */
+export async function openPostgres(
+  url: string,
+  options: PostgresOptions & { migrationsDir?: string } = {},
+): Promise<PostgresDb> {
+  const db = new PostgresDb(url, options);
+  try {
+    await migrate(db, options.migrationsDir ?? migrationsOf('postgres'));
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}
+
+const createTable = statement(
+  `CREATE TABLE IF NOT EXISTS migrations (
+     name TEXT PRIMARY KEY,
+     applied_at TEXT NOT NULL
+   )`,
+);
+// Processes starting at once take turns (SQLite's IMMEDIATE transaction already makes them).
+const takeTurn = statement({
+  sqlite: null,
+  postgres: 'SELECT pg_advisory_xact_lock(7140014)',
+});
+const appliedNames = statement<string>('SELECT name FROM migrations', { pluck: true });
+const isApplied = statement<string>('SELECT name FROM migrations WHERE name = ?', { pluck: true });
+const record = statement('INSERT INTO migrations (name, applied_at) VALUES (?, ?)');
+const hasMigrations = statement<string>(
+  {
+    sqlite: "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'migrations'",
+    postgres: "SELECT to_regclass('migrations')::text",
+  },
+  { pluck: true },
+);
+
+/** True when the database has had no migration yet: a database this service has never set up. */
+export async function isUnmigrated(db: Db): Promise<boolean> {
+  return !(await hasMigrations.get(db));
+}
+
+/**
+ * Applies every *.sql file not applied yet, in name order, each in its own transaction with its
+ * record in `migrations`; returns their names.
+ */
+export async function migrate(db: Db, migrationsDir: string): Promise<string[]> {
+  await db.transaction(async (tx) => {
+    await takeTurn.run(tx);
+    await createTable.run(tx);
+  });
+  const applied = new Set(await appliedNames.all(db));
   const pending = readdirSync(migrationsDir)
     .filter((name) => name.endsWith('.sql') && !applied.has(name))
     .sort();
-  const record = db.prepare('INSERT INTO migrations (name, applied_at) VALUES (?, ?)');
+  const done: string[] = [];
   for (const name of pending) {
     const sql = readFileSync(path.join(migrationsDir, name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(name, new Date().toISOString());
-    })();
+    await db.transaction(async (tx) => {
+      await takeTurn.run(tx);
+      // Another process may have applied it while this one waited for its turn.
+      if (await isApplied.get(tx, name)) return;
+      await tx.exec(sql);
+      await record.run(tx, name, new Date().toISOString());
+      done.push(name);
+    });
   }
-  return pending;
+  return done;
 }

@@ -1,12 +1,11 @@
-// Prepared statements that callers ask for. Each `statement(...)` is one call site's own statement,
-// compiled once per connection on first use; `db.prepare` stays as the library has it. Two call sites
-// with the same SQL text get two statements, so a mode one of them sets (pluck, raw, expand) never
-// reaches the other.
-import type Database from 'better-sqlite3';
-
-import type { Db } from '../core/types';
-
-export type Statement<Row> = Database.Statement<unknown[], Row>;
+// Statements as their call sites define them: `const byId = statement<Row>(sql)`, then
+// `await byId.get(db, id)`. Each definition is one statement of its own, compiled once per connection
+// on first use (SQLite) or prepared under a name of its own on each connection (PostgreSQL), so a mode
+// one call site sets never reaches another with the same text.
+//
+// The SQL is written once with `?` or `@name` parameters; a definition names a text per engine only
+// where the dialects differ (`{ sqlite, postgres }`; null: nothing to run on that engine).
+import type { Bind, Db } from './engine';
 
 export interface StatementOptions {
   /** Rows as their first column's value. */
@@ -18,29 +17,111 @@ export interface StatementOptions {
   raw?: boolean;
 }
 
-const writes = new WeakMap<Db, number>();
+export type SqlText = string | { sqlite: string | null; postgres: string | null };
+
+/** A statement's text for PostgreSQL: `$n` parameters, and the names they stand for, in order. */
+export interface PostgresText {
+  text: string;
+  /** Null for positional parameters. */
+  names: readonly string[] | null;
+}
+
+let defined = 0;
+
+export class Query<Row = unknown> {
+  /** Unique per definition: the key of its compiled statement on each connection. */
+  readonly id = (defined += 1);
+  readonly sqlite: string | null;
+  readonly postgres: PostgresText | null;
+  readonly pluck: boolean;
+  readonly raw: boolean;
+
+  constructor(sql: SqlText, options: StatementOptions) {
+    const texts = typeof sql === 'string' ? { sqlite: sql, postgres: sql } : sql;
+    this.sqlite = texts.sqlite;
+    this.postgres = texts.postgres === null ? null : postgresText(texts.postgres);
+    this.pluck = options.pluck ?? false;
+    this.raw = options.raw ?? false;
+  }
+
+  all(db: Db, ...bind: Bind): Promise<Row[]> {
+    return db.all(this, bind);
+  }
+
+  get(db: Db, ...bind: Bind): Promise<Row | undefined> {
+    return db.get(this, bind);
+  }
+
+  /** Resolves to the number of rows changed. */
+  run(db: Db, ...bind: Bind): Promise<number> {
+    return db.run(this, bind);
+  }
+}
+
+export function statement<Row = unknown>(sql: SqlText, options: StatementOptions = {}): Query<Row> {
+  return new Query<Row>(sql, options);
+}
 
 /**
- * How many times a writing statement was handed out on this connection: when the count moved, a
- * request may have written (the service then checks that its database file is still in place).
+ * `?` becomes `$1`, `$2` ...; `@name` becomes one `$n` per name. Quoted texts, quoted names and
+ * comments are left as they are.
  */
-export const writesAskedFor = (db: Db): number => writes.get(db) ?? 0;
-
-/** A statement of `sql` for any connection: `findById(db).get(id)`. */
-export function statement<Row = unknown>(
-  sql: string,
-  options: StatementOptions = {},
-): (db: Db) => Statement<Row> {
-  const compiled = new WeakMap<Db, Statement<Row>>();
-  return (db) => {
-    let prepared = compiled.get(db);
-    if (!prepared) {
-      prepared = db.prepare<unknown[], Row>(sql);
-      if (options.pluck) prepared.pluck();
-      if (options.raw) prepared.raw();
-      compiled.set(db, prepared);
+export function postgresText(sql: string): PostgresText {
+  let text = '';
+  let positional = 0;
+  const names: string[] = [];
+  let i = 0;
+  while (i < sql.length) {
+    const c = sql[i];
+    if (c === "'" || c === '"') {
+      const end = closing(sql, i, c);
+      text += sql.slice(i, end);
+      i = end;
+    } else if (c === '-' && sql[i + 1] === '-') {
+      const end = sql.indexOf('\n', i);
+      const stop = end === -1 ? sql.length : end;
+      text += sql.slice(i, stop);
+      i = stop;
+    } else if (c === '?') {
+      positional += 1;
+      text += `$${positional}`;
+      i += 1;
+    } else if (c === '@' && /[A-Za-z_]/.test(sql[i + 1] ?? '')) {
+      const name = /^[A-Za-z_][A-Za-z0-9_]*/.exec(sql.slice(i + 1))![0];
+      let at = names.indexOf(name);
+      if (at === -1) at = names.push(name) - 1;
+      text += `$${at + 1}`;
+      i += 1 + name.length;
+    } else {
+      text += c;
+      i += 1;
     }
-    if (!prepared.reader) writes.set(db, writesAskedFor(db) + 1);
-    return prepared;
-  };
+  }
+  if (positional > 0 && names.length > 0) {
+    throw new Error(`A statement takes either ? or @name parameters, not both: ${sql}`);
+  }
+  return { text, names: names.length > 0 ? names : null };
+}
+
+/** The index just past the quote that closes the one at `start` (a doubled quote is part of it). */
+function closing(sql: string, start: number, quote: string): number {
+  let i = start + 1;
+  while (i < sql.length) {
+    if (sql[i] === quote) {
+      if (sql[i + 1] === quote) i += 2;
+      else return i + 1;
+    } else i += 1;
+  }
+  return sql.length;
+}
+
+/** The values of a PostgreSQL statement in `$n` order: the positional ones, or a record's by name. */
+export function postgresValues(text: PostgresText, bind: Bind): unknown[] {
+  if (!text.names) return bind as unknown[];
+  const record = (bind[0] ?? {}) as Record<string, unknown>;
+  return text.names.map((name) => {
+    const value = record[name];
+    if (value === undefined) throw new Error(`Missing named parameter "${name}"`);
+    return value;
+  });
 }

@@ -21,13 +21,13 @@ function newCode(prefix: string): string {
  * Issues the certificate and marksheet of a course whose final exam the student passed, and
  * returns their verification codes (the same ones again when already issued).
  */
-export function issueCertificate(
+export async function issueCertificate(
   db: Db,
   studentId: number,
   instituteCourseId: number,
   now: Date,
-): { certificateCode: string; marksheetCode: string } {
-  const enrolment = findEnrolment(db, studentId, instituteCourseId);
+): Promise<{ certificateCode: string; marksheetCode: string }> {
+  const enrolment = await findEnrolment(db, studentId, instituteCourseId);
   if (!enrolment) {
     throw new Error(
       `Student ${studentId} is not enrolled in institute course ${instituteCourseId}`,
@@ -37,14 +37,14 @@ export function issueCertificate(
   if (enrolment.certificate_code && enrolment.marksheet_code) {
     return { certificateCode: enrolment.certificate_code, marksheetCode: enrolment.marksheet_code };
   }
-  const result = latestFinalResult(db, enrolmentId);
+  const result = await latestFinalResult(db, enrolmentId);
   if (!result || result.status !== 'Passed') {
     throw new Error(
       `Student ${studentId} has not passed the final exam of institute course ${instituteCourseId}`,
     );
   }
   const codes = { certificateCode: newCode('CRT'), marksheetCode: newCode('MKS') };
-  setCertificate(
+  await setCertificate(
     db,
     enrolmentId,
     isoDay(now),
@@ -56,19 +56,19 @@ export function issueCertificate(
 }
 
 /** What a certificate or marksheet code certifies, or null when no document carries it. */
-export function verifyCode(db: Db, code: string): string | null {
+export async function verifyCode(db: Db, code: string): Promise<string | null> {
   const normalised = code.trim().toUpperCase();
   if (!/^(CRT|MKS)-[A-Z0-9]{4}-[A-Z0-9]{4}$/.test(normalised)) return null;
-  const enrolment = findEnrolmentByCode(db, normalised);
+  const enrolment = await findEnrolmentByCode(db, normalised);
   if (!enrolment || !enrolment.certificate_issued_on) return null;
-  const student = findStudentCard(db, enrolment.student_id);
+  const student = await findStudentCard(db, enrolment.student_id);
   if (!student) return null;
   const who = `${student.first_name} ${student.last_name}`.trim();
   const issued = dayText(enrolment.certificate_issued_on);
   if (normalised === enrolment.certificate_code) {
     return `Certificate ${normalised}: ${who} (student ID ${student.student_code}) has completed ${enrolment.course_name} at ${student.institute_name}. Issued on ${issued}.`;
   }
-  const result = latestFinalResult(db, enrolment.id);
+  const result = await latestFinalResult(db, enrolment.id);
   const marks = result
     ? ` with ${hundredths(result.marks_obtained_centi)} of ${hundredths(result.total_marks_centi)} marks (${hundredths(result.percentage_centi)}%), ${result.status}`
     : '';

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import type { Db } from '../core/types';
-import { findEnrolment, findEnrolmentById, markFinalTaken } from './data/enrolments';
+import { findEnrolment, findEnrolmentById, lockEnrolment, markFinalTaken } from './data/enrolments';
 import {
   abandonOpenSessions,
   countSessions,
@@ -34,8 +34,12 @@ export interface DemoAllowance {
   remaining: number;
 }
 
-export function demoAllowance(db: Db, enrolmentId: number, exam: ExamRow): DemoAllowance {
-  const attempted = countSessions(db, enrolmentId, exam.id);
+export async function demoAllowance(
+  db: Db,
+  enrolmentId: number,
+  exam: ExamRow,
+): Promise<DemoAllowance> {
+  const attempted = await countSessions(db, enrolmentId, exam.id);
   return {
     allowed: exam.demo_allowed,
     attempted,
@@ -45,19 +49,19 @@ export function demoAllowance(db: Db, enrolmentId: number, exam: ExamRow): DemoA
 
 type Started = Outcome<{ sessionId: number; examId: number }>;
 
-function openSession(
+async function openSession(
   db: Db,
   studentId: number,
   enrolmentId: number,
   exam: ExamRow,
   langId: number,
   now: Date,
-): Started {
-  const questions = listQuestions(db, exam.id, langId, exam.question_count);
+): Promise<Started> {
+  const questions = await listQuestions(db, exam.id, langId, exam.question_count);
   if (questions.length < exam.question_count) {
     return { ok: false, message: 'This exam is not available in the chosen language yet.' };
   }
-  const sessionId = insertSession(
+  const sessionId = await insertSession(
     db,
     {
       student_id: studentId,
@@ -71,20 +75,22 @@ function openSession(
   return { ok: true, sessionId, examId: exam.id };
 }
 
-export function startDemoExam(
+export async function startDemoExam(
   db: Db,
   studentId: number,
   instituteCourseId: number,
   langId: number,
   now: Date,
-): Started {
-  const enrolment = findEnrolment(db, studentId, instituteCourseId);
+): Promise<Started> {
+  const enrolment = await findEnrolment(db, studentId, instituteCourseId);
   if (!enrolment) return { ok: false, message: 'Course not found.' };
-  const exam = findExam(db, enrolment.course_id, 'demo');
+  const exam = await findExam(db, enrolment.course_id, 'demo');
   if (!exam) return { ok: false, message: 'This course has no demo exam.' };
-  // Counting and starting in one transaction: two taps cannot both take the last attempt.
-  return inTransaction(db, (): Started => {
-    const allowance = demoAllowance(db, enrolment.id, exam);
+  // Counting and starting in one transaction, the enrolment held: two taps cannot both take the
+  // last attempt, in one process or in two.
+  return inTransaction(db, async (db): Promise<Started> => {
+    await lockEnrolment(db, enrolment.id);
+    const allowance = await demoAllowance(db, enrolment.id, exam);
     if (allowance.remaining === 0) {
       return {
         ok: false,
@@ -95,36 +101,37 @@ export function startDemoExam(
   });
 }
 
-export function startFinalExam(
+export async function startFinalExam(
   db: Db,
   studentId: number,
   courseId: number,
   instituteCourseId: number,
   langId: number,
   now: Date,
-): Started {
-  const enrolment = findEnrolment(db, studentId, instituteCourseId);
+): Promise<Started> {
+  const enrolment = await findEnrolment(db, studentId, instituteCourseId);
   if (!enrolment || enrolment.course_id !== courseId)
     return { ok: false, message: 'Course not found.' };
   if (examsClosed(enrolment)) {
     return { ok: false, message: 'You have already appeared for the final exam of this course.' };
   }
-  const exam = findExam(db, enrolment.course_id, 'final');
+  const exam = await findExam(db, enrolment.course_id, 'final');
   if (!exam) return { ok: false, message: 'This course has no final exam.' };
-  return inTransaction(db, (): Started => {
+  return inTransaction(db, async (db): Promise<Started> => {
+    await lockEnrolment(db, enrolment.id);
     // Only the newest session can be opened by an OTP.
-    abandonOpenSessions(db, enrolment.id, exam.id, now.toISOString());
+    await abandonOpenSessions(db, enrolment.id, exam.id, now.toISOString());
     return openSession(db, studentId, enrolment.id, exam, langId, now);
   });
 }
 
-function openSessionOf(
+async function openSessionOf(
   db: Db,
   studentId: number,
   sessionId: number,
   kind: ExamKind,
-): Outcome<{ session: SessionRow }> {
-  const session = findSession(db, sessionId);
+): Promise<Outcome<{ session: SessionRow }>> {
+  const session = await findSession(db, sessionId);
   if (!session || session.student_id !== studentId || session.kind !== kind) {
     return { ok: false, message: 'Exam session not found.' };
   }
@@ -143,22 +150,22 @@ function openSessionOf(
 }
 
 /** The questions of an open session; for a final exam only once its OTP was verified. */
-export function sessionQuestionsFor(
+export async function sessionQuestionsFor(
   db: Db,
   studentId: number,
   sessionId: number,
   kind: ExamKind,
   courseId?: number,
-): Outcome<{ questions: QuestionRow[] }> {
-  const open = openSessionOf(db, studentId, sessionId, kind);
+): Promise<Outcome<{ questions: QuestionRow[] }>> {
+  const open = await openSessionOf(db, studentId, sessionId, kind);
   if (!open.ok) return open;
   if (
     courseId !== undefined &&
-    findEnrolmentById(db, open.session.enrolment_id)?.course_id !== courseId
+    (await findEnrolmentById(db, open.session.enrolment_id))?.course_id !== courseId
   ) {
     return { ok: false, message: 'Exam session not found.' };
   }
-  return { ok: true, questions: sessionQuestions(db, sessionId) };
+  return { ok: true, questions: await sessionQuestions(db, sessionId) };
 }
 
 const OPTION_NAMES: readonly OptionName[] = ['option_a', 'option_b', 'option_c', 'option_d'];
@@ -246,9 +253,9 @@ export interface SaveRequest {
 
 export type Saved = Outcome<{ result: ResultRow; exam: ExamRow; repeated: boolean }>;
 
-export function saveExam(db: Db, request: SaveRequest): Saved {
-  const session = findSession(db, request.sessionId);
-  const enrolment = session ? findEnrolmentById(db, session.enrolment_id) : undefined;
+export async function saveExam(db: Db, request: SaveRequest): Promise<Saved> {
+  const session = await findSession(db, request.sessionId);
+  const enrolment = session ? await findEnrolmentById(db, session.enrolment_id) : undefined;
   if (
     !session ||
     !enrolment ||
@@ -259,18 +266,20 @@ export function saveExam(db: Db, request: SaveRequest): Saved {
   ) {
     return { ok: false, message: 'Exam session not found.' };
   }
-  const exam = findExamById(db, session.exam_id) as ExamRow;
+  const exam = (await findExamById(db, session.exam_id)) as ExamRow;
   const answers = parseAnswers(request.answersJson);
   if (!answers)
     return { ok: false, message: 'The answers could not be read. Please submit again.' };
-  return inTransaction(db, (): Saved => {
-    const earlier = findResultBySession(db, session.id);
+  // The enrolment held: two saves of one session at once record one result.
+  return inTransaction(db, async (db): Promise<Saved> => {
+    await lockEnrolment(db, enrolment.id);
+    const earlier = await findResultBySession(db, session.id);
     if (earlier) return { ok: true, result: earlier, exam, repeated: true };
-    const open = openSessionOf(db, request.studentId, session.id, request.kind);
+    const open = await openSessionOf(db, request.studentId, session.id, request.kind);
     if (!open.ok) return open;
-    const score = scoreAnswers(exam, sessionQuestions(db, session.id), answers);
+    const score = scoreAnswers(exam, await sessionQuestions(db, session.id), answers);
     const at = request.now.toISOString();
-    markSessionSubmitted(db, session.id, at);
+    await markSessionSubmitted(db, session.id, at);
     const row = {
       session_id: session.id,
       total_questions: score.correct + score.incorrect,
@@ -282,8 +291,8 @@ export function saveExam(db: Db, request: SaveRequest): Saved {
       status: score.status,
       created_at: at,
     };
-    const id = insertResult(db, row, score.answers);
-    if (request.kind === 'final') markFinalTaken(db, enrolment.id, at, 'Appeared');
+    const id = await insertResult(db, row, score.answers);
+    if (request.kind === 'final') await markFinalTaken(db, enrolment.id, at, 'Appeared');
     return { ok: true, result: { id, ...row }, exam, repeated: false };
   });
 }

@@ -4,7 +4,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { Db } from '../core/types';
 import { examsClosed } from './courseRecord';
-import { findEnrolment } from './data/enrolments';
+import { findEnrolment, lockEnrolment } from './data/enrolments';
 import { findExam, latestOpenSession, markSessionVerified } from './data/exams';
 import {
   findOtp,
@@ -32,13 +32,13 @@ function otpMatches(row: OtpRow, typed: string): boolean {
 }
 
 /** Issues a new six-digit OTP for the student's final exam of a course; older unused ones die. */
-export function issueExamOtp(
+export async function issueExamOtp(
   db: Db,
   studentId: number,
   instituteCourseId: number,
   now: Date,
-): string {
-  const enrolment = findEnrolment(db, studentId, instituteCourseId);
+): Promise<string> {
+  const enrolment = await findEnrolment(db, studentId, instituteCourseId);
   if (!enrolment) {
     throw new Error(
       `Student ${studentId} is not enrolled in institute course ${instituteCourseId}`,
@@ -51,9 +51,10 @@ export function issueExamOtp(
   }
   const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
-  inTransaction(db, () => {
-    revokeUnusedOtps(db, enrolment.id, now.toISOString());
-    insertOtp(db, {
+  await inTransaction(db, async (tx) => {
+    await lockEnrolment(tx, enrolment.id);
+    await revokeUnusedOtps(tx, enrolment.id, now.toISOString());
+    await insertOtp(tx, {
       student_id: studentId,
       enrolment_id: enrolment.id,
       salt,
@@ -68,29 +69,31 @@ export function issueExamOtp(
 export type OtpOutcome = { ok: true; message: string } | { ok: false; message: string };
 
 /** Checks a typed OTP and, when it is right, opens the student's current final session. */
-export function verifyExamOtp(
+export async function verifyExamOtp(
   db: Db,
   studentId: number,
   instituteCourseId: number,
   typed: string,
   now: Date,
-): OtpOutcome {
-  const enrolment = findEnrolment(db, studentId, instituteCourseId);
+): Promise<OtpOutcome> {
+  const enrolment = await findEnrolment(db, studentId, instituteCourseId);
   if (!enrolment) return { ok: false, message: 'Course not found.' };
-  const exam = findExam(db, enrolment.course_id, 'final');
+  const exam = await findExam(db, enrolment.course_id, 'final');
   if (!exam) return { ok: false, message: 'This course has no final exam.' };
-  return inTransaction(db, (): OtpOutcome => {
-    const session = latestOpenSession(db, enrolment.id, exam.id);
+  // One try at a time per enrolment, in every process: a count of wrong tries read here holds.
+  return inTransaction(db, async (db): Promise<OtpOutcome> => {
+    await lockEnrolment(db, enrolment.id);
+    const session = await latestOpenSession(db, enrolment.id, exam.id);
     if (!session) {
       return { ok: false, message: 'Please start the final exam first, then enter the exam OTP.' };
     }
     // Fetching the questions may fail after a good code; the same code may then open the same
     // session again, but no other one.
     if (session.otp_id !== null) {
-      const used = findOtp(db, session.otp_id);
+      const used = await findOtp(db, session.otp_id);
       if (used && otpMatches(used, typed)) return { ok: true, message: 'Exam OTP verified.' };
     }
-    const otp = latestOtp(db, enrolment.id);
+    const otp = await latestOtp(db, enrolment.id);
     if (!otp || otp.revoked_at !== null) {
       return {
         ok: false,
@@ -117,7 +120,7 @@ export function verifyExamOtp(
       };
     }
     if (!otpMatches(otp, typed)) {
-      const left = OTP_MAX_FAILURES - recordOtpFailure(db, otp.id);
+      const left = OTP_MAX_FAILURES - (await recordOtpFailure(db, otp.id));
       return {
         ok: false,
         message:
@@ -126,8 +129,8 @@ export function verifyExamOtp(
             : 'Invalid exam OTP. Too many wrong tries: please contact your institute for a new one.',
       };
     }
-    markOtpUsed(db, otp.id, now.toISOString());
-    markSessionVerified(db, session.id, otp.id, now.toISOString());
+    await markOtpUsed(db, otp.id, now.toISOString());
+    await markSessionVerified(db, session.id, otp.id, now.toISOString());
     return { ok: true, message: 'Exam OTP verified. All the best!' };
   });
 }

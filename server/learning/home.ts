@@ -9,16 +9,17 @@ import { feesDue, listCourseCards } from './data/enrolments';
 export type { DashboardFace };
 
 /** The dashboard's courses and money, with the student's face as one read gave them. */
-export function homeLearning(
+export async function homeLearning(
   db: Db,
   studentId: number,
   links: LinkMaker,
-):
+): Promise<
   | (Pick<HomeReply, 'purchase_courses' | 'wallet_amount' | 'balance_fees'> & {
       face: DashboardFace;
     })
-  | null {
-  const found = readDashboard(db, studentId);
+  | null
+> {
+  const found = await readDashboard(db, studentId);
   if (!found) return null;
   const { face, cards } = found;
   return {
@@ -30,8 +31,11 @@ export function homeLearning(
 }
 
 /** The student's courses by name, and whether each is certified. */
-export function courseSummaries(db: Db, studentId: number): { name: string; certified: boolean }[] {
-  return listCourseCards(db, studentId).map((card) => ({
+export async function courseSummaries(
+  db: Db,
+  studentId: number,
+): Promise<{ name: string; certified: boolean }[]> {
+  return (await listCourseCards(db, studentId)).map((card) => ({
     name: card.course_name,
     certified: card.certificate_issued_on !== null,
   }));

@@ -6,16 +6,16 @@ import { mediaUrl } from '../shared/media';
 import { listOnlineClasses } from './data/classes';
 import { enrolledOffers } from './data/enrolments';
 
-export function getOnlineClassesFor(
+export async function getOnlineClassesFor(
   db: Db,
   studentId: number,
   instituteId: number,
   instituteCourseIds: readonly number[],
   links: LinkMaker,
-): OnlineClass[] {
-  const bought = new Set(enrolledOffers(db, studentId));
+): Promise<OnlineClass[]> {
+  const bought = new Set(await enrolledOffers(db, studentId));
   const asked = [...new Set(instituteCourseIds)].filter((id) => bought.has(id));
-  return listOnlineClasses(db, instituteId, asked).map((c): OnlineClass => ({
+  return (await listOnlineClasses(db, instituteId, asked)).map((c): OnlineClass => ({
     title: c.title,
     description: c.description,
     link: c.link,

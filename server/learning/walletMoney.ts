@@ -6,22 +6,22 @@ import { creditWallet, insertWalletTransaction, walletBalance } from './data/wal
 import { parseRupees, rupees } from '../shared/money';
 
 /** Adds a rupee amount ("500", "499.50") and returns the new balance as text ("1499.50"). */
-export function addWalletMoney(
+export async function addWalletMoney(
   db: Db,
   studentId: number,
   amount: string,
   note: string,
   now: Date = new Date(),
   label = 'Wallet Recharge',
-): string {
+): Promise<string> {
   const paise = parseRupees(amount);
   if (paise === null || paise === 0) {
     throw new Error(`"${amount}" is not an amount in rupees (for example 500 or 499.50)`);
   }
-  if (!findStudentCard(db, studentId)) throw new Error(`There is no student ${studentId}`);
-  return inTransaction(db, () => {
-    creditWallet(db, studentId, paise);
-    insertWalletTransaction(db, {
+  if (!(await findStudentCard(db, studentId))) throw new Error(`There is no student ${studentId}`);
+  return inTransaction(db, async (db) => {
+    await creditWallet(db, studentId, paise);
+    await insertWalletTransaction(db, {
       student_id: studentId,
       kind: 'credit',
       label,
@@ -30,6 +30,6 @@ export function addWalletMoney(
       fee_receipt_id: null,
       created_at: now.toISOString(),
     });
-    return rupees(walletBalance(db, studentId));
+    return rupees(await walletBalance(db, studentId));
   });
 }

@@ -6,7 +6,10 @@ import { defaultInstitute, findInstitute, type InstituteRow } from './data/insti
 export const VERIFICATION_PAGE = 'verify';
 
 /** The signed-in student's institute, or the service's first institute for public pages. */
-export function instituteOf(db: Db, student: AuthStudent | null): InstituteRow | undefined {
+export function instituteOf(
+  db: Db,
+  student: AuthStudent | null,
+): Promise<InstituteRow | undefined> {
   return student ? findInstitute(db, student.instituteId) : defaultInstitute(db);
 }
 

@@ -99,7 +99,7 @@ describe('access to services', () => {
   test('a failure inside a handler answers a plain message without internals', async (t) => {
     const app = await build(t);
     const me = await signIn(app, 'candidate');
-    app.db.exec('DROP TABLE help_tickets');
+    await app.db.exec('DROP TABLE help_tickets');
     const reply = await call(
       app,
       { service: 'listHelpSupport', userid: String(me.studentId) },

@@ -8,7 +8,7 @@ import { HashPool, PoolBusy } from '../core/hashPool';
 import { Messages } from '../core/refusal';
 import { needsRehash, verifyPassword } from '../core/password';
 import { findStudentByUsername } from '../people/data/students';
-import { build, demo, multipart, signIn } from './helpers';
+import { build, demo, multipart, signIn, sql } from './helpers';
 
 /** A hash as the service made them before: N=2^17, r=8, p=1 (128 MiB). */
 function oldHash(password: string): string {
@@ -48,21 +48,22 @@ describe('password hashing', () => {
     const busy = replies.filter((r) => r.message === Messages.busy);
     assert.equal(busy.length, 2);
     assert.equal(replies.filter((r) => r.success === true).length, 2);
-    const counted = app.db.prepare('SELECT COUNT(*) AS n FROM signin_failures').get() as {
-      n: number;
-    };
-    assert.equal(counted.n, 0);
+    const [counted] = await sql<{ n: number }>(app, 'SELECT COUNT(*) AS n FROM signin_failures');
+    assert.equal(Number(counted.n), 0);
   });
 
   test('a hash of the former setting is replaced by today’s at the next sign-in', async (t) => {
     const app = await build(t);
     const { username, password } = demo('newcomer');
-    const student = findStudentByUsername(app.db, username)!;
-    app.db
-      .prepare('UPDATE students SET password_hash = ? WHERE id = ?')
-      .run(oldHash(password), student.id);
+    const student = (await findStudentByUsername(app.db, username))!;
+    await sql(
+      app,
+      'UPDATE students SET password_hash = ? WHERE id = ?',
+      oldHash(password),
+      student.id,
+    );
     await signIn(app, 'newcomer');
-    const stored = findStudentByUsername(app.db, username)!.password_hash!;
+    const stored = (await findStudentByUsername(app.db, username))!.password_hash!;
     assert.match(stored, /^scrypt\$15\$8\$3\$/);
     assert.equal(needsRehash(stored), false);
     assert.equal(await verifyPassword(password, stored), true);

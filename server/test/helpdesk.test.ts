@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { closeTicketById, replyTicket } from '../admin/actions';
 import { MAX_UPLOAD_BYTES } from '../core/requestParams';
-import { build, call, signIn, type SignedIn, type Upload } from './helpers';
+import { build, call, databaseOf, signIn, sql, type SignedIn, type Upload } from './helpers';
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -126,16 +127,16 @@ describe('help desk', () => {
     const app = await build(t);
     const me = await signIn(app, 'candidate');
     const id = String((await tickets(app, me))[0].TICKET_ID);
-    replyTicket(app.db, id, 'Morning batch has seats; see the office.', false, new Date());
+    await replyTicket(app.db, id, 'Morning batch has seats; see the office.', false, new Date());
     let [first] = await tickets(app, me);
     assert.deepEqual(
       [first.ACTIVE, first.ADMIN_UPDATES, first.CURRENT_STATUS],
       ['1', 'Morning batch has seats; see the office.', '1'],
     );
-    closeTicketById(app.db, id, new Date());
+    await closeTicketById(app.db, id, new Date());
     [first] = await tickets(app, me);
     assert.deepEqual([first.ACTIVE, first.CURRENT_STATUS], ['0', '0']);
-    assert.throws(() => closeTicketById(app.db, id, new Date()), /already closed/);
+    await assert.rejects(closeTicketById(app.db, id, new Date()), /already closed/);
   });
 });
 
@@ -149,11 +150,11 @@ test('uploaded photos are stored under generated names only', async (t) => {
     data: PNG,
   };
   await call(app, ticketFields(me), { token: me.token, files: [photo] });
-  const row = app.db
-    .prepare('SELECT photo_file FROM help_tickets ORDER BY id DESC LIMIT 1')
-    .get() as {
-    photo_file: string;
-  };
+  const [row] = await sql<{ photo_file: string }>(
+    app,
+    'SELECT photo_file FROM help_tickets ORDER BY id DESC LIMIT 1',
+  );
   assert.match(row.photo_file, /^[a-f0-9]{32}\.png$/);
-  assert.ok(readdirSync(app.db.name.replace(/service\.db$/, 'uploads')).includes(row.photo_file));
+  const uploads = path.join(databaseOf(app).dataDir, 'uploads');
+  assert.ok(readdirSync(uploads).includes(row.photo_file));
 });

@@ -80,7 +80,7 @@ describe('bad input', () => {
   test('a body that does not arrive in time is cut off', async (t) => {
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'service-timeout-'));
     const config = loadConfig({ DATA_DIR: dataDir });
-    const db = openDb(config.databasePath);
+    const db = await openDb(config.databasePath);
     const app = await buildApp({
       db,
       secret: config.secret,
@@ -89,7 +89,7 @@ describe('bad input', () => {
     });
     t.after(async () => {
       await app.close();
-      db.close();
+      await db.close();
       rmSync(dataDir, { recursive: true, force: true });
     });
     await app.listen({ port: 0, host: '127.0.0.1' });

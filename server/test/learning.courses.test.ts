@@ -189,8 +189,8 @@ describe('purchased courses', () => {
     const app = await build(t);
     const candidate = await as(app, 'candidate');
     const ids = await catalogue(candidate);
-    recordAttendance(app.db, candidate.studentId, ids.WEB.offer, '2099-01-02', false);
-    recordAttendance(app.db, candidate.studentId, ids.WEB.offer, '2099-01-02', true);
+    await recordAttendance(app.db, candidate.studentId, ids.WEB.offer, '2099-01-02', false);
+    await recordAttendance(app.db, candidate.studentId, ids.WEB.offer, '2099-01-02', true);
     const days = records(
       await candidate.ask('listAttendance', { inst_course_id: String(ids.WEB.offer) }),
     );
@@ -202,10 +202,10 @@ describe('purchased courses', () => {
     assert.match(String(days[0].STUDENT_FULLNAME), /\w+ \w+/);
     const marks = new Set(days.map((d) => d.ATTENDANCE));
     assert.deepEqual([...marks].sort(), ['Absent', 'Present']);
-    assert.throws(() =>
+    await assert.rejects(
       recordAttendance(app.db, candidate.studentId, ids.PY.offer, '2099-01-02', true),
     );
-    assert.throws(() =>
+    await assert.rejects(
       recordAttendance(app.db, candidate.studentId, ids.WEB.offer, '2099-02-30', true),
     );
   });

@@ -20,12 +20,12 @@ describe('certificates and marksheets', () => {
       assert.equal(page.status, 200);
       const code = new RegExp(`${prefix}-[A-Z0-9]{4}-[A-Z0-9]{4}`).exec(page.body)?.[0];
       assert.ok(code, `${key} prints a code`);
-      assert.match(String(verifyCode(app.db, ` ${code.toLowerCase()} `)), describes);
+      assert.match(String(await verifyCode(app.db, ` ${code.toLowerCase()} `)), describes);
       codes.push(code);
     }
     assert.notEqual(codes[0], codes[1]);
     for (const unknown of ['CRT-AAAA-AAAA', 'MKS-2345-6789', '', "' OR 1=1 --"]) {
-      assert.equal(verifyCode(app.db, unknown), null, unknown);
+      assert.equal(await verifyCode(app.db, unknown), null, unknown);
     }
   });
 
@@ -35,12 +35,12 @@ describe('certificates and marksheets', () => {
     const links = makeLinks('http://service.test', 'x'.repeat(32), () => new Date());
     const pending = pick(records(await candidate.ask('CoursePurchaseList')), 'COURSE_CODE', 'ADCA');
     const id = String(pending.STUD_COURSE_DETAIL_ID);
-    assert.equal(learningDocuments.certificate(app.db, id, links), null);
-    assert.equal(learningDocuments.marksheet(app.db, id, links), null);
-    assert.notEqual(learningDocuments['admission-form'](app.db, id, links), null);
+    assert.equal(await learningDocuments.certificate(app.db, id, links), null);
+    assert.equal(await learningDocuments.marksheet(app.db, id, links), null);
+    assert.notEqual(await learningDocuments['admission-form'](app.db, id, links), null);
     for (const kind of Object.keys(learningDocuments)) {
       for (const bad of ['999999', '0', '1; DROP TABLE enrolments', '../1']) {
-        assert.equal(learningDocuments[kind](app.db, bad, links), null, `${kind} ${bad}`);
+        assert.equal(await learningDocuments[kind](app.db, bad, links), null, `${kind} ${bad}`);
       }
     }
   });
@@ -49,17 +49,20 @@ describe('certificates and marksheets', () => {
     const app = await build(t);
     const candidate = await as(app, 'candidate');
     const { ADCA, WEB } = await catalogue(candidate);
-    assert.throws(
-      () => issueCertificate(app.db, candidate.studentId, WEB.offer, new Date()),
+    await assert.rejects(
+      issueCertificate(app.db, candidate.studentId, WEB.offer, new Date()),
       /not passed/,
     );
-    assert.throws(
-      () => issueExamOtp(app.db, candidate.studentId, ADCA.offer, new Date()),
+    await assert.rejects(
+      issueExamOtp(app.db, candidate.studentId, ADCA.offer, new Date()),
       /already taken/,
     );
 
-    const codes = issueCertificate(app.db, candidate.studentId, ADCA.offer, new Date());
-    assert.deepEqual(issueCertificate(app.db, candidate.studentId, ADCA.offer, new Date()), codes);
+    const codes = await issueCertificate(app.db, candidate.studentId, ADCA.offer, new Date());
+    assert.deepEqual(
+      await issueCertificate(app.db, candidate.studentId, ADCA.offer, new Date()),
+      codes,
+    );
     const course = pick(
       records(await candidate.ask('CoursePurchaseList')),
       'INSTITUTE_COURSE_ID',
@@ -69,6 +72,6 @@ describe('certificates and marksheets', () => {
     const page = await open(app, course.CERTIFICATE_PATH);
     assert.equal(page.status, 200);
     assert.ok(page.body.includes(codes.certificateCode));
-    assert.match(String(verifyCode(app.db, codes.marksheetCode)), /Advanced Diploma/);
+    assert.match(String(await verifyCode(app.db, codes.marksheetCode)), /Advanced Diploma/);
   });
 });

@@ -3,14 +3,19 @@ import { describe, test } from 'node:test';
 
 import { issueExamOtp } from '../learning';
 import { sessionQuestions } from '../learning/data/exams';
-import { build } from './helpers';
+import { build, sql } from './helpers';
 import { as, assertTypes, catalogue, pick, records, type Student } from './learningFixtures';
 
 type Sheet = { qid: unknown; answer: string; correct_ans: unknown }[];
 
 /** Answers as the question pages send them: the first `right` from the key, the rest wrong. */
-function sheet(student: Student, sessionId: number, right: number, forge = false): Sheet {
-  return sessionQuestions(student.app.db, sessionId).map((q, i) => {
+async function sheet(
+  student: Student,
+  sessionId: number,
+  right: number,
+  forge = false,
+): Promise<Sheet> {
+  return (await sessionQuestions(student.app.db, sessionId)).map((q, i) => {
     const wrong = (['option_a', 'option_b'] as const).find((o) => o !== q.answer) as string;
     const answer = i < right ? q.answer : wrong;
     // A forged sheet claims every given answer is the right one.
@@ -103,7 +108,7 @@ describe('demo exams', () => {
       'Demo',
       started,
       WEB.offer,
-      sheet(candidate, Number(started.session_id), 7, true),
+      await sheet(candidate, Number(started.session_id), 7, true),
     );
     assert.equal(reply.json.success, true);
     assert.deepEqual(
@@ -122,7 +127,7 @@ describe('demo exams', () => {
       'Demo',
       started,
       WEB.offer,
-      sheet(candidate, Number(started.session_id), 10),
+      await sheet(candidate, Number(started.session_id), 10),
     );
     assert.deepEqual([again.json.success, again.json.CORRECT_ANSWER], [true, 7]);
 
@@ -154,11 +159,29 @@ describe('demo exams', () => {
     assert.deepEqual(await allowance(), [3, 3, 0]);
   });
 
+  test('taps at once take only the demo attempts that are left', async (t) => {
+    const app = await build(t);
+    const candidate = await as(app, 'candidate');
+    const { WEB } = await catalogue(candidate);
+    // Two of three left: five starts at once open two sessions.
+    const starts = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        candidate.ask('StartDemoExam', { courseid: String(WEB.offer), langid: '1' }),
+      ),
+    );
+    assert.equal(starts.filter((s) => s.json.success === true).length, 2);
+    for (const s of starts.filter((s) => s.json.success !== true)) {
+      assert.match(String(s.json.message), /used all 3 demo exams/);
+    }
+    const list = await candidate.ask('DemoExamList', { inst_course_id: String(WEB.offer) });
+    assert.deepEqual([list.json.DEMO_ATTEMPT, list.json.DEMO_REMAINING], [3, 0]);
+  });
+
   test('answer sheets score only what the key says', async (t) => {
     const app = await build(t);
     const candidate = await as(app, 'candidate');
     const { WEB, ADCA } = await catalogue(candidate);
-    app.db.prepare("UPDATE exams SET demo_allowed = 50 WHERE kind = 'demo'").run();
+    await sql(app, "UPDATE exams SET demo_allowed = 50 WHERE kind = 'demo'");
     const start = async () =>
       (await candidate.ask('StartDemoExam', { courseid: String(WEB.offer), langid: '1' })).json;
     const other = (
@@ -170,7 +193,7 @@ describe('demo exams', () => {
       ['nothing answered', () => [], 0],
       [
         'answers with unknown option names',
-        (s) => sheet(candidate, s, 10).map((a) => ({ ...a, answer: 'option_e' })),
+        async (s) => (await sheet(candidate, s, 10)).map((a) => ({ ...a, answer: 'option_e' })),
         0,
       ],
       [
@@ -187,7 +210,7 @@ describe('demo exams', () => {
         'Demo',
         started,
         WEB.offer,
-        answers(Number(started.session_id)),
+        await answers(Number(started.session_id)),
       );
       if (correct === null) {
         assert.equal(reply.json.success, false, name);
@@ -261,9 +284,9 @@ describe('final exams', () => {
     assert.deepEqual([Array.isArray(early.body), early.json.success], [false, false]);
     assert.match(String((await verify('123456')).message), /No exam OTP/);
 
-    const otp = issueExamOtp(app.db, candidate.studentId, WEB.offer, new Date());
+    const otp = await issueExamOtp(app.db, candidate.studentId, WEB.offer, new Date());
     assert.match(otp, /^\d{6}$/);
-    const stored = JSON.stringify(app.db.prepare('SELECT * FROM exam_otps').all());
+    const stored = JSON.stringify(await sql(app, 'SELECT * FROM exam_otps'));
     assert.equal(stored.includes(otp), false, 'the OTP is kept only as a hash');
 
     const unverifiedSave = await save(
@@ -271,7 +294,7 @@ describe('final exams', () => {
       'Final',
       first,
       WEB.offer,
-      sheet(candidate, Number(first.session_id), 10),
+      await sheet(candidate, Number(first.session_id), 10),
     );
     assert.equal(unverifiedSave.json.success, false);
     const wrong = await verify(wrongOf(otp));
@@ -289,11 +312,11 @@ describe('final exams', () => {
     assert.match(String((await verify(otp)).message), /already been used/);
     assert.equal((await questions(candidate, second.session_id)).json.success, false);
 
-    const guessed = issueExamOtp(app.db, candidate.studentId, WEB.offer, new Date());
+    const guessed = await issueExamOtp(app.db, candidate.studentId, WEB.offer, new Date());
     for (let i = 0; i < 5; i += 1) assert.equal((await verify(wrongOf(guessed))).success, false);
     assert.match(String((await verify(guessed)).message), /Too many wrong tries/);
 
-    const stale = issueExamOtp(
+    const stale = await issueExamOtp(
       app.db,
       candidate.studentId,
       WEB.offer,
@@ -302,7 +325,8 @@ describe('final exams', () => {
     assert.match(String((await verify(stale)).message), /expired/);
 
     assert.equal(
-      (await verify(issueExamOtp(app.db, candidate.studentId, WEB.offer, new Date()))).success,
+      (await verify(await issueExamOtp(app.db, candidate.studentId, WEB.offer, new Date())))
+        .success,
       true,
     );
     assert.equal((await questions(candidate, second.session_id)).json.success, undefined);
@@ -311,7 +335,7 @@ describe('final exams', () => {
       'Final',
       second,
       WEB.offer,
-      sheet(candidate, Number(second.session_id), 9, true),
+      await sheet(candidate, Number(second.session_id), 9, true),
     );
     assert.deepEqual(
       [

@@ -127,7 +127,7 @@ describe('buying a course from the wallet', () => {
     // Fifty small courses of 1000.00 each; 700.00 paid for each from a wallet of 6000.00 affords 8.
     const offers: number[] = [];
     for (let i = 0; i < 50; i += 1) {
-      const courseId = insertCourse(app.db, {
+      const courseId = await insertCourse(app.db, {
         code: `RUSH${i}`,
         name: `Rush course ${i}`,
         duration: '1 Month',
@@ -137,7 +137,7 @@ describe('buying a course from the wallet', () => {
         card_image: 'learning/cards/ccc.png',
       });
       offers.push(
-        insertOffer(app.db, {
+        await insertOffer(app.db, {
           institute_id: newcomer.instituteId,
           course_id: courseId,
           fees_paise: 100_000,
@@ -159,6 +159,21 @@ describe('buying a course from the wallet', () => {
       (h) => h.CREDIT_DEBIT === 'Debit',
     );
     assert.equal(debits.length, 8);
+  });
+
+  test('one course bought several times at once is bought and paid once', async (t) => {
+    const app = await build(t);
+    const newcomer = await as(app, 'newcomer');
+    const ids = await catalogue(newcomer);
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => purchase(newcomer, ids.CCC.offer, '1000')),
+    );
+    assert.equal(replies.filter((r) => r.json.success === true).length, 1);
+    for (const r of replies.filter((r) => r.json.success !== true)) {
+      assert.match(String(r.json.errors), /already purchased/);
+    }
+    assert.equal(await walletOf(newcomer), '5000.00');
+    assert.equal(records(await newcomer.ask('CoursePurchaseList')).length, 1);
   });
 
   test('wallet balance and history carry the keys and types the wallet screen reads', async (t) => {

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import { ENDPOINT } from '../app';
 import { SESSION_POLICY, TOUCH_EVERY_MS } from '../core/session';
-import { build, call, multipart, signIn } from './helpers';
+import { build, call, multipart, signIn, sql } from './helpers';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -14,8 +14,8 @@ type App = Awaited<ReturnType<typeof build>>;
 const homeOf = (app: App, me: { token: string; studentId: number }) =>
   call(app, { service: 'home', userid: String(me.studentId) }, { token: me.token });
 
-const sessionRows = (app: App) =>
-  (app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+const sessionRows = async (app: App) =>
+  Number((await sql<{ n: number }>(app, 'SELECT COUNT(*) AS n FROM sessions'))[0].n);
 
 describe('sessions', () => {
   test('studentLogout ends the session of its token, by POST or GET, and only that one', async (t) => {
@@ -70,34 +70,31 @@ describe('sessions', () => {
     let now = new Date('2025-01-10T09:00:00Z');
     const app = await build(t, { now: () => now });
     const me = await signIn(app, 'graduate');
-    const lastUsed = () =>
-      (
-        app.db.prepare('SELECT last_used_at AS t FROM sessions ORDER BY id DESC').get() as {
-          t: string;
-        }
-      ).t;
-    const signedInAt = lastUsed();
+    const lastUsed = async () =>
+      (await sql<{ t: string }>(app, 'SELECT last_used_at AS t FROM sessions ORDER BY id DESC'))[0]
+        .t;
+    const signedInAt = await lastUsed();
     for (let minutes = 1; minutes < 60; minutes += 10) {
       now = new Date(Date.parse(signedInAt) + minutes * 60 * 1000);
       await homeOf(app, me);
-      assert.equal(lastUsed(), signedInAt);
+      assert.equal(await lastUsed(), signedInAt);
     }
     now = new Date(Date.parse(signedInAt) + TOUCH_EVERY_MS + 1000);
     await homeOf(app, me);
-    assert.equal(lastUsed(), now.toISOString());
+    assert.equal(await lastUsed(), now.toISOString());
   });
 
   test('ended sessions are pruned: revoked, idle and too old ones', async (t) => {
     let now = new Date('2025-01-10T09:00:00Z');
     const app = await build(t, { now: () => now });
-    const before = sessionRows(app);
+    const before = await sessionRows(app);
     const out = await signIn(app, 'graduate');
     await call(app, { service: 'studentLogout' }, { token: out.token });
     await signIn(app, 'candidate'); // will be idle
-    assert.equal(sessionRows(app), before + 2);
+    assert.equal(await sessionRows(app), before + 2);
     now = new Date(now.getTime() + SESSION_POLICY.idleMs + HOUR);
     const fresh = await signIn(app, 'newcomer');
-    assert.equal(sessionRows(app), 1);
+    assert.equal(await sessionRows(app), 1);
     assert.equal((await homeOf(app, fresh)).json.success, true);
   });
 });

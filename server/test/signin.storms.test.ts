@@ -8,7 +8,7 @@ import { HashPool } from '../core/hashPool';
 import { hashPassword } from '../core/password';
 import { DAY_LOCKED_MESSAGE, LIMITS, LOCKED_MESSAGE } from '../core/signinLimit';
 import { insertStudent } from '../people/data/students';
-import { build, demo, multipart } from './helpers';
+import { build, demo, multipart, sql } from './helpers';
 
 const CLASSROOM = '10.20.30.40';
 const PASSWORD = '2468013579';
@@ -24,9 +24,10 @@ async function signInFrom(app: App, remoteAddress: string, uname: string, pword:
 /** `count` students of the demo institute who share one password (hashed once). */
 async function classOf(app: App, count: number, prefix: string): Promise<string[]> {
   const hash = await hashPassword(PASSWORD);
-  return Array.from({ length: count }, (_, i) => {
+  const usernames: string[] = [];
+  for (let i = 0; i < count; i += 1) {
     const username = `${prefix}${String(i).padStart(3, '0')}`;
-    insertStudent(
+    await insertStudent(
       app.db,
       {
         institute_id: 1,
@@ -49,8 +50,9 @@ async function classOf(app: App, count: number, prefix: string): Promise<string[
       },
       new Date(),
     );
-    return username;
-  });
+    usernames.push(username);
+  }
+  return usernames;
 }
 
 describe('sign-in storms', () => {
@@ -104,12 +106,16 @@ describe('sign-in storms', () => {
     const home = '198.51.100.7';
     // The student has signed in from home before: home is a known address for the account.
     assert.equal((await signInFrom(app, home, username, password)).success, true);
-    const failures = () =>
-      (
-        app.db
-          .prepare('SELECT COUNT(*) AS n FROM signin_failures WHERE account = ?')
-          .get(username.toLowerCase()) as { n: number }
-      ).n;
+    const failures = async () =>
+      Number(
+        (
+          await sql<{ n: number }>(
+            app,
+            'SELECT COUNT(*) AS n FROM signin_failures WHERE account = ?',
+            username.toLowerCase(),
+          )
+        )[0].n,
+      );
 
     // Strangers: 120 guesses at once from 24 addresses; only half of the account's 100 are theirs.
     const guesses = await Promise.all(
@@ -118,7 +124,7 @@ describe('sign-in storms', () => {
       ),
     );
     assert.equal(guesses.filter((g) => g.message === DAY_LOCKED_MESSAGE).length, 70);
-    assert.equal(failures(), LIMITS.accountPerDay);
+    assert.equal(await failures(), LIMITS.accountPerDay);
     const stranger = await signInFrom(app, '192.0.2.99', username, password);
     assert.equal(stranger.message, DAY_LOCKED_MESSAGE);
     // The student, at home, still gets in.
@@ -131,7 +137,7 @@ describe('sign-in storms', () => {
       );
       now = new Date(now.getTime() + 16 * 60 * 1000);
     }
-    assert.equal(failures(), 2 * LIMITS.accountPerDay);
+    assert.equal(await failures(), 2 * LIMITS.accountPerDay);
     assert.equal((await signInFrom(app, home, username, password)).message, DAY_LOCKED_MESSAGE);
 
     // A day after the failures the account opens again.

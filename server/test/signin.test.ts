@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 
 import { ENDPOINT } from '../app';
 import { deactivateStudent } from '../admin/actions';
+import { LIMITS, RUNNING_FOR_AT_MOST_MS } from '../core/signinLimit';
+import { recordRunning } from '../data/signinFailures';
 import { build, call, demo, multipart, signIn } from './helpers';
 
 const login = (uname: string, pword: string) => ({
@@ -81,6 +83,23 @@ describe('studentLogin', () => {
     assert.match(String(after.json.message), /Too many failed sign-in attempts/);
   });
 
+  test('a check left running by a process that died stops counting after a while', async (t) => {
+    const now = new Date('2025-03-03T09:00:00Z');
+    const app = await build(t, { now: () => now });
+    const { username, password } = demo('graduate');
+    const account = username.toLowerCase();
+    const running = (msAgo: number) =>
+      recordRunning(app.db, account, '127.0.0.1', false, now.getTime() - msAgo);
+    for (let i = 0; i < LIMITS.pair; i++) await running(RUNNING_FOR_AT_MOST_MS + 1000);
+    assert.equal(
+      (await call(app, login(username, password), { method: 'POST' })).json.success,
+      true,
+    );
+    for (let i = 0; i < LIMITS.pair; i++) await running(RUNNING_FOR_AT_MOST_MS - 1000);
+    const held = await call(app, login(username, password), { method: 'POST' });
+    assert.match(String(held.json.message), /Too many failed sign-in attempts/);
+  });
+
   test('locks a client address after 20 failures across user names', async (t) => {
     const app = await build(t);
     const from = (remoteAddress: string, fields: Record<string, string>) => {
@@ -100,7 +119,7 @@ describe('studentLogin', () => {
   test('a deactivated student cannot sign in and their tokens stop working', async (t) => {
     const app = await build(t);
     const { token, studentId } = await signIn(app, 'newcomer');
-    deactivateStudent(app.db, String(studentId), new Date());
+    await deactivateStudent(app.db, String(studentId), new Date());
     const { username, password } = demo('newcomer');
     const reply = await call(app, login(username, password), { method: 'POST' });
     assert.equal(reply.json.success, false);

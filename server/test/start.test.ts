@@ -1,9 +1,7 @@
 // Demo data only when asked, a deployment that refuses a missing database, and a database file that
 // vanishes or is replaced under the running service.
 import assert from 'node:assert/strict';
-import { mkdtempSync, renameSync, rmSync, unlinkSync, copyFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { renameSync, unlinkSync, copyFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import { loadConfig } from '../config';
@@ -12,12 +10,13 @@ import { countInstitutes } from '../people/data/institutes';
 import { DEMO_SIGN_INS } from '../seed';
 import { openService, StartRefused } from '../start';
 import { findStudentByUsername } from '../people/data/students';
-import { build, call, signIn } from './helpers';
+import { blankDatabase, build, call, ENGINE, signIn } from './helpers';
 
-function dataDir(t: { after(fn: () => void): void }): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'start-test-'));
-  t.after(() => rmSync(dir, { recursive: true, force: true }));
-  return dir;
+/** Settings of a database not there yet (SQLite) or without tables (PostgreSQL). */
+async function blank(t: { after(fn: () => Promise<void>): void }): Promise<Record<string, string>> {
+  const database = await blankDatabase();
+  t.after(() => database.drop());
+  return database.env;
 }
 
 async function started(t: { after(fn: () => Promise<void>): void }, env: Record<string, string>) {
@@ -26,46 +25,48 @@ async function started(t: { after(fn: () => Promise<void>): void }, env: Record<
   return opened;
 }
 
-describe('starting the service', () => {
+describe(`starting the service (${ENGINE})`, () => {
   test('a production start without a database is refused unless told to create an empty one', async (t) => {
-    const DATA_DIR = dataDir(t);
+    const env = await blank(t);
     await assert.rejects(
-      openService(loadConfig({ DATA_DIR, NODE_ENV: 'production' })),
+      openService(loadConfig({ ...env, NODE_ENV: 'production' })),
       (error: unknown) =>
-        error instanceof StartRefused && /no database at .*CREATE_DATABASE=1/s.test(error.message),
+        error instanceof StartRefused &&
+        /(no database at|holds no tables of this service).*CREATE_DATABASE=1/s.test(error.message),
     );
-    const created = await started(t, { DATA_DIR, NODE_ENV: 'production', CREATE_DATABASE: '1' });
-    assert.equal(countInstitutes(created.db), 0);
+    const created = await started(t, { ...env, NODE_ENV: 'production', CREATE_DATABASE: '1' });
+    assert.equal(await countInstitutes(created.db), 0);
     assert.ok(created.notes.some((n) => /Created an empty database/.test(n)));
   });
 
   test('production never creates demo accounts', async (t) => {
-    const DATA_DIR = dataDir(t);
+    const env = await blank(t);
     await assert.rejects(
       openService(
-        loadConfig({ DATA_DIR, NODE_ENV: 'production', CREATE_DATABASE: '1', DEMO_DATA: '1' }),
+        loadConfig({ ...env, NODE_ENV: 'production', CREATE_DATABASE: '1', DEMO_DATA: '1' }),
       ),
       (error: unknown) => error instanceof StartRefused && /DEMO_DATA/.test(error.message),
     );
   });
 
   test('demo data only when asked: DEMO_DATA=1 seeds an empty database, nothing else does', async (t) => {
-    const plain = await started(t, { DATA_DIR: dataDir(t) });
-    assert.equal(countInstitutes(plain.db), 0);
+    const plain = await started(t, await blank(t));
+    assert.equal(await countInstitutes(plain.db), 0);
     assert.ok(plain.notes.some((n) => /DEMO_DATA=1/.test(n)));
-    const demo = await started(t, { DATA_DIR: dataDir(t), DEMO_DATA: '1' });
-    for (const d of DEMO_SIGN_INS)
-      assert.ok(findStudentByUsername(demo.db, d.username), d.username);
+    const demo = await started(t, { ...(await blank(t)), DEMO_DATA: '1' });
+    for (const d of DEMO_SIGN_INS) {
+      assert.ok(await findStudentByUsername(demo.db, d.username), d.username);
+    }
   });
 });
 
-describe('a database file that goes away', () => {
+describe('a database file that goes away', { skip: ENGINE !== 'sqlite' }, () => {
   for (const how of ['deleted', 'replaced'] as const) {
     test(`${how} under the running service: it stops and acknowledges nothing more`, async (t) => {
       const problems: string[] = [];
       const app = await build(t, { onDatabaseLost: (problem) => problems.push(problem) });
       const me = await signIn(app, 'candidate');
-      const file = app.db.name;
+      const file = app.db.file!;
       if (how === 'deleted') unlinkSync(file);
       else {
         copyFileSync(file, `${file}.copy`);

@@ -1,34 +1,66 @@
-// The prepared-statement cache: one statement per call site, compiled once per connection.
+// Statement definitions: each call site its own statement on either engine, and the one SQL text
+// turned into PostgreSQL's parameters.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openDb } from '../data/db';
-import { statement } from '../data/statements';
+import { postgresText, postgresValues, statement } from '../data/statements';
+import { build, ENGINE } from './helpers';
 
-test('two callers of one SQL text keep their statements apart; db.prepare is the library’s', (t) => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'statements-'));
-  const db = openDb(path.join(dir, 'a.db'));
-  t.after(() => {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
+describe('statements', () => {
+  test(`two callers of one SQL text keep their modes apart (${ENGINE})`, async (t) => {
+    const app = await build(t);
+    const sql = 'SELECT name FROM migrations ORDER BY name';
+    const names = statement<string>(sql, { pluck: true });
+    const rows = statement<{ name: string }>(sql);
+    const raw = statement<unknown[]>(sql, { raw: true });
+    // Each asked twice, in turns: a mode set by one never reaches the others.
+    for (let round = 0; round < 2; round++) {
+      assert.equal(typeof (await names.all(app.db))[0], 'string');
+      assert.deepEqual(Object.keys((await rows.all(app.db))[0]), ['name']);
+      assert.deepEqual(await raw.get(app.db), [(await names.all(app.db))[0]]);
+    }
   });
-  const sql = 'SELECT name FROM migrations ORDER BY name';
-  const names = statement<string>(sql, { pluck: true });
-  const rows = statement<{ name: string }>(sql);
-  assert.equal(typeof names(db).all()[0], 'string');
-  assert.deepEqual(Object.keys(rows(db).all()[0]), ['name']);
-  // Asked again, each caller gets its own statement back, compiled once.
-  assert.equal(names(db), names(db));
-  assert.notEqual(names(db), rows(db));
-  // Another connection compiles its own.
-  const other = openDb(path.join(dir, 'a.db'));
-  t.after(() => other.close());
-  assert.notEqual(rows(other), rows(db));
-  assert.deepEqual(rows(other).all(), rows(db).all());
-  // db.prepare compiles anew every time, as better-sqlite3 has it.
-  assert.notEqual(db.prepare(sql), db.prepare(sql));
-  assert.equal(db.prepare(sql).pluck(false).all().length, rows(db).all().length);
+
+  test('statements with a text for one engine only run nothing on the other', async (t) => {
+    const app = await build(t);
+    const only = statement<number>(
+      ENGINE === 'sqlite'
+        ? { sqlite: 'SELECT 7', postgres: null }
+        : { sqlite: null, postgres: 'SELECT 7' },
+      { pluck: true },
+    );
+    const other = statement<number>(
+      ENGINE === 'sqlite'
+        ? { sqlite: null, postgres: 'SELECT 7' }
+        : { sqlite: 'SELECT 7', postgres: null },
+      { pluck: true },
+    );
+    assert.equal(Number(await only.get(app.db)), 7);
+    assert.deepEqual([await other.get(app.db), await other.run(app.db)], [undefined, 0]);
+  });
+
+  test('PostgreSQL gets numbered parameters; quoted texts and comments stay as written', () => {
+    const cases: [string, string, string[] | null][] = [
+      ['SELECT * FROM t WHERE a = ? AND b = ?', 'SELECT * FROM t WHERE a = $1 AND b = $2', null],
+      [
+        'INSERT INTO t (a, b) VALUES (@a, @b) ON CONFLICT (a) DO UPDATE SET b = @b',
+        'INSERT INTO t (a, b) VALUES ($1, $2) ON CONFLICT (a) DO UPDATE SET b = $2',
+        ['a', 'b'],
+      ],
+      [
+        "SELECT '?', \"we@ird\", 'it''s ?' -- what?\nFROM t WHERE x = ?",
+        "SELECT '?', \"we@ird\", 'it''s ?' -- what?\nFROM t WHERE x = $1",
+        null,
+      ],
+    ];
+    for (const [sql, text, names] of cases) assert.deepEqual(postgresText(sql), { text, names });
+    assert.throws(() => postgresText('SELECT ? WHERE a = @a'), /either \? or @name/);
+  });
+
+  test('named values go in their numbered order; a missing one is refused', () => {
+    const text = postgresText('VALUES (@b, @a, @b)');
+    assert.deepEqual(postgresValues(text, [{ a: 1, b: null }]), [null, 1]);
+    assert.throws(() => postgresValues(text, [{ b: 2 }]), /Missing named parameter "a"/);
+    assert.deepEqual(postgresValues(postgresText('VALUES (?, ?)'), [1, 'x']), [1, 'x']);
+  });
 });

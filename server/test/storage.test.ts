@@ -1,14 +1,24 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
 import { loadConfig } from '../config';
-import { migrate, openDb } from '../data/db';
-import { build, call } from './helpers';
+import { migrate, migrationsOf, openDb } from '../data/db';
+import { statement } from '../data/statements';
+import { blankDatabase, build, call, databaseOf, ENGINE } from './helpers';
 
 function tempDir(t: { after(fn: () => void): void }): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'storage-test-'));
@@ -16,26 +26,32 @@ function tempDir(t: { after(fn: () => void): void }): string {
   return dir;
 }
 
-describe('database', () => {
-  test('opens in WAL mode with foreign keys and applies each migration once', (t) => {
-    const dir = tempDir(t);
-    const db = openDb(path.join(dir, 'a.db'));
-    t.after(() => db.close());
-    assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
-    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
-    const applied = db.prepare('SELECT name FROM migrations ORDER BY name').pluck().all();
-    assert.ok(applied.includes('001_people.sql'));
-    assert.deepEqual(migrate(db, path.join(__dirname, '..', 'migrations')), []);
-    assert.throws(() =>
-      db
-        .prepare(
-          "INSERT INTO sessions (student_id, token_hash, created_at, last_used_at) VALUES (999, 'x', '', '')",
-        )
-        .run(),
+async function blank(t: { after(fn: () => Promise<void>): void }) {
+  const database = await blankDatabase();
+  t.after(() => database.drop());
+  return database;
+}
+
+describe(`database (${ENGINE})`, () => {
+  test('applies each migration once, recorded, and enforces foreign keys', async (t) => {
+    const db = await (await blank(t)).open();
+    const applied = await statement<string>('SELECT name FROM migrations ORDER BY name', {
+      pluck: true,
+    }).all(db);
+    assert.deepEqual(applied, readdirSync(migrationsOf(ENGINE)).sort());
+    assert.deepEqual(await migrate(db, migrationsOf(ENGINE)), []);
+    await assert.rejects(
+      statement(
+        "INSERT INTO sessions (student_id, token_hash, created_at, last_used_at) VALUES (999, 'x', '', '')",
+      ).run(db),
     );
   });
 
-  test('a failing migration leaves nothing of itself behind', (t) => {
+  test('both engines have the same migrations, in the same order', () => {
+    assert.deepEqual(readdirSync(migrationsOf('postgres')), readdirSync(migrationsOf('sqlite')));
+  });
+
+  test('a failing migration leaves nothing of itself behind', async (t) => {
     const dir = tempDir(t);
     const migrations = path.join(dir, 'migrations');
     mkdirSync(migrations);
@@ -44,14 +60,30 @@ describe('database', () => {
       path.join(migrations, '002_bad.sql'),
       'CREATE TABLE b (id INTEGER); INSERT INTO nowhere VALUES (1);',
     );
-    assert.throws(() => openDb(path.join(dir, 'b.db'), migrations), /nowhere/);
+    const database = await blank(t);
+    await assert.rejects(database.open(migrations), /nowhere/);
     mkdirSync(path.join(dir, 'empty'));
-    const db = openDb(path.join(dir, 'b.db'), path.join(dir, 'empty'));
+    const db = await database.open(path.join(dir, 'empty'));
+    const exists = async (table: string) =>
+      (await statement<number>(
+        {
+          sqlite: "SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name = ?",
+          postgres: 'SELECT COUNT(*) FROM pg_tables WHERE tablename = ?',
+        },
+        { pluck: true },
+      ).get(db, table)) === 1;
+    assert.deepEqual([await exists('a'), await exists('b')], [true, false]);
+    assert.deepEqual(
+      await statement<string>('SELECT name FROM migrations', { pluck: true }).all(db),
+      ['001_ok.sql'],
+    );
+  });
+
+  test('SQLite runs in WAL mode with foreign keys on', { skip: ENGINE !== 'sqlite' }, async (t) => {
+    const db = await openDb(path.join(tempDir(t), 'a.db'));
     t.after(() => db.close());
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
-    assert.ok(tables.includes('a'));
-    assert.ok(!tables.includes('b'));
-    assert.deepEqual(db.prepare('SELECT name FROM migrations').pluck().all(), ['001_ok.sql']);
+    assert.equal(db.handle.pragma('journal_mode', { simple: true }), 'wal');
+    assert.equal(db.handle.pragma('foreign_keys', { simple: true }), 1);
   });
 });
 
@@ -75,6 +107,25 @@ describe('settings', () => {
     );
     assert.throws(() => loadConfig({ DATA_DIR: dir, PORT: 'eighty' }), /PORT/);
   });
+
+  test('DATABASE_URL selects PostgreSQL and needs the secret all processes share', (t) => {
+    const dir = tempDir(t);
+    const secret = 'y'.repeat(40);
+    const url = 'postgres://service:pw@db.internal:5432/institutes';
+    const network = loadConfig({ DATA_DIR: dir, DATABASE_URL: url, SERVICE_SECRET: secret });
+    assert.deepEqual([network.databaseUrl, network.secret], [url, secret]);
+    // Without it, each process would generate a secret of its own into its own data folder.
+    assert.throws(
+      () => loadConfig({ DATA_DIR: dir, DATABASE_URL: url }),
+      /SERVICE_SECRET must be set/,
+    );
+    assert.throws(
+      () => loadConfig({ DATA_DIR: dir, DATABASE_URL: 'mysql://db/x', SERVICE_SECRET: secret }),
+      /PostgreSQL address/,
+    );
+    assert.equal(existsSync(path.join(dir, 'secret')), false);
+    assert.equal(loadConfig({ DATA_DIR: dir }).databaseUrl, null);
+  });
 });
 
 describe('admin command line', () => {
@@ -84,9 +135,7 @@ describe('admin command line', () => {
       promisify(execFile)(
         process.execPath,
         ['--import', 'tsx', path.join(__dirname, '..', 'admin.ts'), ...args],
-        {
-          env: { ...process.env, DATABASE_PATH: app.db.name, DATA_DIR: path.dirname(app.db.name) },
-        },
+        { env: { ...process.env, ...databaseOf(app).env } },
       );
     const added = await run(
       'add-student',

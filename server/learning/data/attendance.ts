@@ -16,11 +16,16 @@ const ofEnrolment = statement<AttendanceRow>(
 );
 
 /** Records the day, replacing what was recorded for it before. */
-export function upsertAttendance(db: Db, enrolmentId: number, day: string, present: boolean): void {
-  upsert(db).run(enrolmentId, day, present ? 1 : 0);
+export async function upsertAttendance(
+  db: Db,
+  enrolmentId: number,
+  day: string,
+  present: boolean,
+): Promise<void> {
+  await upsert.run(db, enrolmentId, day, present ? 1 : 0);
 }
 
 /** The recorded days of an enrolment, the latest first. */
-export function listAttendance(db: Db, enrolmentId: number): AttendanceRow[] {
-  return ofEnrolment(db).all(enrolmentId);
+export function listAttendance(db: Db, enrolmentId: number): Promise<AttendanceRow[]> {
+  return ofEnrolment.all(db, enrolmentId);
 }

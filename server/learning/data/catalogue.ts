@@ -51,15 +51,34 @@ const filesOf = statement<CourseFileRow>(
 const videosOf = statement<CourseVideoRow>(
   'SELECT title, video_link FROM course_videos WHERE course_id = ? ORDER BY position',
 );
-const insertCourseRow = statement(
+const insertCourseRow = statement<number>(
   `INSERT INTO courses (code, name, duration, details_html, eligibility_html, picture, card_image)
-   VALUES (@code, @name, @duration, @details_html, @eligibility_html, @picture, @card_image)`,
+   VALUES (@code, @name, @duration, @details_html, @eligibility_html, @picture, @card_image)
+   RETURNING id`,
+  { pluck: true },
 );
-const insertOfferRow = statement(
-  `INSERT INTO institute_courses
+const OFFER_INSERT = (id: string) => `INSERT INTO institute_courses
      (id, institute_id, course_id, fees_paise, mrp_paise, min_amount_paise, sort_order)
-   VALUES (@id, @institute_id, @course_id, @fees_paise, @mrp_paise, @min_amount_paise, @sort_order)`,
+   VALUES (${id}, @institute_id, @course_id, @fees_paise, @mrp_paise, @min_amount_paise,
+     @sort_order)
+   RETURNING id`;
+// SQLite numbers a NULL id itself; PostgreSQL's identity gives the next number only when asked.
+const insertOfferRow = statement<number>(
+  {
+    sqlite: OFFER_INSERT('@id'),
+    postgres: OFFER_INSERT(
+      "COALESCE(CAST(@id AS BIGINT), nextval(pg_get_serial_sequence('institute_courses', 'id')))",
+    ),
+  },
+  { pluck: true },
 );
+// An offer inserted with its own id leaves PostgreSQL's sequence behind: the next one given out
+// must come after it.
+const catchUpOfferIds = statement({
+  sqlite: null,
+  postgres: `SELECT setval(pg_get_serial_sequence('institute_courses', 'id'),
+    GREATEST((SELECT MAX(id) FROM institute_courses), 1))`,
+});
 const insertFileRow = statement(
   'INSERT INTO course_files (course_id, position, label, file_path) VALUES (?, ?, ?, ?)',
 );
@@ -68,12 +87,12 @@ const insertVideoRow = statement(
 );
 
 /** The active offers of an institute, in catalogue order. */
-export function listOffers(db: Db, instituteId: number): CatalogueRow[] {
-  return activeOffers(db).all(instituteId);
+export function listOffers(db: Db, instituteId: number): Promise<CatalogueRow[]> {
+  return activeOffers.all(db, instituteId);
 }
 
-export function findOffer(db: Db, instituteCourseId: number): OfferRow | undefined {
-  return offerById(db).get(instituteCourseId);
+export function findOffer(db: Db, instituteCourseId: number): Promise<OfferRow | undefined> {
+  return offerById.get(db, instituteCourseId);
 }
 
 export interface CourseFileRow {
@@ -81,8 +100,8 @@ export interface CourseFileRow {
   file_path: string;
 }
 
-export function listCourseFiles(db: Db, courseId: number): CourseFileRow[] {
-  return filesOf(db).all(courseId);
+export function listCourseFiles(db: Db, courseId: number): Promise<CourseFileRow[]> {
+  return filesOf.all(db, courseId);
 }
 
 export interface CourseVideoRow {
@@ -90,8 +109,8 @@ export interface CourseVideoRow {
   video_link: string;
 }
 
-export function listCourseVideos(db: Db, courseId: number): CourseVideoRow[] {
-  return videosOf(db).all(courseId);
+export function listCourseVideos(db: Db, courseId: number): Promise<CourseVideoRow[]> {
+  return videosOf.all(db, courseId);
 }
 
 export interface NewCourse {
@@ -104,8 +123,8 @@ export interface NewCourse {
   card_image: string;
 }
 
-export function insertCourse(db: Db, course: NewCourse): number {
-  return Number(insertCourseRow(db).run(course).lastInsertRowid);
+export async function insertCourse(db: Db, course: NewCourse): Promise<number> {
+  return Number(await insertCourseRow.get(db, course));
 }
 
 export interface NewOffer {
@@ -119,26 +138,28 @@ export interface NewOffer {
   sort_order: number;
 }
 
-export function insertOffer(db: Db, offer: NewOffer): number {
-  return Number(insertOfferRow(db).run({ ...offer, id: offer.id ?? null }).lastInsertRowid);
+export async function insertOffer(db: Db, offer: NewOffer): Promise<number> {
+  const id = Number(await insertOfferRow.get(db, { ...offer, id: offer.id ?? null }));
+  if (offer.id !== undefined) await catchUpOfferIds.run(db);
+  return id;
 }
 
-export function insertCourseFile(
+export async function insertCourseFile(
   db: Db,
   courseId: number,
   position: number,
   label: string,
   filePath: string,
-): void {
-  insertFileRow(db).run(courseId, position, label, filePath);
+): Promise<void> {
+  await insertFileRow.run(db, courseId, position, label, filePath);
 }
 
-export function insertCourseVideo(
+export async function insertCourseVideo(
   db: Db,
   courseId: number,
   position: number,
   title: string,
   link: string,
-): void {
-  insertVideoRow(db).run(courseId, position, title, link);
+): Promise<void> {
+  await insertVideoRow.run(db, courseId, position, title, link);
 }

@@ -14,19 +14,24 @@ export interface OnlineClassRow {
 
 export type NewOnlineClass = Omit<OnlineClassRow, 'id'>;
 
-const insert = statement(
+const insert = statement<number>(
   `INSERT INTO online_classes (institute_course_id, title, description, link, card_image, starts_at)
-   VALUES (@institute_course_id, @title, @description, @link, @card_image, @starts_at)`,
+   VALUES (@institute_course_id, @title, @description, @link, @card_image, @starts_at)
+   RETURNING id`,
+  { pluck: true },
 );
-const ofCourses = statement<OnlineClassRow>(
-  `SELECT oc.* FROM online_classes oc
+const OF_COURSES = (ids: string) => `SELECT oc.* FROM online_classes oc
    JOIN institute_courses ic ON ic.id = oc.institute_course_id
-   WHERE ic.institute_id = ? AND oc.institute_course_id IN (SELECT value FROM json_each(?))
-   ORDER BY oc.starts_at, oc.id`,
-);
+   WHERE ic.institute_id = ? AND oc.institute_course_id IN (${ids})
+   ORDER BY oc.starts_at, oc.id`;
+// The institute courses come as one JSON list.
+const ofCourses = statement<OnlineClassRow>({
+  sqlite: OF_COURSES('SELECT value FROM json_each(?)'),
+  postgres: OF_COURSES('SELECT json_array_elements_text(?::json)::bigint'),
+});
 
-export function insertOnlineClass(db: Db, onlineClass: NewOnlineClass): number {
-  return Number(insert(db).run(onlineClass).lastInsertRowid);
+export async function insertOnlineClass(db: Db, onlineClass: NewOnlineClass): Promise<number> {
+  return Number(await insert.get(db, onlineClass));
 }
 
 /** The classes of the given institute courses of one institute, in start order. */
@@ -34,7 +39,7 @@ export function listOnlineClasses(
   db: Db,
   instituteId: number,
   instituteCourseIds: readonly number[],
-): OnlineClassRow[] {
-  if (instituteCourseIds.length === 0) return [];
-  return ofCourses(db).all(instituteId, JSON.stringify(instituteCourseIds));
+): Promise<OnlineClassRow[]> {
+  if (instituteCourseIds.length === 0) return Promise.resolve([]);
+  return ofCourses.all(db, instituteId, JSON.stringify(instituteCourseIds));
 }

@@ -41,11 +41,11 @@ const rows = statement<unknown[]>(
   { raw: true },
 );
 
-export function readDashboard(
+export async function readDashboard(
   db: Db,
   studentId: number,
-): { face: DashboardFace; cards: PaidCardRow[] } | null {
-  const found = rows(db).all(studentId);
+): Promise<{ face: DashboardFace; cards: PaidCardRow[] } | null> {
+  const found = await rows.all(db, studentId);
   if (found.length === 0) return null;
   const first = found[0];
   const face: DashboardFace = {

@@ -99,9 +99,10 @@ const byId = statement<EnrolmentRow>(`${ENROLMENT_SELECT} WHERE e.id = ?`);
 const byCode = statement<EnrolmentRow>(
   `${ENROLMENT_SELECT} WHERE e.certificate_code = ? OR e.marksheet_code = ?`,
 );
-const insertRow = statement(
+const insertRow = statement<number>(
   `INSERT INTO enrolments (student_id, institute_course_id, fees_paise, joined_on, created_at)
-   VALUES (@student_id, @institute_course_id, @fees_paise, @joined_on, @created_at)`,
+   VALUES (@student_id, @institute_course_id, @fees_paise, @joined_on, @created_at) RETURNING id`,
+  { pluck: true },
 );
 const finalTaken = statement(
   'UPDATE enrolments SET final_taken_at = COALESCE(final_taken_at, ?), exam_status = ? WHERE id = ?',
@@ -110,11 +111,13 @@ const certificate = statement(
   `UPDATE enrolments SET certificate_issued_on = ?, certificate_code = ?, marksheet_code = ?,
      exam_status = ? WHERE id = ?`,
 );
-const insertReceiptRow = statement(
+const insertReceiptRow = statement<number>(
   `INSERT INTO fee_receipts
      (enrolment_id, total_fees_paise, paid_paise, balance_paise, paid_on, method, created_at)
    VALUES (@enrolment_id, @total_fees_paise, @paid_paise, @balance_paise, @paid_on, @method,
-     @created_at)`,
+     @created_at)
+   RETURNING id`,
+  { pluck: true },
 );
 const receiptsOf = statement<ReceiptRow>(
   'SELECT * FROM fee_receipts WHERE enrolment_id = ? ORDER BY paid_on DESC, id DESC',
@@ -122,23 +125,21 @@ const receiptsOf = statement<ReceiptRow>(
 const receiptById = statement<ReceiptRow>('SELECT * FROM fee_receipts WHERE id = ?');
 
 /** A student's course cards, the newest enrolment first. */
-export function listCourseCards(db: Db, studentId: number): CourseCardRow[] {
-  return cardsOf(db)
-    .all(studentId)
-    .map((row) => courseCardOf(row));
+export async function listCourseCards(db: Db, studentId: number): Promise<CourseCardRow[]> {
+  return (await cardsOf.all(db, studentId)).map((row) => courseCardOf(row));
 }
 
 /** The institute courses a student bought. */
-export function enrolledOffers(db: Db, studentId: number): number[] {
-  return offersOf(db).all(studentId);
+export function enrolledOffers(db: Db, studentId: number): Promise<number[]> {
+  return offersOf.all(db, studentId);
 }
 
 export function findEnrolment(
   db: Db,
   studentId: number,
   instituteCourseId: number,
-): EnrolmentRow | undefined {
-  return byOffer(db).get(studentId, instituteCourseId);
+): Promise<EnrolmentRow | undefined> {
+  return byOffer.get(db, studentId, instituteCourseId);
 }
 
 /** The student's enrolment in a course, whichever institute offer it came through. */
@@ -146,16 +147,28 @@ export function findEnrolmentByCourse(
   db: Db,
   studentId: number,
   courseId: number,
-): EnrolmentRow | undefined {
-  return byCourse(db).get(studentId, courseId);
+): Promise<EnrolmentRow | undefined> {
+  return byCourse.get(db, studentId, courseId);
 }
 
-export function findEnrolmentById(db: Db, id: number): EnrolmentRow | undefined {
-  return byId(db).get(id);
+export function findEnrolmentById(db: Db, id: number): Promise<EnrolmentRow | undefined> {
+  return byId.get(db, id);
 }
 
-export function findEnrolmentByCode(db: Db, code: string): EnrolmentRow | undefined {
-  return byCode(db).get(code, code);
+export function findEnrolmentByCode(db: Db, code: string): Promise<EnrolmentRow | undefined> {
+  return byCode.get(db, code, code);
+}
+
+// Steps on one enrolment take turns across processes until the transaction ends (SQLite's IMMEDIATE
+// transaction already makes every writer take turns).
+const lockRow = statement({
+  sqlite: null,
+  postgres: 'SELECT id FROM enrolments WHERE id = ? FOR UPDATE',
+});
+
+/** Holds the enrolment for this transaction: a count made after it stays true until the commit. */
+export async function lockEnrolment(tx: Db, enrolmentId: number): Promise<void> {
+  await lockRow.run(tx, enrolmentId);
 }
 
 /** What a student still owes over the given course cards. */
@@ -171,23 +184,28 @@ export interface NewEnrolment {
   created_at: string;
 }
 
-export function insertEnrolment(db: Db, enrolment: NewEnrolment): number {
-  return Number(insertRow(db).run(enrolment).lastInsertRowid);
+export async function insertEnrolment(db: Db, enrolment: NewEnrolment): Promise<number> {
+  return Number(await insertRow.get(db, enrolment));
 }
 
-export function markFinalTaken(db: Db, enrolmentId: number, at: string, examStatus: string): void {
-  finalTaken(db).run(at, examStatus, enrolmentId);
+export async function markFinalTaken(
+  db: Db,
+  enrolmentId: number,
+  at: string,
+  examStatus: string,
+): Promise<void> {
+  await finalTaken.run(db, at, examStatus, enrolmentId);
 }
 
-export function setCertificate(
+export async function setCertificate(
   db: Db,
   enrolmentId: number,
   issuedOn: string,
   certificateCode: string,
   marksheetCode: string,
   examStatus: string,
-): void {
-  certificate(db).run(issuedOn, certificateCode, marksheetCode, examStatus, enrolmentId);
+): Promise<void> {
+  await certificate.run(db, issuedOn, certificateCode, marksheetCode, examStatus, enrolmentId);
 }
 
 export interface ReceiptRow {
@@ -211,15 +229,15 @@ export interface NewReceipt {
   created_at: string;
 }
 
-export function insertReceipt(db: Db, receipt: NewReceipt): number {
-  return Number(insertReceiptRow(db).run(receipt).lastInsertRowid);
+export async function insertReceipt(db: Db, receipt: NewReceipt): Promise<number> {
+  return Number(await insertReceiptRow.get(db, receipt));
 }
 
 /** The receipts of an enrolment, the latest payment first. */
-export function listReceipts(db: Db, enrolmentId: number): ReceiptRow[] {
-  return receiptsOf(db).all(enrolmentId);
+export function listReceipts(db: Db, enrolmentId: number): Promise<ReceiptRow[]> {
+  return receiptsOf.all(db, enrolmentId);
 }
 
-export function findReceipt(db: Db, id: number): ReceiptRow | undefined {
-  return receiptById(db).get(id);
+export function findReceipt(db: Db, id: number): Promise<ReceiptRow | undefined> {
+  return receiptById.get(db, id);
 }

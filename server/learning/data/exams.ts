@@ -20,25 +20,27 @@ export interface ExamRow {
 const examOfCourse = statement<ExamRow>('SELECT * FROM exams WHERE course_id = ? AND kind = ?');
 const examById = statement<ExamRow>('SELECT * FROM exams WHERE id = ?');
 
-export function findExam(db: Db, courseId: number, kind: ExamKind): ExamRow | undefined {
-  return examOfCourse(db).get(courseId, kind);
+export function findExam(db: Db, courseId: number, kind: ExamKind): Promise<ExamRow | undefined> {
+  return examOfCourse.get(db, courseId, kind);
 }
 
-export function findExamById(db: Db, id: number): ExamRow | undefined {
-  return examById(db).get(id);
+export function findExamById(db: Db, id: number): Promise<ExamRow | undefined> {
+  return examById.get(db, id);
 }
 
 export type NewExam = Omit<ExamRow, 'id'>;
 
-const insertExamRow = statement(
+const insertExamRow = statement<number>(
   `INSERT INTO exams (course_id, kind, title, duration_minutes, question_count,
      marks_per_question_centi, passing_marks_centi, demo_allowed)
    VALUES (@course_id, @kind, @title, @duration_minutes, @question_count,
-     @marks_per_question_centi, @passing_marks_centi, @demo_allowed)`,
+     @marks_per_question_centi, @passing_marks_centi, @demo_allowed)
+   RETURNING id`,
+  { pluck: true },
 );
 
-export function insertExam(db: Db, exam: NewExam): number {
-  return Number(insertExamRow(db).run(exam).lastInsertRowid);
+export async function insertExam(db: Db, exam: NewExam): Promise<number> {
+  return Number(await insertExamRow.get(db, exam));
 }
 
 export interface QuestionRow {
@@ -56,18 +58,20 @@ export interface QuestionRow {
 
 export type NewQuestion = Omit<QuestionRow, 'id'>;
 
-const insertQuestionRow = statement(
+const insertQuestionRow = statement<number>(
   `INSERT INTO exam_questions
      (exam_id, lang_id, position, question, option_a, option_b, option_c, option_d, answer)
    VALUES (@exam_id, @lang_id, @position, @question, @option_a, @option_b, @option_c,
-     @option_d, @answer)`,
+     @option_d, @answer)
+   RETURNING id`,
+  { pluck: true },
 );
 const questionsOf = statement<QuestionRow>(
   'SELECT * FROM exam_questions WHERE exam_id = ? AND lang_id = ? ORDER BY position LIMIT ?',
 );
 
-export function insertQuestion(db: Db, question: NewQuestion): number {
-  return Number(insertQuestionRow(db).run(question).lastInsertRowid);
+export async function insertQuestion(db: Db, question: NewQuestion): Promise<number> {
+  return Number(await insertQuestionRow.get(db, question));
 }
 
 /** The first `limit` questions of an exam in one language, in their set order. */
@@ -76,8 +80,8 @@ export function listQuestions(
   examId: number,
   langId: number,
   limit: number,
-): QuestionRow[] {
-  return questionsOf(db).all(examId, langId, limit);
+): Promise<QuestionRow[]> {
+  return questionsOf.all(db, examId, langId, limit);
 }
 
 export interface SessionRow {
@@ -97,9 +101,10 @@ export interface SessionRow {
 const SESSION_SELECT = `SELECT s.*, x.kind FROM exam_sessions s JOIN exams x ON x.id = s.exam_id`;
 
 const sessionById = statement<SessionRow>(`${SESSION_SELECT} WHERE s.id = ?`);
-const insertSessionRow = statement(
+const insertSessionRow = statement<number>(
   `INSERT INTO exam_sessions (student_id, enrolment_id, exam_id, lang_id, started_at)
-   VALUES (@student_id, @enrolment_id, @exam_id, @lang_id, @started_at)`,
+   VALUES (@student_id, @enrolment_id, @exam_id, @lang_id, @started_at) RETURNING id`,
+  { pluck: true },
 );
 const insertSessionQuestion = statement(
   'INSERT INTO exam_session_questions (session_id, position, question_id) VALUES (?, ?, ?)',
@@ -125,11 +130,11 @@ const submitted = statement(
   'UPDATE exam_sessions SET submitted_at = ? WHERE id = ? AND submitted_at IS NULL',
 );
 
-export function findSession(db: Db, id: number): SessionRow | undefined {
-  return sessionById(db).get(id);
+export function findSession(db: Db, id: number): Promise<SessionRow | undefined> {
+  return sessionById.get(db, id);
 }
 
-export function insertSession(
+export async function insertSession(
   db: Db,
   session: {
     student_id: number;
@@ -139,21 +144,22 @@ export function insertSession(
     started_at: string;
   },
   questionIds: readonly number[],
-): number {
-  const sessionId = Number(insertSessionRow(db).run(session).lastInsertRowid);
-  const add = insertSessionQuestion(db);
-  questionIds.forEach((questionId, position) => add.run(sessionId, position, questionId));
+): Promise<number> {
+  const sessionId = Number(await insertSessionRow.get(db, session));
+  for (const [position, questionId] of questionIds.entries()) {
+    await insertSessionQuestion.run(db, sessionId, position, questionId);
+  }
   return sessionId;
 }
 
 /** The questions served in a session, in the order served. */
-export function sessionQuestions(db: Db, sessionId: number): QuestionRow[] {
-  return questionsOfSession(db).all(sessionId);
+export function sessionQuestions(db: Db, sessionId: number): Promise<QuestionRow[]> {
+  return questionsOfSession.all(db, sessionId);
 }
 
 /** How many sessions of an exam an enrolment has started (abandoned ones included). */
-export function countSessions(db: Db, enrolmentId: number, examId: number): number {
-  return sessionCount(db).get(enrolmentId, examId) ?? 0;
+export async function countSessions(db: Db, enrolmentId: number, examId: number): Promise<number> {
+  return (await sessionCount.get(db, enrolmentId, examId)) ?? 0;
 }
 
 /** The newest session of an exam that is neither submitted nor abandoned. */
@@ -161,21 +167,35 @@ export function latestOpenSession(
   db: Db,
   enrolmentId: number,
   examId: number,
-): SessionRow | undefined {
-  return latestOpen(db).get(enrolmentId, examId);
+): Promise<SessionRow | undefined> {
+  return latestOpen.get(db, enrolmentId, examId);
 }
 
-export function abandonOpenSessions(db: Db, enrolmentId: number, examId: number, at: string): void {
-  abandonOpen(db).run(at, enrolmentId, examId);
+export async function abandonOpenSessions(
+  db: Db,
+  enrolmentId: number,
+  examId: number,
+  at: string,
+): Promise<void> {
+  await abandonOpen.run(db, at, enrolmentId, examId);
 }
 
-export function markSessionVerified(db: Db, sessionId: number, otpId: number, at: string): void {
-  verified(db).run(otpId, at, sessionId);
+export async function markSessionVerified(
+  db: Db,
+  sessionId: number,
+  otpId: number,
+  at: string,
+): Promise<void> {
+  await verified.run(db, otpId, at, sessionId);
 }
 
 /** Marks the session submitted; false when it already was (a concurrent save won). */
-export function markSessionSubmitted(db: Db, sessionId: number, at: string): boolean {
-  return submitted(db).run(at, sessionId).changes === 1;
+export async function markSessionSubmitted(
+  db: Db,
+  sessionId: number,
+  at: string,
+): Promise<boolean> {
+  return (await submitted.run(db, at, sessionId)) === 1;
 }
 
 export interface ResultRow {
@@ -193,32 +213,39 @@ export interface ResultRow {
 
 export type NewResult = Omit<ResultRow, 'id'>;
 
-const insertResultRow = statement(
+const insertResultRow = statement<number>(
   `INSERT INTO exam_results (session_id, total_questions, correct, incorrect,
      total_marks_centi, marks_obtained_centi, percentage_centi, status, created_at)
    VALUES (@session_id, @total_questions, @correct, @incorrect, @total_marks_centi,
-     @marks_obtained_centi, @percentage_centi, @status, @created_at)`,
+     @marks_obtained_centi, @percentage_centi, @status, @created_at)
+   RETURNING id`,
+  { pluck: true },
 );
 const insertAnswer = statement(
   'INSERT INTO exam_answers (result_id, question_id, answer, is_correct) VALUES (?, ?, ?, ?)',
 );
 const resultOfSession = statement<ResultRow>('SELECT * FROM exam_results WHERE session_id = ?');
 
-export function insertResult(
+export async function insertResult(
   db: Db,
   result: NewResult,
   answers: readonly { question_id: number; answer: string | null; is_correct: boolean }[],
-): number {
-  const resultId = Number(insertResultRow(db).run(result).lastInsertRowid);
-  const add = insertAnswer(db);
+): Promise<number> {
+  const resultId = Number(await insertResultRow.get(db, result));
   for (const answer of answers) {
-    add.run(resultId, answer.question_id, answer.answer, answer.is_correct ? 1 : 0);
+    await insertAnswer.run(
+      db,
+      resultId,
+      answer.question_id,
+      answer.answer,
+      answer.is_correct ? 1 : 0,
+    );
   }
   return resultId;
 }
 
-export function findResultBySession(db: Db, sessionId: number): ResultRow | undefined {
-  return resultOfSession(db).get(sessionId);
+export function findResultBySession(db: Db, sessionId: number): Promise<ResultRow | undefined> {
+  return resultOfSession.get(db, sessionId);
 }
 
 export interface StudentResultRow extends ResultRow {
@@ -242,11 +269,18 @@ const latestFinal = statement<StudentResultRow>(
 );
 
 /** A student's results of one kind of exam, the newest first. */
-export function listResults(db: Db, studentId: number, kind: ExamKind): StudentResultRow[] {
-  return resultsOf(db).all(studentId, kind);
+export function listResults(
+  db: Db,
+  studentId: number,
+  kind: ExamKind,
+): Promise<StudentResultRow[]> {
+  return resultsOf.all(db, studentId, kind);
 }
 
 /** The latest final result of an enrolment: what its marksheet shows. */
-export function latestFinalResult(db: Db, enrolmentId: number): StudentResultRow | undefined {
-  return latestFinal(db).get(enrolmentId);
+export function latestFinalResult(
+  db: Db,
+  enrolmentId: number,
+): Promise<StudentResultRow | undefined> {
+  return latestFinal.get(db, enrolmentId);
 }

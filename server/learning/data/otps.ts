@@ -23,43 +23,44 @@ export type NewOtp = Pick<
 const revokeUnused = statement(
   'UPDATE exam_otps SET revoked_at = ? WHERE enrolment_id = ? AND used_at IS NULL AND revoked_at IS NULL',
 );
-const insert = statement(
+const insert = statement<number>(
   `INSERT INTO exam_otps (student_id, enrolment_id, salt, otp_hash, created_at, expires_at)
-   VALUES (@student_id, @enrolment_id, @salt, @otp_hash, @created_at, @expires_at)`,
+   VALUES (@student_id, @enrolment_id, @salt, @otp_hash, @created_at, @expires_at) RETURNING id`,
+  { pluck: true },
 );
 const latest = statement<OtpRow>(
   'SELECT * FROM exam_otps WHERE enrolment_id = ? ORDER BY id DESC LIMIT 1',
 );
 const byId = statement<OtpRow>('SELECT * FROM exam_otps WHERE id = ?');
-const failed = statement(
+const failed = statement<number>(
   'UPDATE exam_otps SET failed_attempts = failed_attempts + 1 WHERE id = ? RETURNING failed_attempts',
   { pluck: true },
 );
 const used = statement('UPDATE exam_otps SET used_at = ? WHERE id = ? AND used_at IS NULL');
 
 /** Replaces every unused OTP of the enrolment: only the newest one counts. */
-export function revokeUnusedOtps(db: Db, enrolmentId: number, at: string): void {
-  revokeUnused(db).run(at, enrolmentId);
+export async function revokeUnusedOtps(db: Db, enrolmentId: number, at: string): Promise<void> {
+  await revokeUnused.run(db, at, enrolmentId);
 }
 
-export function insertOtp(db: Db, otp: NewOtp): number {
-  return Number(insert(db).run(otp).lastInsertRowid);
+export async function insertOtp(db: Db, otp: NewOtp): Promise<number> {
+  return Number(await insert.get(db, otp));
 }
 
-export function latestOtp(db: Db, enrolmentId: number): OtpRow | undefined {
-  return latest(db).get(enrolmentId);
+export function latestOtp(db: Db, enrolmentId: number): Promise<OtpRow | undefined> {
+  return latest.get(db, enrolmentId);
 }
 
-export function findOtp(db: Db, id: number): OtpRow | undefined {
-  return byId(db).get(id);
+export function findOtp(db: Db, id: number): Promise<OtpRow | undefined> {
+  return byId.get(db, id);
 }
 
 /** Counts a wrong try; returns the tries counted so far. */
-export function recordOtpFailure(db: Db, id: number): number {
-  return Number(failed(db).get(id));
+export async function recordOtpFailure(db: Db, id: number): Promise<number> {
+  return Number(await failed.get(db, id));
 }
 
 /** Marks the OTP used; false when it already was. */
-export function markOtpUsed(db: Db, id: number, at: string): boolean {
-  return used(db).run(at, id).changes === 1;
+export async function markOtpUsed(db: Db, id: number, at: string): Promise<boolean> {
+  return (await used.run(db, at, id)) === 1;
 }

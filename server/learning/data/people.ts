@@ -39,10 +39,10 @@ const instituteMobile = statement<string>('SELECT mobile FROM institutes WHERE i
   pluck: true,
 });
 
-export function findStudentCard(db: Db, studentId: number): StudentCardRow | undefined {
-  return card(db).get(studentId);
+export function findStudentCard(db: Db, studentId: number): Promise<StudentCardRow | undefined> {
+  return card.get(db, studentId);
 }
 
-export function findInstituteMobile(db: Db, instituteId: number): string | undefined {
-  return instituteMobile(db).get(instituteId);
+export function findInstituteMobile(db: Db, instituteId: number): Promise<string | undefined> {
+  return instituteMobile.get(db, instituteId);
 }

@@ -11,10 +11,10 @@ import { courseTitle, document, fullName, idOf, letterhead } from './frame';
 const STYLE = `.top { display: flex; justify-content: space-between; gap: 24px; align-items: flex-start; }
   .top > div { flex: 1; }`;
 
-export const renderAdmissionForm: DocumentRenderer = (db, id, links) => {
+export const renderAdmissionForm: DocumentRenderer = async (db, id, links) => {
   const enrolmentId = idOf(id);
-  const enrolment = enrolmentId === null ? undefined : findEnrolmentById(db, enrolmentId);
-  const student = enrolment ? findStudentCard(db, enrolment.student_id) : undefined;
+  const enrolment = enrolmentId === null ? undefined : await findEnrolmentById(db, enrolmentId);
+  const student = enrolment ? await findStudentCard(db, enrolment.student_id) : undefined;
   if (!enrolment || !student) return null;
   const photo = mediaUrl(links, student.photo_path);
   const body = `<div class="sheet">

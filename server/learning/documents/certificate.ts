@@ -15,14 +15,14 @@ const STYLE = `
   .cert .course { font-size: 22px; font-weight: 600; color: #1d114d; margin: 4px 0 14px; }
 `;
 
-export const renderCertificate: DocumentRenderer = (db, id, links) => {
+export const renderCertificate: DocumentRenderer = async (db, id, links) => {
   const enrolmentId = idOf(id);
-  const enrolment = enrolmentId === null ? undefined : findEnrolmentById(db, enrolmentId);
-  const student = enrolment ? findStudentCard(db, enrolment.student_id) : undefined;
+  const enrolment = enrolmentId === null ? undefined : await findEnrolmentById(db, enrolmentId);
+  const student = enrolment ? await findStudentCard(db, enrolment.student_id) : undefined;
   if (!enrolment || !student || !enrolment.certificate_issued_on || !enrolment.certificate_code) {
     return null;
   }
-  const result = latestFinalResult(db, enrolment.id);
+  const result = await latestFinalResult(db, enrolment.id);
   const grade = result ? gradeOf(result.percentage_centi) : '';
   const body = `<div class="sheet"><div class="cert">
     ${letterhead(student, links)}

@@ -22,10 +22,10 @@ const STYLE = `
   .card .foot { background: #f6f1f3; font-size: 11.5px; color: #6a7280; padding: 8px 16px; }
 `;
 
-export const renderIdCard: DocumentRenderer = (db, id, links) => {
+export const renderIdCard: DocumentRenderer = async (db, id, links) => {
   const enrolmentId = idOf(id);
-  const enrolment = enrolmentId === null ? undefined : findEnrolmentById(db, enrolmentId);
-  const student = enrolment ? findStudentCard(db, enrolment.student_id) : undefined;
+  const enrolment = enrolmentId === null ? undefined : await findEnrolmentById(db, enrolmentId);
+  const student = enrolment ? await findStudentCard(db, enrolment.student_id) : undefined;
   if (!enrolment || !student) return null;
   const photo = mediaUrl(links, student.photo_path);
   const body = `<div class="card">

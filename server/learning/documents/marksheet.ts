@@ -15,11 +15,11 @@ const STYLE = `
   table.marks th { background: #f6f1f3; color: #1d114d; }
 `;
 
-export const renderMarksheet: DocumentRenderer = (db, id, links) => {
+export const renderMarksheet: DocumentRenderer = async (db, id, links) => {
   const enrolmentId = idOf(id);
-  const enrolment = enrolmentId === null ? undefined : findEnrolmentById(db, enrolmentId);
-  const student = enrolment ? findStudentCard(db, enrolment.student_id) : undefined;
-  const result = enrolment ? latestFinalResult(db, enrolment.id) : undefined;
+  const enrolment = enrolmentId === null ? undefined : await findEnrolmentById(db, enrolmentId);
+  const student = enrolment ? await findStudentCard(db, enrolment.student_id) : undefined;
+  const result = enrolment ? await latestFinalResult(db, enrolment.id) : undefined;
   if (
     !enrolment ||
     !student ||

@@ -9,11 +9,11 @@ import { receiptNumber } from '../records';
 import { courseTitle, document, fullName, idOf, letterhead } from './frame';
 import { amountInWords } from './words';
 
-export const renderReceipt: DocumentRenderer = (db, id, links) => {
+export const renderReceipt: DocumentRenderer = async (db, id, links) => {
   const receiptId = idOf(id);
-  const receipt = receiptId === null ? undefined : findReceipt(db, receiptId);
-  const enrolment = receipt ? findEnrolmentById(db, receipt.enrolment_id) : undefined;
-  const student = enrolment ? findStudentCard(db, enrolment.student_id) : undefined;
+  const receipt = receiptId === null ? undefined : await findReceipt(db, receiptId);
+  const enrolment = receipt ? await findEnrolmentById(db, receipt.enrolment_id) : undefined;
+  const student = enrolment ? await findStudentCard(db, enrolment.student_id) : undefined;
   if (!receipt || !enrolment || !student) return null;
   const number = receiptNumber(receipt.id);
   const body = `<div class="sheet">

@@ -24,10 +24,13 @@ export interface SeededCourse {
 /** Offers are numbered from 101 so that they never pass for course numbers. */
 const FIRST_OFFER_ID = 101;
 
-export function seedCatalogue(db: Db, instituteId: number): Record<string, SeededCourse> {
+export async function seedCatalogue(
+  db: Db,
+  instituteId: number,
+): Promise<Record<string, SeededCourse>> {
   const seeded: Record<string, SeededCourse> = {};
-  SEED_COURSES.forEach((course, index) => {
-    const courseId = insertCourse(db, {
+  for (const [index, course] of SEED_COURSES.entries()) {
+    const courseId = await insertCourse(db, {
       code: course.code,
       name: course.name,
       duration: course.duration,
@@ -36,7 +39,7 @@ export function seedCatalogue(db: Db, instituteId: number): Record<string, Seede
       picture: picturePath(course.code),
       card_image: cardPath(course.code),
     });
-    const offerId = insertOffer(db, {
+    const offerId = await insertOffer(db, {
       id: FIRST_OFFER_ID + index,
       institute_id: instituteId,
       course_id: courseId,
@@ -45,14 +48,14 @@ export function seedCatalogue(db: Db, instituteId: number): Record<string, Seede
       min_amount_paise: course.minAmountPaise,
       sort_order: index,
     });
-    insertCourseFile(db, courseId, 1, 'Course Syllabus', syllabusPdfPath(course.code));
-    insertCourseFile(db, courseId, 2, 'Exam Guide', guidePdfPath(course.code));
-    course.videos.forEach((video, i) =>
-      insertCourseVideo(db, courseId, i + 1, video.title, video.link),
-    );
+    await insertCourseFile(db, courseId, 1, 'Course Syllabus', syllabusPdfPath(course.code));
+    await insertCourseFile(db, courseId, 2, 'Exam Guide', guidePdfPath(course.code));
+    for (const [i, video] of course.videos.entries()) {
+      await insertCourseVideo(db, courseId, i + 1, video.title, video.link);
+    }
 
     for (const kind of ['demo', 'final'] as const) {
-      const examId = insertExam(db, {
+      const examId = await insertExam(db, {
         course_id: courseId,
         kind,
         title: `${course.code} ${kind === 'demo' ? 'Demo' : 'Final'} Exam`,
@@ -67,12 +70,12 @@ export function seedCatalogue(db: Db, instituteId: number): Record<string, Seede
         kind === 'demo' ? 0 : QUESTIONS_PER_EXAM,
         kind === 'demo' ? QUESTIONS_PER_EXAM : 2 * QUESTIONS_PER_EXAM,
       );
-      entries.forEach(([en, enOptions, hi, hiOptions, answer], i) => {
+      for (const [i, [en, enOptions, hi, hiOptions, answer]] of entries.entries()) {
         for (const [langId, question, options] of [
           [1, en, enOptions],
           [2, hi, hiOptions],
         ] as const) {
-          insertQuestion(db, {
+          await insertQuestion(db, {
             exam_id: examId,
             lang_id: langId,
             position: i + 1,
@@ -84,9 +87,9 @@ export function seedCatalogue(db: Db, instituteId: number): Record<string, Seede
             answer: OPTIONS[answer],
           });
         }
-      });
+      }
     }
     seeded[course.code] = { courseId, offerId };
-  });
+  }
   return seeded;
 }

@@ -30,12 +30,12 @@ export class History {
     return at > this.now ? this.now : at;
   }
 
-  addMoney(daysAgo: number, paise: number, label: string, note: string): void {
-    addWalletMoney(this.db, this.studentId, rupees(paise), note, this.ago(daysAgo), label);
+  async addMoney(daysAgo: number, paise: number, label: string, note: string): Promise<void> {
+    await addWalletMoney(this.db, this.studentId, rupees(paise), note, this.ago(daysAgo), label);
   }
 
-  buy(daysAgo: number, course: SeededCourse, paise: number): void {
-    const outcome = buyCourse(this.db, {
+  async buy(daysAgo: number, course: SeededCourse, paise: number): Promise<void> {
+    const outcome = await buyCourse(this.db, {
       studentId: this.studentId,
       instituteId: this.instituteId,
       instituteCourseId: course.offerId,
@@ -46,11 +46,11 @@ export class History {
   }
 
   /** A payment made at the institute's counter. */
-  payCash(daysAgo: number, course: SeededCourse, paise: number): void {
-    const enrolment = findEnrolment(this.db, this.studentId, course.offerId);
+  async payCash(daysAgo: number, course: SeededCourse, paise: number): Promise<void> {
+    const enrolment = await findEnrolment(this.db, this.studentId, course.offerId);
     if (!enrolment) throw new Error('seed payment for a course not bought');
     const at = this.ago(daysAgo);
-    insertReceipt(this.db, {
+    await insertReceipt(this.db, {
       enrolment_id: enrolment.id,
       total_fees_paise: enrolment.fees_paise,
       paid_paise: paise,
@@ -61,22 +61,22 @@ export class History {
     });
   }
 
-  private submit(
+  private async submit(
     sessionId: number,
     examId: number,
     course: SeededCourse,
     kind: ExamKind,
     correct: number,
     at: Date,
-  ): void {
-    const served = sessionQuestionsFor(this.db, this.studentId, sessionId, kind);
+  ): Promise<void> {
+    const served = await sessionQuestionsFor(this.db, this.studentId, sessionId, kind);
     if (!served.ok) throw new Error(`seed exam not open: ${served.message}`);
     const answers = served.questions.map((q: QuestionRow, i) => ({
       qid: q.id,
       answer: i < correct ? q.answer : wrongOption(q),
       correct_ans: '',
     }));
-    const saved = saveExam(this.db, {
+    const saved = await saveExam(this.db, {
       studentId: this.studentId,
       sessionId,
       examId,
@@ -88,16 +88,26 @@ export class History {
     if (!saved.ok) throw new Error(`seed exam not saved: ${saved.message}`);
   }
 
-  demoExam(daysAgo: number, course: SeededCourse, langId: number, correct: number): void {
+  async demoExam(
+    daysAgo: number,
+    course: SeededCourse,
+    langId: number,
+    correct: number,
+  ): Promise<void> {
     const at = this.ago(daysAgo);
-    const started = startDemoExam(this.db, this.studentId, course.offerId, langId, at);
+    const started = await startDemoExam(this.db, this.studentId, course.offerId, langId, at);
     if (!started.ok) throw new Error(`seed demo not started: ${started.message}`);
-    this.submit(started.sessionId, started.examId, course, 'demo', correct, at);
+    await this.submit(started.sessionId, started.examId, course, 'demo', correct, at);
   }
 
-  finalExam(daysAgo: number, course: SeededCourse, langId: number, correct: number): void {
+  async finalExam(
+    daysAgo: number,
+    course: SeededCourse,
+    langId: number,
+    correct: number,
+  ): Promise<void> {
     const at = this.ago(daysAgo);
-    const started = startFinalExam(
+    const started = await startFinalExam(
       this.db,
       this.studentId,
       course.courseId,
@@ -106,31 +116,31 @@ export class History {
       at,
     );
     if (!started.ok) throw new Error(`seed final not started: ${started.message}`);
-    const otp = issueExamOtp(this.db, this.studentId, course.offerId, at);
-    const verified = verifyExamOtp(this.db, this.studentId, course.offerId, otp, at);
+    const otp = await issueExamOtp(this.db, this.studentId, course.offerId, at);
+    const verified = await verifyExamOtp(this.db, this.studentId, course.offerId, otp, at);
     if (!verified.ok) throw new Error(`seed OTP refused: ${verified.message}`);
-    this.submit(started.sessionId, started.examId, course, 'final', correct, at);
+    await this.submit(started.sessionId, started.examId, course, 'final', correct, at);
   }
 
-  certificate(daysAgo: number, course: SeededCourse): void {
-    issueCertificate(this.db, this.studentId, course.offerId, this.ago(daysAgo));
+  async certificate(daysAgo: number, course: SeededCourse): Promise<void> {
+    await issueCertificate(this.db, this.studentId, course.offerId, this.ago(daysAgo));
   }
 
   /**
    * Class days (Monday to Saturday) from `fromDaysAgo` to `toDaysAgo`; the days whose position
    * is in `absent` (counted from 0) were missed.
    */
-  attendance(
+  async attendance(
     course: SeededCourse,
     fromDaysAgo: number,
     toDaysAgo: number,
     absent: readonly number[],
-  ): void {
+  ): Promise<void> {
     let position = 0;
     for (let days = fromDaysAgo; days >= toDaysAgo; days -= 1) {
       const day = this.ago(days);
       if (day.getDay() === 0) continue;
-      recordAttendance(
+      await recordAttendance(
         this.db,
         this.studentId,
         course.offerId,

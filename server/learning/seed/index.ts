@@ -8,55 +8,64 @@ import { History } from './history';
 
 const RS = 100;
 
-export function seedLearning(db: Db, people: SeedPeople, now: Date): void {
-  db.transaction(() => {
-    const courses = seedCatalogue(db, people.instituteId);
+export function seedLearning(db: Db, people: SeedPeople, now: Date): Promise<void> {
+  return db.transaction(async (db) => {
+    const courses = await seedCatalogue(db, people.instituteId);
     const { DCA, ADCA, TALLY, WEB, PY } = courses;
     const history = (studentId: number) => new History(db, now, people.instituteId, studentId);
 
     // Certificate issued for DCA; Tally bought with every demo exam used.
     const graduate = history(people.students.graduate);
-    graduate.addMoney(201, 3000 * RS, 'Wallet Recharge', 'Cash deposit at the institute');
-    graduate.buy(200, DCA, 3000 * RS);
-    graduate.payCash(150, DCA, 4500 * RS);
-    graduate.payCash(90, DCA, 4500 * RS);
-    graduate.demoExam(180, DCA, 1, 6);
-    graduate.demoExam(120, DCA, 2, 8);
-    graduate.attendance(DCA, 110, 47, [3, 11, 19, 30]);
-    graduate.finalExam(45, DCA, 1, 9);
-    graduate.certificate(30, DCA);
-    graduate.addMoney(26, 3000 * RS, 'Wallet Recharge', 'Online transfer');
-    graduate.buy(25, TALLY, 150_050);
-    graduate.demoExam(20, TALLY, 1, 3);
-    graduate.demoExam(15, TALLY, 2, 6);
-    graduate.demoExam(10, TALLY, 1, 8);
-    graduate.attendance(TALLY, 24, 1, [2, 7, 12]);
+    await graduate.addMoney(201, 3000 * RS, 'Wallet Recharge', 'Cash deposit at the institute');
+    await graduate.buy(200, DCA, 3000 * RS);
+    await graduate.payCash(150, DCA, 4500 * RS);
+    await graduate.payCash(90, DCA, 4500 * RS);
+    await graduate.demoExam(180, DCA, 1, 6);
+    await graduate.demoExam(120, DCA, 2, 8);
+    await graduate.attendance(DCA, 110, 47, [3, 11, 19, 30]);
+    await graduate.finalExam(45, DCA, 1, 9);
+    await graduate.certificate(30, DCA);
+    await graduate.addMoney(26, 3000 * RS, 'Wallet Recharge', 'Online transfer');
+    await graduate.buy(25, TALLY, 150_050);
+    await graduate.demoExam(20, TALLY, 1, 3);
+    await graduate.demoExam(15, TALLY, 2, 6);
+    await graduate.demoExam(10, TALLY, 1, 8);
+    await graduate.attendance(TALLY, 24, 1, [2, 7, 12]);
 
     // ADCA result pending after its final exam; Web Design with exams open.
     const candidate = history(people.students.candidate);
-    candidate.addMoney(301, 4500 * RS, 'Wallet Recharge', 'Cash deposit at the institute');
-    candidate.buy(300, ADCA, 4500 * RS);
-    candidate.payCash(240, ADCA, 6000 * RS);
-    candidate.payCash(120, ADCA, 4000 * RS);
-    candidate.demoExam(60, ADCA, 2, 5);
-    candidate.demoExam(30, ADCA, 2, 7);
-    candidate.attendance(ADCA, 62, 12, [4, 9, 15, 22, 31]);
-    candidate.finalExam(10, ADCA, 2, 8);
-    candidate.addMoney(22, 4000 * RS, 'Wallet Recharge', 'Online transfer');
-    candidate.buy(21, WEB, 2000 * RS);
-    candidate.demoExam(7, WEB, 1, 3);
-    candidate.attendance(WEB, 20, 1, [1, 5, 9]);
-    candidate.addMoney(5, 500 * RS, 'Referral Bonus', 'A friend joined on your referral code');
+    await candidate.addMoney(301, 4500 * RS, 'Wallet Recharge', 'Cash deposit at the institute');
+    await candidate.buy(300, ADCA, 4500 * RS);
+    await candidate.payCash(240, ADCA, 6000 * RS);
+    await candidate.payCash(120, ADCA, 4000 * RS);
+    await candidate.demoExam(60, ADCA, 2, 5);
+    await candidate.demoExam(30, ADCA, 2, 7);
+    await candidate.attendance(ADCA, 62, 12, [4, 9, 15, 22, 31]);
+    await candidate.finalExam(10, ADCA, 2, 8);
+    await candidate.addMoney(22, 4000 * RS, 'Wallet Recharge', 'Online transfer');
+    await candidate.buy(21, WEB, 2000 * RS);
+    await candidate.demoExam(7, WEB, 1, 3);
+    await candidate.attendance(WEB, 20, 1, [1, 5, 9]);
+    await candidate.addMoney(
+      5,
+      500 * RS,
+      'Referral Bonus',
+      'A friend joined on your referral code',
+    );
 
     // A new student with wallet money and the whole catalogue still to buy.
     const newcomer = history(people.students.newcomer);
-    newcomer.addMoney(2, 6000 * RS, 'Wallet Recharge', 'Cash deposit at the institute');
+    await newcomer.addMoney(2, 6000 * RS, 'Wallet Recharge', 'Cash deposit at the institute');
 
-    seedClasses(db, now, { DCA, ADCA, TALLY, WEB, PY });
-  })();
+    await seedClasses(db, now, { DCA, ADCA, TALLY, WEB, PY });
+  });
 }
 
-function seedClasses(db: Db, now: Date, courses: Record<string, SeededCourse>): void {
+async function seedClasses(
+  db: Db,
+  now: Date,
+  courses: Record<string, SeededCourse>,
+): Promise<void> {
   const at = (days: number, hour: number) => {
     const d = addDays(now, days);
     d.setHours(hour, 0, 0, 0);
@@ -113,8 +122,8 @@ function seedClasses(db: Db, now: Date, courses: Record<string, SeededCourse>): 
       18,
     ],
   ];
-  classes.forEach(([code, title, description, days, hour], i) => {
-    insertOnlineClass(db, {
+  for (const [i, [code, title, description, days, hour]] of classes.entries()) {
+    await insertOnlineClass(db, {
       institute_course_id: courses[code].offerId,
       title,
       description,
@@ -122,5 +131,5 @@ function seedClasses(db: Db, now: Date, courses: Record<string, SeededCourse>): 
       card_image: CLASS_CARDS[i % CLASS_CARDS.length],
       starts_at: at(days, hour),
     });
-  });
+  }
 }

@@ -10,8 +10,10 @@ import { listCourseCards } from '../data/enrolments';
 export const coursePurchaseList = defineService('CoursePurchaseList', {
   auth: 'student',
   params: z.object({ userid: own }),
-  handle({ db, student, links }) {
-    const result = listCourseCards(db, student.studentId).map((card) => courseRecord(card, links));
+  async handle({ db, student, links }) {
+    const result = (await listCourseCards(db, student.studentId)).map((card) =>
+      courseRecord(card, links),
+    );
     return {
       success: true,
       message: result.length ? 'Courses found.' : 'No courses found.',

@@ -12,12 +12,12 @@ import { demoAllowance } from '../examFlow';
 export const demoExamList = defineService('DemoExamList', {
   auth: 'student',
   params: z.object({ userid: own, inst_course_id: idText }),
-  handle({ params, db, student }) {
-    const enrolment = findEnrolment(db, student.studentId, params.inst_course_id);
+  async handle({ params, db, student }) {
+    const enrolment = await findEnrolment(db, student.studentId, params.inst_course_id);
     if (!enrolment) return refusal('Course not found.');
-    const exam = findExam(db, enrolment.course_id, 'demo');
+    const exam = await findExam(db, enrolment.course_id, 'demo');
     const allowance = exam
-      ? demoAllowance(db, enrolment.id, exam)
+      ? await demoAllowance(db, enrolment.id, exam)
       : { allowed: 0, attempted: 0, remaining: 0 };
     return {
       success: true,

@@ -27,12 +27,14 @@ function common(row: StudentResultRow) {
 export const getDemoExamResult = defineService('getDemoExamResult', {
   auth: 'student',
   params: z.object({ userid: own }),
-  handle({ db, student }) {
-    const result = listResults(db, student.studentId, 'demo').map((row): DemoExamResult => ({
-      ...common(row),
-      EXAM_MODE: mode(row),
-      TOTAL_MARKS: hundredths(row.total_marks_centi),
-    }));
+  async handle({ db, student }) {
+    const result = (await listResults(db, student.studentId, 'demo')).map(
+      (row): DemoExamResult => ({
+        ...common(row),
+        EXAM_MODE: mode(row),
+        TOTAL_MARKS: hundredths(row.total_marks_centi),
+      }),
+    );
     return {
       success: true,
       message: 'Demo exam results.',
@@ -44,12 +46,14 @@ export const getDemoExamResult = defineService('getDemoExamResult', {
 export const getFinalExamResult = defineService('GetFinalExamResult', {
   auth: 'student',
   params: z.object({ userid: own }),
-  handle({ db, student }) {
-    const result = listResults(db, student.studentId, 'final').map((row): FinalExamResult => ({
-      ...common(row),
-      EXAM_TYPE: mode(row),
-      EXAM_TOTAL_MARKS: hundredths(row.total_marks_centi),
-    }));
+  async handle({ db, student }) {
+    const result = (await listResults(db, student.studentId, 'final')).map(
+      (row): FinalExamResult => ({
+        ...common(row),
+        EXAM_TYPE: mode(row),
+        EXAM_TOTAL_MARKS: hundredths(row.total_marks_centi),
+      }),
+    );
     return {
       success: true,
       message: 'Final exam results.',

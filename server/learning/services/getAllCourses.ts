@@ -11,8 +11,8 @@ import { listOffers } from '../data/catalogue';
 export const getAllCourses = defineService('getAllCourses', {
   auth: 'student',
   params: z.object({ student_id: own }),
-  handle({ db, student, links }) {
-    const result = listOffers(db, student.instituteId).map((offer): CatalogueCourse => ({
+  async handle({ db, student, links }) {
+    const result = (await listOffers(db, student.instituteId)).map((offer): CatalogueCourse => ({
       inst_course_id: offer.id,
       course_id: offer.course_id,
       course_name: offer.name,

@@ -15,9 +15,9 @@ export const getCoursesById = defineService('getCoursesById', {
   auth: 'student',
   // inst_id is checked against the token's institute by the core, and parsed here as well.
   params: z.object({ inst_courseid: idText, userid: own, inst_id: idText }),
-  handle({ params, db, student, links }) {
-    const enrolment = findEnrolment(db, student.studentId, params.inst_courseid);
-    const offer = findOffer(db, params.inst_courseid);
+  async handle({ params, db, student, links }) {
+    const enrolment = await findEnrolment(db, student.studentId, params.inst_courseid);
+    const offer = await findOffer(db, params.inst_courseid);
     if (!enrolment || !offer || offer.institute_id !== params.inst_id) {
       return refusal('Course not found.');
     }
@@ -37,11 +37,11 @@ export const getCoursesById = defineService('getCoursesById', {
       course_details: offer.details_html ?? undefined,
       course_eligibility: offer.eligibility_html ?? undefined,
       exam_button_status: examsClosed(enrolment) ? '1' : '0',
-      pdf: listCourseFiles(db, offer.course_id).map((file): CoursePdf => ({
+      pdf: (await listCourseFiles(db, offer.course_id)).map((file): CoursePdf => ({
         FILE_LABEL: file.label,
         FILE_NAME: mediaUrl(links, file.file_path),
       })),
-      video: listCourseVideos(db, offer.course_id).map((video): CourseVideo => ({
+      video: (await listCourseVideos(db, offer.course_id)).map((video): CourseVideo => ({
         video_link: video.video_link,
         title: video.title,
       })),

@@ -10,8 +10,8 @@ import { questionRecords } from './questionRecords';
 export const getDemoExam = defineService('GetDemoExam', {
   auth: 'student',
   params: z.object({ userid: own, courseid: idText, session_id: idText }),
-  handle({ params, db, student }) {
-    const found = sessionQuestionsFor(
+  async handle({ params, db, student }) {
+    const found = await sessionQuestionsFor(
       db,
       student.studentId,
       params.session_id,

@@ -15,13 +15,14 @@ import { findStudentCard } from '../data/people';
 export const getExamInstruction = defineService('GetExamInstruction', {
   auth: 'student',
   params: z.object({ userid: own, courseid: idText }),
-  handle({ params, db, student: me, links }) {
-    const enrolment = findEnrolmentByCourse(db, me.studentId, params.courseid);
-    const student = findStudentCard(db, me.studentId);
+  async handle({ params, db, student: me, links }) {
+    const enrolment = await findEnrolmentByCourse(db, me.studentId, params.courseid);
+    const student = await findStudentCard(db, me.studentId);
     if (!enrolment || !student) return refusal('Course not found.');
     // Both portals ask the same question; the demo exam follows the final exam's terms.
     const exam =
-      findExam(db, enrolment.course_id, 'final') ?? findExam(db, enrolment.course_id, 'demo');
+      (await findExam(db, enrolment.course_id, 'final')) ??
+      (await findExam(db, enrolment.course_id, 'demo'));
     if (!exam) return refusal('This course has no exam.');
     return {
       success: true,

@@ -10,8 +10,8 @@ import { questionRecords } from './questionRecords';
 export const getFinalExam = defineService('GetFinalExam', {
   auth: 'student',
   params: z.object({ userid: own, session_id: idText }),
-  handle({ params, db, student }) {
-    const found = sessionQuestionsFor(db, student.studentId, params.session_id, 'final');
+  async handle({ params, db, student }) {
+    const found = await sessionQuestionsFor(db, student.studentId, params.session_id, 'final');
     if (!found.ok) return refusal(found.message);
     return questionRecords(found.questions);
   },

@@ -10,8 +10,8 @@ export const getOnlineClasses = defineService('getOnlineClasses', {
   auth: 'student',
   // inst_course_id may be empty (a student with no course) or absent.
   params: z.object({ institute_id: own, inst_course_id: idListText.optional() }),
-  handle({ params, db, student, links }) {
-    const result = getOnlineClassesFor(
+  async handle({ params, db, student, links }) {
+    const result = await getOnlineClassesFor(
       db,
       student.studentId,
       student.instituteId,

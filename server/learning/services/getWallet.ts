@@ -10,11 +10,11 @@ import { walletBalance } from '../data/wallet';
 export const getWallet = defineService('getWallet', {
   auth: 'student',
   params: z.object({ userid: own }),
-  handle({ db, student }) {
+  async handle({ db, student }) {
     return {
       success: true,
       message: 'Wallet balance.',
-      TOTAL_BALANCE: rupees(walletBalance(db, student.studentId)),
+      TOTAL_BALANCE: rupees(await walletBalance(db, student.studentId)),
     } satisfies ReplyOf<'getWallet'>;
   },
 });

@@ -13,12 +13,12 @@ import { findStudentCard } from '../data/people';
 export const listAttendance = defineService('listAttendance', {
   auth: 'student',
   params: z.object({ userid: own, inst_course_id: idText }),
-  handle({ params, db, student: me }) {
-    const enrolment = findEnrolment(db, me.studentId, params.inst_course_id);
-    const student = findStudentCard(db, me.studentId);
+  async handle({ params, db, student: me }) {
+    const enrolment = await findEnrolment(db, me.studentId, params.inst_course_id);
+    const student = await findStudentCard(db, me.studentId);
     if (!enrolment || !student) return refusal('Course not found.');
     const fullName = `${student.first_name} ${student.last_name}`.trim();
-    const result = listDays(db, enrolment.id).map((day): AttendanceDay => ({
+    const result = (await listDays(db, enrolment.id)).map((day): AttendanceDay => ({
       STUDENT_FULLNAME: fullName,
       ATTENDANCE: day.present ? 'Present' : 'Absent',
       DATE: dayText(day.day),

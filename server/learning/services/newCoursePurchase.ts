@@ -24,9 +24,9 @@ export const newCoursePurchase = defineService('newCoursePurchase', {
     wallet_amount: text.optional(),
     coursefees: text.optional(),
   }),
-  handle({ params, db, student, now }) {
+  async handle({ params, db, student, now }) {
     if (params.inst_course_id === null) return refusal(CHOOSE);
-    const outcome = buyCourse(db, {
+    const outcome = await buyCourse(db, {
       studentId: student.studentId,
       instituteId: student.instituteId,
       instituteCourseId: params.inst_course_id,

@@ -19,8 +19,8 @@ function saveService(name: 'SaveDemoExam' | 'SaveFinalExam', kind: ExamKind) {
       Question_Array: text,
       inst_course_id: idText,
     }),
-    handle({ params, db, student, now }) {
-      const saved = saveExam(db, {
+    async handle({ params, db, student, now }) {
+      const saved = await saveExam(db, {
         studentId: student.studentId,
         sessionId: params.session_id,
         examId: params.exam_id,

@@ -11,8 +11,8 @@ export const startDemoExam = defineService('StartDemoExam', {
   auth: 'student',
   // courseid carries the institute course here.
   params: z.object({ userid: own, courseid: idText, langid: langText }),
-  handle({ params, db, student, now }) {
-    const started = start(db, student.studentId, params.courseid, params.langid, now());
+  async handle({ params, db, student, now }) {
+    const started = await start(db, student.studentId, params.courseid, params.langid, now());
     if (!started.ok) return refusal(started.message);
     return {
       success: true,

@@ -10,9 +10,9 @@ import { startFinalExam as start } from '../examFlow';
 export const startFinalExam = defineService('StartFinalExam', {
   auth: 'student',
   params: z.object({ userid: own, courseid: idText, langid: langText, inst_course_id: idText }),
-  handle({ params, db, student, now }) {
+  async handle({ params, db, student, now }) {
     const { courseid, inst_course_id, langid } = params;
-    const started = start(db, student.studentId, courseid, inst_course_id, langid, now());
+    const started = await start(db, student.studentId, courseid, inst_course_id, langid, now());
     if (!started.ok) return refusal(started.message);
     return {
       success: true,

@@ -14,12 +14,12 @@ import { receiptNumber } from '../records';
 export const studentFeesHistory = defineService('studentFeesHistory', {
   auth: 'student',
   params: z.object({ userid: own, stud_course_details_id: idText }),
-  handle({ params, db, student, links }) {
-    const enrolment = findEnrolmentById(db, params.stud_course_details_id);
+  async handle({ params, db, student, links }) {
+    const enrolment = await findEnrolmentById(db, params.stud_course_details_id);
     if (!enrolment || enrolment.student_id !== student.studentId) {
       return refusal('Course not found.');
     }
-    const result = listReceipts(db, enrolment.id).map((receipt): FeeReceipt => ({
+    const result = (await listReceipts(db, enrolment.id)).map((receipt): FeeReceipt => ({
       RECIEPT_NO: receiptNumber(receipt.id),
       TOTAL_COURSE_FEES: rupees(receipt.total_fees_paise),
       FEES_PAID: rupees(receipt.paid_paise),

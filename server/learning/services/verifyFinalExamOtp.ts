@@ -11,8 +11,14 @@ import { verifyExamOtp } from '../examOtp';
 export const verifyFinalExamOTP = defineService('verifyFinalExamOTP', {
   auth: 'student',
   params: z.object({ inst_course_id: idText, userid: own, otp: text }),
-  handle({ params, db, student, now }) {
-    const outcome = verifyExamOtp(db, student.studentId, params.inst_course_id, params.otp, now());
+  async handle({ params, db, student, now }) {
+    const outcome = await verifyExamOtp(
+      db,
+      student.studentId,
+      params.inst_course_id,
+      params.otp,
+      now(),
+    );
     if (!outcome.ok) return refusal(outcome.message);
     return { success: true, message: outcome.message } satisfies ReplyOf<'verifyFinalExamOTP'>;
   },

@@ -13,18 +13,19 @@ const active = statement<AdvertisementRow>(
   `SELECT id, name, image_path, link FROM advertisements
    WHERE institute_id = ? AND active = 1 ORDER BY sort_order, id`,
 );
-const insert = statement(
+const insert = statement<number>(
   `INSERT INTO advertisements (institute_id, name, image_path, link, sort_order)
-   VALUES (@institute_id, @name, @image_path, @link, @sort_order)`,
+   VALUES (@institute_id, @name, @image_path, @link, @sort_order) RETURNING id`,
+  { pluck: true },
 );
 
-export function listAdvertisements(db: Db, instituteId: number): AdvertisementRow[] {
-  return active(db).all(instituteId);
+export function listAdvertisements(db: Db, instituteId: number): Promise<AdvertisementRow[]> {
+  return active.all(db, instituteId);
 }
 
-export function insertAdvertisement(
+export async function insertAdvertisement(
   db: Db,
   ad: { institute_id: number; name: string; image_path: string; link: string; sort_order: number },
-): number {
-  return Number(insert(db).run(ad).lastInsertRowid);
+): Promise<number> {
+  return Number(await insert.get(db, ad));
 }

@@ -30,28 +30,30 @@ export type NewInstitute = Omit<InstituteRow, 'id' | 'created_at'>;
 const byId = statement<InstituteRow>('SELECT * FROM institutes WHERE id = ?');
 const first = statement<InstituteRow>('SELECT * FROM institutes ORDER BY id LIMIT 1');
 const count = statement<number>('SELECT COUNT(*) FROM institutes', { pluck: true });
-const insert = statement(
+const insert = statement<number>(
   `INSERT INTO institutes (name, abbreviation, logo_path, marquee, website_link, share_msg,
      about_image, about_html, vision_image, vision_html, mission_image, mission_html,
      privacy_html, terms_html, contact_name, mobile, email, address, created_at)
    VALUES (@name, @abbreviation, @logo_path, @marquee, @website_link, @share_msg,
      @about_image, @about_html, @vision_image, @vision_html, @mission_image, @mission_html,
-     @privacy_html, @terms_html, @contact_name, @mobile, @email, @address, @created_at)`,
+     @privacy_html, @terms_html, @contact_name, @mobile, @email, @address, @created_at)
+   RETURNING id`,
+  { pluck: true },
 );
 
-export function findInstitute(db: Db, id: number): InstituteRow | undefined {
-  return byId(db).get(id);
+export function findInstitute(db: Db, id: number): Promise<InstituteRow | undefined> {
+  return byId.get(db, id);
 }
 
 /** The institute a request without a signed-in student is answered for: the first one. */
-export function defaultInstitute(db: Db): InstituteRow | undefined {
-  return first(db).get();
+export function defaultInstitute(db: Db): Promise<InstituteRow | undefined> {
+  return first.get(db);
 }
 
-export function countInstitutes(db: Db): number {
-  return count(db).get() ?? 0;
+export async function countInstitutes(db: Db): Promise<number> {
+  return (await count.get(db)) ?? 0;
 }
 
-export function insertInstitute(db: Db, institute: NewInstitute, now: Date): number {
-  return Number(insert(db).run({ ...institute, created_at: now.toISOString() }).lastInsertRowid);
+export async function insertInstitute(db: Db, institute: NewInstitute, now: Date): Promise<number> {
+  return Number(await insert.get(db, { ...institute, created_at: now.toISOString() }));
 }

@@ -42,54 +42,59 @@ export type SignInRow = Pick<
   | 'active'
 > & { abbreviation: string };
 
-const byUsername = statement<StudentRow>('SELECT * FROM students WHERE username = ?');
+// By the name in lower case on both engines (SQLite's NOCASE is ASCII only, like its lower()).
+const byUsername = statement<StudentRow>('SELECT * FROM students WHERE lower(username) = lower(?)');
 const forSignIn = statement<SignInRow>(
   `SELECT s.id, s.institute_id, s.username, s.password_hash, s.first_name, s.last_name,
      s.student_code, s.photo_path, s.active, i.abbreviation
-   FROM students s JOIN institutes i ON i.id = s.institute_id WHERE s.username = ?`,
+   FROM students s JOIN institutes i ON i.id = s.institute_id
+   WHERE lower(s.username) = lower(?)`,
 );
 const byId = statement<StudentRow>('SELECT * FROM students WHERE id = ?');
-const insert = statement(
+const insert = statement<number>(
   `INSERT INTO students (institute_id, username, password_hash, first_name, last_name,
      student_code, photo_path, dob, gender, father_name, mobile, email, address, qualification,
      skills, career_objective, admitted_on, active, created_at)
    VALUES (@institute_id, @username, @password_hash, @first_name, @last_name, @student_code,
      @photo_path, @dob, @gender, @father_name, @mobile, @email, @address, @qualification,
-     @skills, @career_objective, @admitted_on, @active, @created_at)`,
+     @skills, @career_objective, @admitted_on, @active, @created_at) RETURNING id`,
+  { pluck: true },
 );
 const setHash = statement('UPDATE students SET password_hash = ? WHERE id = ?');
 const setActive = statement('UPDATE students SET active = ? WHERE id = ?');
 const all = statement<StudentRow>('SELECT * FROM students ORDER BY id');
 
-export function findStudentByUsername(db: Db, username: string): StudentRow | undefined {
-  return byUsername(db).get(username);
+export function findStudentByUsername(db: Db, username: string): Promise<StudentRow | undefined> {
+  return byUsername.get(db, username);
 }
 
-export function findSignIn(db: Db, username: string): SignInRow | undefined {
-  return forSignIn(db).get(username);
+export function findSignIn(db: Db, username: string): Promise<SignInRow | undefined> {
+  return forSignIn.get(db, username);
 }
 
-export function findStudent(db: Db, id: number): StudentRow | undefined {
-  return byId(db).get(id);
+export function findStudent(db: Db, id: number): Promise<StudentRow | undefined> {
+  return byId.get(db, id);
 }
 
-export function insertStudent(db: Db, student: NewStudent, now: Date): number {
+export async function insertStudent(db: Db, student: NewStudent, now: Date): Promise<number> {
   const row = { ...student, active: student.active ?? 1, created_at: now.toISOString() };
-  return Number(insert(db).run(row).lastInsertRowid);
+  return Number(await insert.get(db, row));
 }
 
-export function setPasswordHash(db: Db, studentId: number, hash: string): void {
-  setHash(db).run(hash, studentId);
+export async function setPasswordHash(db: Db, studentId: number, hash: string): Promise<void> {
+  await setHash.run(db, hash, studentId);
 }
 
-export function setStudentActive(db: Db, studentId: number, active: boolean): boolean {
-  const changed = setActive(db).run(active ? 1 : 0, studentId).changes === 1;
-  sessionsChanged(db);
-  return changed;
+export function setStudentActive(db: Db, studentId: number, active: boolean): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    const changed = (await setActive.run(tx, active ? 1 : 0, studentId)) === 1;
+    await sessionsChanged(tx);
+    return changed;
+  });
 }
 
-export function listStudents(db: Db): StudentRow[] {
-  return all(db).all();
+export function listStudents(db: Db): Promise<StudentRow[]> {
+  return all.all(db);
 }
 
 export interface BirthdayRow {
@@ -98,12 +103,15 @@ export interface BirthdayRow {
   dob: string;
 }
 
-const bornOn = statement<BirthdayRow>(
-  `SELECT first_name, last_name, dob FROM students
+const BORN_ON = (monthDays: string) => `SELECT first_name, last_name, dob FROM students
    WHERE institute_id = ? AND active = 1 AND dob IS NOT NULL
-     AND substr(dob, 6, 5) IN (SELECT value FROM json_each(?))
-   ORDER BY substr(dob, 9, 2), first_name, last_name`,
-);
+     AND substr(dob, 6, 5) IN (${monthDays})
+   ORDER BY substr(dob, 9, 2), first_name, last_name`;
+// The month-days come as one JSON list.
+const bornOn = statement<BirthdayRow>({
+  sqlite: BORN_ON('SELECT value FROM json_each(?)'),
+  postgres: BORN_ON('SELECT json_array_elements_text(?::json)'),
+});
 const bornIn = statement<BirthdayRow>(
   `SELECT first_name, last_name, dob FROM students
    WHERE institute_id = ? AND active = 1 AND dob IS NOT NULL AND substr(dob, 6, 2) = ?
@@ -118,11 +126,15 @@ export function birthdaysOn(
   db: Db,
   instituteId: number,
   monthDays: readonly string[],
-): BirthdayRow[] {
-  return bornOn(db).all(instituteId, JSON.stringify(monthDays));
+): Promise<BirthdayRow[]> {
+  return bornOn.all(db, instituteId, JSON.stringify(monthDays));
 }
 
 /** Active students of an institute born in the given month ("MM"). */
-export function birthdaysInMonth(db: Db, instituteId: number, month: string): BirthdayRow[] {
-  return bornIn(db).all(instituteId, month);
+export function birthdaysInMonth(
+  db: Db,
+  instituteId: number,
+  month: string,
+): Promise<BirthdayRow[]> {
+  return bornIn.all(db, instituteId, month);
 }

@@ -31,11 +31,12 @@ export type NewTicket = Pick<
   | 'created_at'
 >;
 
-const insert = statement(
+const insert = statement<number>(
   `INSERT INTO help_tickets (student_id, institute_id, description, mobile, email,
      photo_file, photo_type, created_at)
    VALUES (@student_id, @institute_id, @description, @mobile, @email, @photo_file,
-     @photo_type, @created_at)`,
+     @photo_type, @created_at) RETURNING id`,
+  { pluck: true },
 );
 const ofStudent = statement<TicketRow>(
   'SELECT * FROM help_tickets WHERE student_id = ? ORDER BY created_at DESC, id DESC',
@@ -47,24 +48,24 @@ const close = statement(
    WHERE id = ? AND active = 1`,
 );
 
-export function insertTicket(db: Db, ticket: NewTicket): number {
-  return Number(insert(db).run(ticket).lastInsertRowid);
+export async function insertTicket(db: Db, ticket: NewTicket): Promise<number> {
+  return Number(await insert.get(db, ticket));
 }
 
 /** A student's tickets, newest first. */
-export function listTickets(db: Db, studentId: number): TicketRow[] {
-  return ofStudent(db).all(studentId);
+export function listTickets(db: Db, studentId: number): Promise<TicketRow[]> {
+  return ofStudent.all(db, studentId);
 }
 
-export function findTicket(db: Db, id: number): TicketRow | undefined {
-  return byId(db).get(id);
+export function findTicket(db: Db, id: number): Promise<TicketRow | undefined> {
+  return byId.get(db, id);
 }
 
 /** The institute's reply; the reply stays pending until the ticket is closed. */
-export function replyToTicket(db: Db, id: number, text: string, now: Date): boolean {
-  return reply(db).run(text, now.toISOString(), id).changes === 1;
+export async function replyToTicket(db: Db, id: number, text: string, now: Date): Promise<boolean> {
+  return (await reply.run(db, text, now.toISOString(), id)) === 1;
 }
 
-export function closeTicket(db: Db, id: number, now: Date): boolean {
-  return close(db).run(now.toISOString(), id).changes === 1;
+export async function closeTicket(db: Db, id: number, now: Date): Promise<boolean> {
+  return (await close.run(db, now.toISOString(), id)) === 1;
 }

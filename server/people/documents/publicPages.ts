@@ -63,7 +63,7 @@ export async function publicPages(app: FastifyInstance) {
         const code = normaliseCode(request.query.code);
         found = {
           code: code ?? String(request.query.code).slice(0, 40),
-          description: code ? verifyCode(app.db, code) : null,
+          description: code ? await verifyCode(app.db, code) : null,
         };
       }
       return secured(reply)
@@ -75,7 +75,7 @@ export async function publicPages(app: FastifyInstance) {
   );
 
   app.get('/institute', async (request, reply) => {
-    const institute = defaultInstitute(app.db);
+    const institute = await defaultInstitute(app.db);
     if (!institute) return secured(reply).code(404).send(refusal('Not found'));
     const links = app.linksFor(request);
     const picture = (p: string | null) => {

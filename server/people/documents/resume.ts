@@ -7,10 +7,13 @@ import { findInstitute, type InstituteRow } from '../data/institutes';
 import { findStudent, type StudentRow } from '../data/students';
 import { photoUrl } from '../photos';
 
-function load(db: Db, id: string): { student: StudentRow; institute: InstituteRow } | null {
+async function load(
+  db: Db,
+  id: string,
+): Promise<{ student: StudentRow; institute: InstituteRow } | null> {
   if (!/^\d{1,12}$/.test(id)) return null;
-  const student = findStudent(db, Number(id));
-  const institute = student && findInstitute(db, student.institute_id);
+  const student = await findStudent(db, Number(id));
+  const institute = student && (await findInstitute(db, student.institute_id));
   return student && institute ? { student, institute } : null;
 }
 
@@ -22,21 +25,21 @@ const html = (body: string): RenderedDocument => ({
 const fullName = (s: StudentRow) => `${s.first_name} ${s.last_name}`.trim();
 
 /** The student's courses, for the résumé. */
-function courseLines(db: Db, student: StudentRow): string[] {
-  return courseSummaries(db, student.id).map(
+async function courseLines(db: Db, student: StudentRow): Promise<string[]> {
+  return (await courseSummaries(db, student.id)).map(
     (course) => `${course.name}${course.certified ? ' (certified)' : ' (in progress)'}`,
   );
 }
 
-export const renderResume: DocumentRenderer = (db, id, links) => {
-  const found = load(db, id);
+export const renderResume: DocumentRenderer = async (db, id, links) => {
+  const found = await load(db, id);
   if (!found) return null;
   const { student, institute } = found;
   const skills = student.skills
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
-  const courses = courseLines(db, student);
+  const courses = await courseLines(db, student);
   const list = (items: string[]) =>
     items.length ? `<ul>${items.map((i) => `<li>${esc(i)}</li>`).join('')}</ul>` : '<p>—</p>';
   return html(

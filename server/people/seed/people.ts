@@ -155,9 +155,9 @@ export async function seedPeople(db: Db, now: Date): Promise<SeedPeople> {
   // Hash first: the writes below then run in one transaction without waiting.
   const hashes = await Promise.all(DEMO_SIGN_INS.map((demo) => hashPassword(demo.password)));
   const people = demoPeople(now);
-  return db.transaction(() => {
-    const instituteId = insertInstitute(db, DEMO_INSTITUTE, now);
-    const add = (person: Person, hash: string | null) => {
+  return db.transaction(async (db) => {
+    const instituteId = await insertInstitute(db, DEMO_INSTITUTE, now);
+    const add = async (person: Person, hash: string | null) => {
       const { admittedDaysAgo, ...fields } = person;
       return insertStudent(
         db,
@@ -171,27 +171,27 @@ export async function seedPeople(db: Db, now: Date): Promise<SeedPeople> {
       );
     };
     const ids = {} as Record<DemoRole, number>;
-    DEMO_SIGN_INS.forEach((demo, i) => {
-      ids[demo.role] = add(people[demo.role], hashes[i]);
-    });
+    for (const [i, demo] of DEMO_SIGN_INS.entries()) {
+      ids[demo.role] = await add(people[demo.role], hashes[i]);
+    }
     // Classmates fill the birthday lists; they get a password when the institute issues one.
-    for (const classmate of people.classmates) add(classmate, null);
+    for (const classmate of people.classmates) await add(classmate, null);
 
-    DEMO_ADVERTISEMENTS.forEach((ad, i) =>
-      insertAdvertisement(db, { ...ad, institute_id: instituteId, sort_order: i + 1 }),
-    );
-    seedTickets(db, instituteId, ids, people, now);
+    for (const [i, ad] of DEMO_ADVERTISEMENTS.entries()) {
+      await insertAdvertisement(db, { ...ad, institute_id: instituteId, sort_order: i + 1 });
+    }
+    await seedTickets(db, instituteId, ids, people, now);
     return { instituteId, students: ids };
-  })();
+  });
 }
 
-function seedTickets(
+async function seedTickets(
   db: Db,
   instituteId: number,
   ids: Record<DemoRole, number>,
   people: Record<DemoRole, Person>,
   now: Date,
-) {
+): Promise<void> {
   const ticket = (role: DemoRole, days: number, description: string) =>
     insertTicket(db, {
       student_id: ids[role],
@@ -203,23 +203,36 @@ function seedTickets(
       photo_type: null,
       created_at: daysAgo(now, days).toISOString(),
     });
-  const closed = ticket('candidate', 20, 'My fee receipt for the second instalment is missing.');
-  replyToTicket(
+  const closed = await ticket(
+    'candidate',
+    20,
+    'My fee receipt for the second instalment is missing.',
+  );
+  await replyToTicket(
     db,
     closed,
     'The receipt has been added. You can open it from Fee History.',
     daysAgo(now, 19),
   );
-  closeTicket(db, closed, daysAgo(now, 18));
-  const replied = ticket('candidate', 4, 'The PDF of chapter 3 does not open on my phone.');
-  replyToTicket(
+  await closeTicket(db, closed, daysAgo(now, 18));
+  const replied = await ticket('candidate', 4, 'The PDF of chapter 3 does not open on my phone.');
+  await replyToTicket(
     db,
     replied,
     'We are uploading a smaller file. Please try again tomorrow.',
     daysAgo(now, 3),
   );
-  ticket('candidate', 1, 'Can I change my batch timing to the morning batch?');
-  const done = ticket('graduate', 40, 'Please correct the spelling of my name on the marksheet.');
-  replyToTicket(db, done, 'Corrected. The new marksheet is in your course card.', daysAgo(now, 38));
-  closeTicket(db, done, daysAgo(now, 38));
+  await ticket('candidate', 1, 'Can I change my batch timing to the morning batch?');
+  const done = await ticket(
+    'graduate',
+    40,
+    'Please correct the spelling of my name on the marksheet.',
+  );
+  await replyToTicket(
+    db,
+    done,
+    'Corrected. The new marksheet is in your course card.',
+    daysAgo(now, 38),
+  );
+  await closeTicket(db, done, daysAgo(now, 38));
 }

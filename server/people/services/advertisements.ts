@@ -16,8 +16,8 @@ function adLink(links: LinkMaker, link: string): string {
 export const getAdvertiseList = defineService('getAdvertiseList', {
   auth: 'student',
   params: z.object({ institute_id: own }),
-  handle({ db, student, links }) {
-    const ads = listAdvertisements(db, student.instituteId);
+  async handle({ db, student, links }) {
+    const ads = await listAdvertisements(db, student.instituteId);
     return {
       success: true,
       message: ads.length > 0 ? 'Advertisements' : 'No advertisements',

@@ -16,8 +16,8 @@ export function birthdayKeys(today: Date): string[] {
 export const getTodaysBirthday = defineService('getTodaysBirthday', {
   auth: 'student',
   params: z.object({ institute_id: own }),
-  handle({ db, student, now }) {
-    const rows = birthdaysOn(db, student.instituteId, birthdayKeys(now()));
+  async handle({ db, student, now }) {
+    const rows = await birthdaysOn(db, student.instituteId, birthdayKeys(now()));
     return {
       success: true,
       message: rows.length > 0 ? 'Birthdays today' : 'No birthdays today',
@@ -32,9 +32,9 @@ export const getTodaysBirthday = defineService('getTodaysBirthday', {
 export const getBirthdayThisMonth = defineService('getBirthdayThisMonth', {
   auth: 'student',
   params: z.object({ institute_id: own }),
-  handle({ db, student, now }) {
+  async handle({ db, student, now }) {
     const month = String(now().getMonth() + 1).padStart(2, '0');
-    const rows = birthdaysInMonth(db, student.instituteId, month);
+    const rows = await birthdaysInMonth(db, student.instituteId, month);
     return {
       success: true,
       message: rows.length > 0 ? 'Birthdays this month' : 'No birthdays this month',

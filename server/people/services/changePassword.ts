@@ -29,30 +29,30 @@ export const changePassword = defineService('changePassword', {
       return refusal(`The new password must be exactly ${PASSWORD_LENGTH} characters long.`);
     }
     // Guessing the current password through this service counts like guessing at sign-in.
-    const begun = auth.throttle.begin(student.username, clientIp, now());
+    const begun = await auth.throttle.begin(student.username, clientIp, now());
     if (!begun.ok) return refusal(begun.message);
-    const stored = findStudent(db, student.studentId)?.password_hash ?? null;
     let matches: boolean;
     try {
+      const stored = (await findStudent(db, student.studentId))?.password_hash ?? null;
       matches =
         stored !== null &&
         curr_password.length <= 200 &&
         (await verifyPassword(curr_password, stored, auth.hashing));
     } catch (error) {
-      begun.attempt.dropped();
+      await begun.attempt.dropped();
       throw error;
     }
     if (!matches) {
-      begun.attempt.failed();
+      await begun.attempt.failed();
       return refusal('The current password is not correct.');
     }
-    begun.attempt.succeeded();
+    await begun.attempt.succeeded();
 
     const hash = await hashPassword(new_password, auth.hashing);
-    db.transaction(() => {
-      setPasswordHash(db, student.studentId, hash);
-      auth.sessions.endOthers(student.studentId, student.sessionId, now());
-    })();
+    await db.transaction(async (tx) => {
+      await setPasswordHash(tx, student.studentId, hash);
+      await auth.sessions.endOthers(student.studentId, student.sessionId, now(), tx);
+    });
     return {
       success: true,
       message: 'Your password has been changed. Please sign in with your new password.',

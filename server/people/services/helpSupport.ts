@@ -1,8 +1,6 @@
 // listHelpSupport and addHelpSupport: the student's help-desk tickets.
 import type { HelpTicket, ReplyOf } from '../../../contract';
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { z } from 'zod';
 
 import { own, text } from '../../core/params';
@@ -20,8 +18,8 @@ const LIMITS = { description: 2000, mobile: 20, email: 200 } as const;
 export const listHelpSupport = defineService('listHelpSupport', {
   auth: 'student',
   params: z.object({ userid: own }),
-  handle({ db, student, links }) {
-    const tickets = listTickets(db, student.studentId);
+  async handle({ db, student, links }) {
+    const tickets = await listTickets(db, student.studentId);
     return {
       success: true,
       message: tickets.length > 0 ? 'Tickets' : 'No tickets yet',
@@ -57,7 +55,7 @@ function field(
 export const addHelpSupport = defineService('addHelpSupport', {
   auth: 'student',
   params: z.object({ userid: own, inst_id: own, mobile: text, email: text, description: text }),
-  handle({ params, files, db, student, now, uploadDir }) {
+  async handle({ params, files, db, student, now, uploads }) {
     const description = field(params.description, 'description', 'description');
     if (typeof description !== 'string') return refusal(description.refused);
     const mobile = field(params.mobile, 'mobile', 'mobile number');
@@ -76,9 +74,9 @@ export const addHelpSupport = defineService('addHelpSupport', {
       if (!type) return refusal('The photo must be a JPEG, PNG or WebP picture.');
       photoFile = `${randomBytes(16).toString('hex')}.${type.extension}`;
       photoType = type.mime;
-      writeFileSync(path.join(uploadDir, photoFile), photos[0].data, { flag: 'wx', mode: 0o600 });
+      await uploads.put(photoFile, photos[0].data);
     }
-    insertTicket(db, {
+    await insertTicket(db, {
       student_id: student.studentId,
       institute_id: student.instituteId,
       description,

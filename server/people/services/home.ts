@@ -12,9 +12,9 @@ import { VERIFICATION_PAGE, websiteLink } from '../institute';
 export const home = defineService('home', {
   auth: 'student',
   params: z.object({ userid: own }),
-  handle({ db, student, links }) {
+  async handle({ db, student, links }) {
     // One read for all of it (the learning side's, as it holds most of it).
-    const found = homeLearning(db, student.studentId, links);
+    const found = await homeLearning(db, student.studentId, links);
     if (!found) return refusal('Student not found.');
     const { face } = found;
     return {

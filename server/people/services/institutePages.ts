@@ -11,8 +11,8 @@ import { instituteOf, NO_INSTITUTE } from '../institute';
 export const about = defineService('about', {
   auth: 'none',
   params: z.object({}),
-  handle({ db, student, links }) {
-    const i = instituteOf(db, student);
+  async handle({ db, student, links }) {
+    const i = await instituteOf(db, student);
     if (!i) return refusal(NO_INSTITUTE);
     return {
       success: true,
@@ -34,8 +34,8 @@ export const about = defineService('about', {
 export const getInstituteDetails = defineService('getInstituteDetails', {
   auth: 'student',
   params: z.object({ userid: own }),
-  handle({ db, student }) {
-    const i = instituteOf(db, student);
+  async handle({ db, student }) {
+    const i = await instituteOf(db, student);
     if (!i) return refusal(NO_INSTITUTE);
     return {
       success: true,
@@ -48,8 +48,8 @@ export const getInstituteDetails = defineService('getInstituteDetails', {
 export const privacyPolicy = defineService('privacyPolicy', {
   auth: 'none',
   params: z.object({}),
-  handle({ db, student }) {
-    const i = instituteOf(db, student);
+  async handle({ db, student }) {
+    const i = await instituteOf(db, student);
     if (!i) return refusal(NO_INSTITUTE);
     return {
       success: true,
@@ -62,8 +62,8 @@ export const privacyPolicy = defineService('privacyPolicy', {
 export const termsCondition = defineService('termsCondition', {
   auth: 'none',
   params: z.object({}),
-  handle({ db, student }) {
-    const i = instituteOf(db, student);
+  async handle({ db, student }) {
+    const i = await instituteOf(db, student);
     if (!i) return refusal(NO_INSTITUTE);
     return {
       success: true,

@@ -13,15 +13,15 @@ import { photoUrl } from '../photos';
 export const getProfile = defineService('getProfile', {
   auth: 'student',
   params: z.object({ userid: own }),
-  handle({ db, student: me, links }) {
-    const student = findStudent(db, me.studentId);
+  async handle({ db, student: me, links }) {
+    const student = await findStudent(db, me.studentId);
     if (!student) return refusal('Student not found.');
     return {
       success: true,
       message: 'Profile loaded',
       STUDENT_FNAME: student.first_name,
       STUDENT_LNAME: student.last_name,
-      INSTITUTE_NAME: findInstitute(db, student.institute_id)?.name ?? '',
+      INSTITUTE_NAME: (await findInstitute(db, student.institute_id))?.name ?? '',
       STUDENT_CODE: student.student_code,
       STUDENT_DOB: dayText(student.dob),
       STUDENT_MOBILE: student.mobile,

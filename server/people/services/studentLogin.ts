@@ -11,7 +11,7 @@ import {
 } from '../../core/password';
 import { Messages, refusal, Refused } from '../../core/refusal';
 import { defineService } from '../../core/service';
-import { findSignIn, setPasswordHash } from '../data/students';
+import { findSignIn, setPasswordHash, type SignInRow } from '../data/students';
 import { photoUrl } from '../photos';
 
 export const WRONG_SIGN_IN = 'Invalid username or password.';
@@ -23,25 +23,26 @@ export const studentLogin = defineService('studentLogin', {
   async handle({ params, db, links, now, clientIp, auth }) {
     const { uname, pword } = params;
     if (uname.length > 200 || pword.length > 200) return refusal(WRONG_SIGN_IN);
-    const begun = auth.throttle.begin(uname, clientIp, now());
+    const begun = await auth.throttle.begin(uname, clientIp, now());
     if (!begun.ok) return refusal(begun.message);
     const { attempt } = begun;
 
-    const student = findSignIn(db, uname);
+    let student: SignInRow | undefined;
     let matches: boolean;
     try {
+      student = await findSignIn(db, uname);
       matches = student?.password_hash
         ? await verifyPassword(pword, student.password_hash, auth.hashing)
         : await verifyAgainstNothing(pword, auth.hashing);
     } catch (error) {
-      attempt.dropped();
+      await attempt.dropped();
       throw error;
     }
     if (!student || !matches) {
-      attempt.failed();
+      await attempt.failed();
       return refusal(WRONG_SIGN_IN);
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     // Only a caller who knows the password learns that the account is switched off.
     if (student.active !== 1) return refusal(Messages.studentInactive);
 
@@ -49,13 +50,13 @@ export const studentLogin = defineService('studentLogin', {
       // A hash of older parameters is replaced now that the password is known; when the pool is
       // busy, at the next sign-in.
       try {
-        setPasswordHash(db, student.id, await hashPassword(pword, auth.hashing));
+        await setPasswordHash(db, student.id, await hashPassword(pword, auth.hashing));
       } catch (error) {
         if (!(error instanceof Refused)) throw error;
       }
     }
 
-    const token = auth.sessions.open(student.id, (params.deviceid ?? '').slice(0, 64), now());
+    const token = await auth.sessions.open(student.id, (params.deviceid ?? '').slice(0, 64), now());
     return {
       success: true,
       message: 'Login successful',

@@ -7,8 +7,8 @@ import { defineService } from '../../core/service';
 export const studentLogout = defineService('studentLogout', {
   auth: 'student',
   params: z.object({}),
-  handle({ student, now, auth }) {
-    auth.sessions.end(student.sessionId, now());
+  async handle({ student, now, auth }) {
+    await auth.sessions.end(student.sessionId, now());
     return { success: true, message: 'Signed out' } satisfies ReplyOf<'studentLogout'>;
   },
 });
