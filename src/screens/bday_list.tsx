@@ -12,6 +12,7 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { useGrowingWindow } from '../widgets/growing_window';
 
 /** One line (`bdayLayout`): position and first name at the left, the date of birth at the right. */
 function bdayLayout(record: Wire<MonthBirthday>, index: number) {
@@ -46,14 +47,16 @@ export function BirthDay({ screen }: ScreenProps<'BirthDay'>) {
   }
 
   useOpening(() => getSessionData());
+  const listWindow = useGrowingWindow(birthdayList.length);
 
   return (
     <Frame
       toolbar={toolbar22Layout('Birthday List (This Month)')}
       bottomBar={bottomBarLayout(0)}
       contentStyle={styles.content}
+      scrollProps={listWindow.scrollProps}
     >
-      {birthdayList.map(bdayLayout)}
+      {birthdayList.slice(0, listWindow.shown).map(bdayLayout)}
     </Frame>
   );
 }

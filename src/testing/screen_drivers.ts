@@ -1,0 +1,379 @@
+// How each service is reached: the screen that sends it, opened as the student gets there, and
+// driven to the control that sends it (a purchase, a save, a ticket). Where a reply is handed on to
+// the next screen (a ticket to its view, a catalogue card to the purchase, the dashboard's courses
+// to the online classes), the road goes on to that screen too.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { STM } from '../manage/static_method';
+import type { RouteName, Target } from '../navigation/routes';
+import type { ScreenDriver } from './reply_fuzz';
+import { renderApp, renderOver, settle, topScreen } from './render_app';
+import type { ReadService } from './sample_replies';
+
+const CHECKBOX_AGREEMENT = 'I Agree to Terms and Condition of Exam.';
+
+/** Presses the first control of that role and name, when the screen shows one. */
+function pressIf(
+  name: string | RegExp,
+  role: 'button' | 'menuitem' | 'checkbox' | 'tab' = 'button',
+) {
+  const found = screen.queryAllByRole(role, { name });
+  if (found.length > 0) fireEvent.press(found[0]);
+  return found.length > 0;
+}
+
+// No waits for a list's later batches: their rows are drawn from the same records as the first
+// ones, and the run is unmounted before a late batch could land outside act().
+async function settled(times = 2) {
+  for (let i = 0; i < times; i++) await settle();
+}
+
+const open = (route: RouteName) => async () => {
+  await renderApp(route);
+};
+
+const over = (target: Target) => async () => {
+  await renderOver(target);
+};
+
+/** Pushes a screen over the one on top, as its entry would. */
+async function push(target: Target) {
+  act(() => STM.redirect2page(topScreen(), target));
+  await settled();
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** A form field still holding what the student typed, or why not. */
+function keeps(label: string, text: string): string | null {
+  const fields = screen.queryAllByLabelText(label);
+  if (fields.length === 0) return null; // the road went on to another screen
+  const value: unknown = fields[0].props.value;
+  return value === text ? null : `"${label}" holds ${JSON.stringify(value)}, not "${text}"`;
+}
+
+const PORTAL = { instituteCourseId: '41', courseId: '9' };
+const COURSE = {
+  instituteCourseId: '41',
+  joinedOn: '2024-01-15',
+  studCourseDetailId: '77',
+  courseId: '9',
+  instituteId: '3',
+};
+const PURCHASE = {
+  courseDuration: '3 Months',
+  courseName: 'Tally Prime with GST',
+  courseFees: '2500',
+  courseMrp: '3000.00',
+  courseMinAmount: '1500.50',
+  coursePhoto: 'https://media.test/tally.png',
+  instCourseId: '103',
+};
+const QUIZ = { sessionId: '501', examId: '12', instituteCourseId: '41' };
+
+async function startExam(portal: 'DemoExamPortal' | 'OnlineExamPortal', start: string) {
+  await over({ name: portal, params: PORTAL })();
+  pressIf(CHECKBOX_AGREEMENT, 'checkbox');
+  pressIf(start);
+  await settled(3);
+}
+
+async function submitQuiz(examType: string) {
+  await over({ name: 'quizPage', params: { ...QUIZ, questions: QUESTIONS, examType } })();
+  fireEvent.press(screen.getByRole('radio', { name: '1a' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await settled(3);
+}
+
+const QUESTIONS = [
+  {
+    question_id: 1,
+    question: 'Question 1',
+    option_a: '1a',
+    option_b: '1b',
+    option_c: '',
+    option_d: '',
+    correct_ans: 'a',
+  },
+];
+
+const signIn: ScreenDriver = {
+  label: 'SignIn',
+  ends: ['SignIn', 'Home'],
+  async run() {
+    await open('SignIn')();
+    type('Username', 'BPC10231');
+    type('Enter your Password', '4827163950');
+    fireEvent.press(screen.getByLabelText('Login'));
+    await settled(3);
+  },
+  kept: () => keeps('Username', 'BPC10231') ?? keeps('Enter your Password', '4827163950'),
+};
+
+const home: ScreenDriver = {
+  label: 'Home, then its online classes',
+  ends: ['Home', 'OnlineClasses'],
+  async run() {
+    await open('Home')();
+    // The dashboard hands its course list on to the online classes screen.
+    if (pressIf('Menu') && pressIf('Online Classes Links', 'menuitem')) await settled();
+  },
+};
+
+const purchase: ScreenDriver = {
+  label: 'CoursePrice',
+  ends: ['CoursePrice', 'MyCourses'],
+  async run() {
+    await over({ name: 'CoursePrice', params: PURCHASE })();
+    type('Enter amount', '1600');
+    fireEvent.press(screen.getByRole('button', { name: 'Buy Now' }));
+    await settled();
+  },
+  kept: () => keeps('Enter amount', '1600'),
+};
+
+const PASSWORDS = [
+  ['Current Password', '1111111111'],
+  ['New Password', '2222222222'],
+  ['Confirm Password', '2222222222'],
+] as const;
+
+const TICKET = [
+  ['Description', 'The notes do not open'],
+  ['Mobile Number', '9822001231'],
+  ['Email ID', 'asha@example.test'],
+] as const;
+
+function keepsAll(fields: readonly (readonly [string, string])[]) {
+  for (const [label, text] of fields) {
+    const why = keeps(label, text);
+    if (why) return why;
+  }
+  return null;
+}
+
+/** Every service the app reads, with the screens that send it. */
+export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
+  studentLogin: [signIn],
+  home: [home],
+  getTodaysBirthday: [{ label: 'Home', ends: ['Home'], run: open('Home') }],
+  getAdvertiseList: [{ label: 'Advertisment', ends: ['Advertisment'], run: open('Advertisment') }],
+  getBirthdayThisMonth: [{ label: 'BirthDay', ends: ['BirthDay'], run: open('BirthDay') }],
+  CoursePurchaseList: [
+    { label: 'MyCourses', ends: ['MyCourses'], run: open('MyCourses') },
+    {
+      label: 'AttendanceReport',
+      ends: ['AttendanceReport'],
+      run: open('AttendanceReport'),
+    },
+  ],
+  getCoursesById: [
+    {
+      label: 'CourseDetails',
+      ends: ['CourseDetails'],
+      run: over({ name: 'CourseDetails', params: COURSE }),
+    },
+  ],
+  studentFeesHistory: [
+    {
+      label: 'CourseDetails, its fees tab',
+      ends: ['CourseDetails'],
+      async run() {
+        await over({ name: 'CourseDetails', params: COURSE })();
+        if (pressIf('Fees Details', 'tab')) await settled();
+      },
+    },
+  ],
+  getAllCourses: [
+    {
+      label: 'AllCourses, then a course’s purchase',
+      ends: ['AllCourses', 'CoursePrice'],
+      async run() {
+        await over({ name: 'AllCourses', params: { studentId: '7' } })();
+        // The card's values open the purchase screen.
+        if (pressIf('Purchase Now')) await settled();
+      },
+    },
+  ],
+  getWallet: [
+    {
+      label: 'CoursePrice',
+      ends: ['CoursePrice'],
+      run: over({ name: 'CoursePrice', params: PURCHASE }),
+    },
+    { label: 'MyWallet', ends: ['MyWallet'], run: open('MyWallet') },
+  ],
+  newCoursePurchase: [purchase],
+  studentWalletHistory: [{ label: 'MyWallet', ends: ['MyWallet'], run: open('MyWallet') }],
+  DemoExamList: [
+    {
+      label: 'Home, a card’s demo exam',
+      ends: ['Home'],
+      async run() {
+        await open('Home')();
+        pressIf('Demo Exam');
+        await settled();
+      },
+    },
+    {
+      label: 'CourseDetails, its demo exam',
+      ends: ['CourseDetails'],
+      async run() {
+        await over({ name: 'CourseDetails', params: COURSE })();
+        pressIf('Demo Exam');
+        await settled();
+      },
+    },
+  ],
+  GetExamInstruction: [
+    {
+      label: 'DemoExamPortal',
+      ends: ['DemoExamPortal', 'quizPage'],
+      run: () => startExam('DemoExamPortal', 'Demo Exam'),
+    },
+    {
+      label: 'OnlineExamPortal',
+      ends: ['OnlineExamPortal', 'OTPExam'],
+      run: () => startExam('OnlineExamPortal', 'Final Exam'),
+    },
+  ],
+  StartDemoExam: [
+    {
+      label: 'DemoExamPortal',
+      ends: ['DemoExamPortal', 'quizPage'],
+      run: () => startExam('DemoExamPortal', 'Demo Exam'),
+    },
+  ],
+  GetDemoExam: [
+    {
+      label: 'DemoExamPortal, then the questions',
+      ends: ['DemoExamPortal', 'quizPage'],
+      run: () => startExam('DemoExamPortal', 'Demo Exam'),
+    },
+  ],
+  StartFinalExam: [
+    {
+      label: 'OnlineExamPortal',
+      ends: ['OnlineExamPortal', 'OTPExam'],
+      run: () => startExam('OnlineExamPortal', 'Final Exam'),
+    },
+  ],
+  verifyFinalExamOTP: [
+    {
+      label: 'OTPExam',
+      ends: ['OTPExam', 'quizPage'],
+      async run() {
+        await over({
+          name: 'OTPExam',
+          params: { sessionId: '601', examId: '13', instituteCourseId: '41' },
+        })();
+        type('Enter Exam Code', '1234');
+        fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+        await settled(3);
+      },
+      kept: () => keeps('Enter Exam Code', '1234'),
+    },
+  ],
+  GetFinalExam: [
+    {
+      label: 'OTPExam, then the questions',
+      ends: ['OTPExam', 'quizPage'],
+      async run() {
+        await over({
+          name: 'OTPExam',
+          params: { sessionId: '601', examId: '13', instituteCourseId: '41' },
+        })();
+        type('Enter Exam Code', '1234');
+        fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+        await settled(3);
+      },
+    },
+  ],
+  SaveDemoExam: [{ label: 'quizPage (Demo)', ends: ['quizPage'], run: () => submitQuiz('Demo') }],
+  SaveFinalExam: [
+    { label: 'quizPage (Final)', ends: ['quizPage'], run: () => submitQuiz('Final') },
+  ],
+  getDemoExamResult: [
+    {
+      label: 'ExamResult (Demo)',
+      ends: ['ExamResult'],
+      run: over({ name: 'ExamResult', params: { examType: 'Demo' } }),
+    },
+  ],
+  GetFinalExamResult: [
+    {
+      label: 'ExamResult (Final)',
+      ends: ['ExamResult'],
+      run: over({ name: 'ExamResult', params: {} }),
+    },
+  ],
+  getProfile: [{ label: 'MyProfile', ends: ['MyProfile'], run: open('MyProfile') }],
+  changePassword: [
+    {
+      label: 'ChangePass',
+      ends: ['ChangePass'],
+      async run() {
+        await open('ChangePass')();
+        for (const [label, text] of PASSWORDS) type(label, text);
+        fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+        await settled();
+      },
+      kept: () => keepsAll(PASSWORDS),
+    },
+  ],
+  listAttendance: [
+    {
+      label: 'AttendanceReport, a course’s days',
+      ends: ['AttendanceReport'],
+      async run() {
+        await open('AttendanceReport')();
+        if (pressIf(/^Select Course/) && pressIf('Tally Prime', 'menuitem')) await settled();
+        pressIf('Load Data');
+        await settled();
+      },
+    },
+  ],
+  getOnlineClasses: [
+    {
+      label: 'OnlineClasses',
+      ends: ['OnlineClasses'],
+      run: over({
+        name: 'OnlineClasses',
+        params: { instituteId: '3', boughtCourses: [{ INSTITUTE_COURSE_ID: 41 }] },
+      }),
+    },
+  ],
+  listHelpSupport: [
+    {
+      label: 'Help, then a ticket',
+      ends: ['Help', 'ViewTicket'],
+      async run() {
+        await open('Help')();
+        // The ticket's values open its view.
+        if (pressIf('View')) await settled();
+      },
+    },
+  ],
+  addHelpSupport: [
+    {
+      label: 'AddNewSupp',
+      ends: ['AddNewSupp', 'Help'],
+      async run() {
+        await open('Help')();
+        await push({ name: 'AddNewSupp' });
+        for (const [label, text] of TICKET) type(label, text);
+        fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+        await settled();
+      },
+      kept: () => keepsAll(TICKET),
+    },
+  ],
+  about: [{ label: 'AboutUs', ends: ['AboutUs'], run: open('AboutUs') }],
+  getInstituteDetails: [{ label: 'ContactUS', ends: ['ContactUS'], run: open('ContactUS') }],
+  privacyPolicy: [{ label: 'PrivacyPolicy', ends: ['PrivacyPolicy'], run: open('PrivacyPolicy') }],
+  termsCondition: [
+    { label: 'TermsConditions', ends: ['TermsConditions'], run: open('TermsConditions') },
+  ],
+};
