@@ -74,6 +74,14 @@ export async function brokenBy(
     if (lost) problems.push('lost input: ' + lost);
     const failures = screen.queryAllByTestId('screen-failure', { includeHiddenElements: true });
     if (failures.length > 0) problems.push('the failure page is shown');
+    // Odd values are shown by their text form ("null" for an absent one), never as a slip of the
+    // code that drew them.
+    const slips = screen.queryAllByText(/\bNaN\b|\bundefined\b|\[object Object\]/, {
+      includeHiddenElements: true,
+    });
+    if (slips.length > 0) {
+      problems.push('shows ' + slips.map((s) => JSON.stringify(s.props.children)).join(', '));
+    }
     const top = stackNames().at(-1);
     if (!top || !driver.ends.includes(top as RouteName)) {
       problems.push(`ended on ${String(top)}, not on ${driver.ends.join(' or ')}`);

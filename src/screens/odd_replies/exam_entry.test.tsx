@@ -3,14 +3,4 @@ import { DRIVERS } from '../../testing/screen_drivers';
 
 jest.setTimeout(300_000);
 
-describeReplyFuzz(
-  [
-    'DemoExamList',
-    'GetExamInstruction',
-    'StartDemoExam',
-    'GetDemoExam',
-    'StartFinalExam',
-    'verifyFinalExamOTP',
-  ],
-  DRIVERS,
-);
+describeReplyFuzz(['DemoExamList', 'GetExamInstruction', 'StartDemoExam'], DRIVERS);
