@@ -36,6 +36,11 @@ export interface FaultProxy {
   /** Breaks the next requests of `service` with `fault` until cleared. */
   fault(service: string, fault: Fault): void;
   clear(): void;
+  /**
+   * The network goes away (or comes back): held requests lose their connection, and so does every
+   * request while it is away, the browser's own second try of a dropped one included.
+   */
+  setOffline(offline: boolean): void;
   /** How many requests of a service the proxy has broken. */
   broken(service: string): number;
   close(): Promise<void>;
@@ -107,6 +112,7 @@ async function bodyFor(
 
 export async function startFaultProxy(target: { host: string; port: number }): Promise<FaultProxy> {
   let rule: { service: string; fault: Fault } | null = null;
+  let offline = false;
   const counts = new Map<string, number>();
   // Requests held open by a fault, ended when the fault is cleared.
   const held = new Set<http.ServerResponse>();
@@ -171,6 +177,10 @@ export async function startFaultProxy(target: { host: string; port: number }): P
   }
 
   const server = http.createServer((req, res) => {
+    if (offline) {
+      req.socket.resetAndDestroy();
+      return;
+    }
     void (async () => {
       const body = await readBody(req);
       const path = (req.url ?? '/').split('?')[0];
@@ -219,6 +229,12 @@ export async function startFaultProxy(target: { host: string; port: number }): P
     clear() {
       rule = null;
       releaseHeld();
+    },
+    setOffline(value) {
+      offline = value;
+      if (!value) return;
+      for (const res of held) res.socket?.destroy();
+      held.clear();
     },
     broken: (service) => counts.get(service) ?? 0,
     close() {

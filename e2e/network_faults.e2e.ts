@@ -50,6 +50,17 @@ const loading = (page: Page, text: string) =>
 const dialogs = (page: Page) => page.getByRole('dialog').filter({ visible: true });
 
 let proxy: FaultProxy;
+
+/** The phone loses its network while a request is out: the browser goes offline, its connection drops. */
+async function goOffline(context: BrowserContext) {
+  await context.setOffline(true);
+  proxy.setOffline(true);
+}
+
+async function goOnline(context: BrowserContext) {
+  proxy.setOffline(false);
+  await context.setOffline(false);
+}
 let student: { username: string; password: string };
 let signedIn: Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -109,7 +120,7 @@ async function expectPostOutcome(
       await expect(dialogs(page)).toHaveCount(0);
       break;
     default:
-      if (fault === 'offline') await context.setOffline(true);
+      if (fault === 'offline') await goOffline(context);
       await expect(loading(page, loadingText)).toBeVisible();
       // It stays: only back closes it.
       await page.waitForTimeout(800);
@@ -117,7 +128,7 @@ async function expectPostOutcome(
       await page.keyboard.press('Escape');
       await expect(visible(page, 'Something went wrong try again.')).toBeVisible();
       await expect(dialogs(page)).toHaveCount(0);
-      if (fault === 'offline') await context.setOffline(false);
+      if (fault === 'offline') await goOnline(context);
   }
   proxy.clear();
 }
@@ -132,10 +143,10 @@ async function expectGetOutcome(page: Page, context: BrowserContext, fault: Faul
   if (fault === 'trickle' || fault === 'truncated' || fault === 'html200') {
     if (fault !== 'trickle') await expect(loading(page, 'Loading …')).toHaveCount(0);
   } else {
-    if (fault === 'offline') await context.setOffline(true);
+    if (fault === 'offline') await goOffline(context);
     await expect(loading(page, 'Loading …')).toBeVisible();
     await page.keyboard.press('Escape');
-    if (fault === 'offline') await context.setOffline(false);
+    if (fault === 'offline') await goOnline(context);
   }
   if (fault === 'trickle') {
     await expect(loading(page, 'Loading …')).toBeVisible();
@@ -165,10 +176,10 @@ async function expectGetcatOutcome(page: Page, context: BrowserContext, fault: F
       await note.getByRole('button', { name: 'OK' }).click();
       break;
     case 'offline':
-      await context.setOffline(true);
+      await goOffline(context);
       await expect(note).toBeVisible();
       await note.getByRole('button', { name: 'OK' }).click();
-      await context.setOffline(false);
+      await goOnline(context);
       break;
     default:
       // Never, slow, 204, an HTML page: no dialog, the page keeps its waiting look.

@@ -52,6 +52,9 @@ export async function brokenBy(
   reply: unknown,
 ): Promise<string | null> {
   const problems: string[] = [];
+  // The setup's spies (animations ...) keep every call's arguments, and with them every screen a
+  // run drew: hundreds of runs in one file would fill the heap.
+  jest.clearAllMocks();
   setDebugSink((line) => {
     if (line.startsWith('Screen failed')) problems.push(line);
   });

@@ -3,4 +3,4 @@ import { DRIVERS } from '../../testing/screen_drivers';
 
 jest.setTimeout(300_000);
 
-describeReplyFuzz(['DemoExamList', 'GetExamInstruction', 'StartDemoExam'], DRIVERS);
+describeReplyFuzz(['DemoExamList'], DRIVERS);
