@@ -40,7 +40,7 @@ describe.each<[string, RouteName, ReadService, Path, string, number, boolean?]>(
     ['result'],
     'today-birthdays',
     WINDOW_STEP,
-    '1.',
+    true,
   ],
   [
     'the advertisements (two a row)',
