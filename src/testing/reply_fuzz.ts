@@ -28,8 +28,6 @@ export interface ScreenDriver {
   run(): Promise<void>;
   /** Routes the road may end on (the calling screen, or where an accepted reply leads). */
   ends: readonly RouteName[];
-  /** Other replies than the samples the road needs (a pending one, a list to pick from ...). */
-  table?: FakeTable;
   /** For a form: why a field lost what the student typed, or null when every field kept it. */
   kept?: () => string | null;
 }
@@ -68,7 +66,6 @@ export async function brokenBy(
     seedFuzzSession();
     const requests = installFakeService({
       ...sampleTable(),
-      ...driver.table,
       [service as ServiceName]: fakeReplyOf(reply),
     } as FakeTable);
     await driver.run();
