@@ -34,6 +34,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       WEB_DIR: 'dist',
+      DEMO_DATA: '1',
       DATA_DIR: process.env.E2E_DATA_DIR ?? 'data/e2e',
     },
   },

@@ -1,70 +1,125 @@
-// Service throughput and latency over loopback: `home` and `CoursePurchaseList` of the real service
-// (seeded database, token checked, SQLite reads) beside a bare Fastify route, in the same run.
-// Bounded: each scenario runs for DURATION_MS or MAX_REQUESTS, whichever comes first.
+// `npm run bench`: the service's throughput beside a bare Fastify route, and its pictures' latency
+// while students sign in.
+//
+// Throughput: ROUNDS rounds; each round runs every scenario once, in an order rotated from round to
+// round, so the machine's noise falls on all of them alike. A scenario's figure is the median over the
+// rounds; its "vs bare" is the median of the per-round ratios to the bare route of the same round.
+// CPU per request is the service process's CPU time during the scenario over its requests.
+//
+// Pictures while signing in: GET /media/... from a few clients, alone and beside 8 and 40 sign-in
+// loops (each loop its own student, all from one address, as a classroom).
+//
+// Bounded: every run lasts DURATION_MS (or 500 000 requests); the whole benchmark about a minute.
 import Fastify from 'fastify';
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import readline from 'node:readline';
 
 import { buildApp, ENDPOINT } from '../server/app';
 import { loadConfig } from '../server/config';
+import { hashPassword } from '../server/core/password';
 import { openDb } from '../server/data/db';
-import { seedIfEmpty } from '../server/seed';
-import { DEMO_SIGN_INS } from '../server/seed/people';
+import { insertStudent } from '../server/people/data/students';
+import { DEMO_SIGN_INS, seedIfEmpty } from '../server/seed';
 
-import type { Sample, Scenario } from './load';
+import type { Job, Sample, Scenario } from './load';
 
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 64);
-const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
+const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 2000);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** Client processes; one alone cannot keep a fast route busy. */
 const PROCESSES = Number(process.env.BENCH_CLIENT_PROCESSES ?? 4);
+const MEDIA_CLIENTS = 4;
+const SIGN_IN_LOOPS = [8, 40];
+const BENCH_PASSWORD = '1357924680';
 
-interface Result {
-  name: string;
+interface Run {
   requests: number;
   errors: number;
   rps: number;
   p50: number;
   p99: number;
+  cpuMicros: number;
 }
 
-/** One client process, with its share of the concurrent clients. */
-function runClients(scenarios: Scenario[], concurrency: number): Promise<Sample[]> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'load.ts')], {
-      stdio: ['pipe', 'pipe', 'inherit'],
+/** The client processes, kept for the whole benchmark. */
+class Clients {
+  private readonly workers: { child: ChildProcess; waiting: Map<number, (s: Sample) => void> }[];
+  private nextId = 1;
+
+  constructor(count: number) {
+    this.workers = Array.from({ length: count }, () => {
+      const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'load.ts')], {
+        stdio: ['pipe', 'pipe', 'inherit'],
+      });
+      const waiting = new Map<number, (s: Sample) => void>();
+      readline.createInterface({ input: child.stdout! }).on('line', (line) => {
+        const sample = JSON.parse(line) as Sample;
+        waiting.get(sample.id)?.(sample);
+        waiting.delete(sample.id);
+      });
+      return { child, waiting };
     });
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(out) as Sample[]) : reject(new Error(`load exited ${code}`)),
-    );
-    child.stdin.end(JSON.stringify({ scenarios, concurrency, duration: DURATION_MS }));
-  });
-}
+  }
 
-/** The clients run in processes of their own so they do not share the servers' event loop. */
-async function runLoad(scenarios: Scenario[]): Promise<Result[]> {
-  const share = Math.max(1, Math.round(CONCURRENCY / PROCESSES));
-  const runs = await Promise.all(
-    Array.from({ length: PROCESSES }, () => runClients(scenarios, share)),
-  );
-  return scenarios.map((s, i) => {
-    const samples = runs.map((run) => run[i]);
-    const latencies = samples.flatMap((x) => x.latencies).sort((a, b) => a - b);
+  /** Runs a scenario with `concurrency` clients spread over the processes. */
+  async run(scenario: Scenario, concurrency: number, durationMs: number): Promise<Run> {
+    const used = this.workers.slice(0, Math.min(this.workers.length, concurrency));
+    const cpuStart = process.cpuUsage();
+    let cpuMicros = 0;
+    const cpuTimer = setTimeout(() => {
+      const used = process.cpuUsage(cpuStart);
+      cpuMicros = used.user + used.system;
+    }, durationMs);
+    const samples = await Promise.all(
+      used.map((worker, i) => {
+        const share =
+          Math.floor(concurrency / used.length) + (i < concurrency % used.length ? 1 : 0);
+        const job: Job = { id: this.nextId++, scenario, concurrency: share, durationMs };
+        return new Promise<Sample>((resolve) => {
+          worker.waiting.set(job.id, resolve);
+          worker.child.stdin!.write(JSON.stringify(job) + '\n');
+        });
+      }),
+    );
+    clearTimeout(cpuTimer);
+    const latencies = samples.flatMap((s) => s.latencies).sort((a, b) => a - b);
     const at = (q: number) =>
-      latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+      latencies.length === 0
+        ? NaN
+        : latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
     return {
-      name: s.name,
       requests: latencies.length,
-      errors: samples.reduce((n, x) => n + x.errors, 0),
-      rps: latencies.length / Math.max(...samples.map((x) => x.seconds)),
+      errors: samples.reduce((n, s) => n + s.errors, 0),
+      rps: latencies.length / Math.max(...samples.map((s) => s.seconds)),
       p50: at(0.5),
       p99: at(0.99),
+      cpuMicros,
     };
-  });
+  }
+
+  close() {
+    for (const { child } of this.workers) child.stdin!.end();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function multipart(fields: Record<string, string>) {
+  const boundary = 'benchboundary';
+  const body =
+    Object.entries(fields)
+      .map(
+        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+      )
+      .join('') + `--${boundary}--\r\n`;
+  return { body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
 async function main() {
@@ -72,6 +127,35 @@ async function main() {
   const config = loadConfig({ DATA_DIR: dataDir });
   const db = openDb(config.databasePath);
   await seedIfEmpty(db, new Date());
+  // A classroom of students with one password, for the sign-in loops.
+  const hash = await hashPassword(BENCH_PASSWORD);
+  const classroom = Array.from({ length: Math.max(...SIGN_IN_LOOPS) }, (_, i) => `BENCH${i + 100}`);
+  for (const username of classroom) {
+    insertStudent(
+      db,
+      {
+        institute_id: 1,
+        username,
+        password_hash: hash,
+        first_name: 'Bench',
+        last_name: username,
+        student_code: username,
+        photo_path: null,
+        dob: null,
+        gender: '',
+        father_name: '',
+        mobile: '',
+        email: '',
+        address: '',
+        qualification: '',
+        skills: '',
+        career_objective: '',
+        admitted_on: '2024-01-01',
+      },
+      new Date(),
+    );
+  }
+
   const app = await buildApp({
     db,
     secret: config.secret,
@@ -87,33 +171,23 @@ async function main() {
   const barePort = (bare.server.address() as { port: number }).port;
 
   const demo = DEMO_SIGN_INS.find((d) => d.role === 'candidate') ?? DEMO_SIGN_INS[0];
-  // Sign in the way the app does: a multipart form.
-  const boundary = 'benchboundary';
-  const fields = {
-    service: 'studentLogin',
-    uname: demo.username,
-    pword: demo.password,
-    deviceid: '358240051111',
-  };
-  const payload =
-    Object.entries(fields)
-      .map(
-        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-      )
-      .join('') + `--${boundary}--\r\n`;
+  const signInForm = (uname: string, pword: string) =>
+    multipart({ service: 'studentLogin', uname, pword, deviceid: '358240051111' });
+  const first = signInForm(demo.username, demo.password);
   const login = await app.inject({
     method: 'POST',
     url: ENDPOINT,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
+    headers: first.headers,
+    payload: first.body,
   });
   const reply = JSON.parse(login.body) as { token?: string; STUDENT_ID?: unknown };
-  if (!reply.token) throw new Error('benchmark sign-in failed');
+  if (!reply.token) throw new Error(`benchmark sign-in failed: ${login.body}`);
   const auth = { authorization: `Bearer ${reply.token}` };
   const id = String(reply.STUDENT_ID);
 
-  const results = await runLoad([
+  const scenarios: Scenario[] = [
     { name: 'bare Fastify route', port: barePort, path: '/bare', headers: {} },
+    { name: 'unknown service', port: servicePort, path: `${ENDPOINT}?service=none`, headers: {} },
     {
       name: 'home',
       port: servicePort,
@@ -126,21 +200,104 @@ async function main() {
       path: `${ENDPOINT}?service=CoursePurchaseList&userid=${id}`,
       headers: auth,
     },
-  ]);
+  ];
 
-  const base = results[0].rps;
+  const clients = new Clients(PROCESSES);
+  for (const s of scenarios) await clients.run(s, CONCURRENCY, 500);
+  const rounds: Run[][] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const runs: Run[] = new Array(scenarios.length);
+    for (let k = 0; k < scenarios.length; k++) {
+      const i = (r + k) % scenarios.length;
+      runs[i] = await clients.run(scenarios[i], CONCURRENCY, DURATION_MS);
+    }
+    rounds.push(runs);
+  }
+
   console.log(
-    `${CONCURRENCY} clients in ${PROCESSES} processes, ${DURATION_MS} ms per scenario, loopback`,
+    `Throughput: ${CONCURRENCY} clients in ${PROCESSES} processes, ${ROUNDS} interleaved rounds of ${DURATION_MS} ms per scenario, loopback; medians over the rounds`,
   );
-  console.log('scenario                 req/s     p50 ms   p99 ms   errors   vs bare');
-  for (const r of results) {
+  console.log('scenario                 req/s   p50 ms   p99 ms   CPU µs/req   errors   vs bare');
+  scenarios.forEach((s, i) => {
+    const runs = rounds.map((round) => round[i]);
+    const ratio = median(rounds.map((round) => round[i].rps / round[0].rps));
     console.log(
-      `${r.name.padEnd(22)} ${r.rps.toFixed(0).padStart(8)} ${r.p50.toFixed(2).padStart(9)} ${r.p99
-        .toFixed(2)
-        .padStart(8)} ${String(r.errors).padStart(8)}   ${(r.rps / base).toFixed(2)}`,
+      [
+        s.name.padEnd(20),
+        median(runs.map((x) => x.rps))
+          .toFixed(0)
+          .padStart(9),
+        median(runs.map((x) => x.p50))
+          .toFixed(2)
+          .padStart(8),
+        median(runs.map((x) => x.p99))
+          .toFixed(2)
+          .padStart(8),
+        median(runs.map((x) => x.cpuMicros / Math.max(1, x.requests)))
+          .toFixed(0)
+          .padStart(12),
+        String(runs.reduce((n, x) => n + x.errors, 0)).padStart(8),
+        ratio.toFixed(2).padStart(9),
+      ].join(' '),
+    );
+  });
+
+  const media: Scenario = {
+    name: 'media',
+    port: servicePort,
+    path: '/media/institute/logo.png',
+    headers: {},
+  };
+  console.log('');
+  console.log(
+    `Pictures while signing in: ${MEDIA_CLIENTS} clients on ${media.path}, ${DURATION_MS} ms`,
+  );
+  console.log(
+    'sign-in loops   media p50 ms   media p99 ms   sign-ins/s   sign-in p50 ms   refused   peak RSS MB',
+  );
+  for (const loops of [0, ...SIGN_IN_LOOPS]) {
+    const signIns = classroom.slice(0, loops).map((username) => {
+      const form = signInForm(username, BENCH_PASSWORD);
+      return { form, username };
+    });
+    const loopRuns = signIns.map(({ form }) =>
+      clients.run(
+        {
+          name: 'studentLogin',
+          port: servicePort,
+          path: ENDPOINT,
+          method: 'POST',
+          headers: form.headers,
+          body: form.body,
+          expect: '"success":true',
+        },
+        1,
+        DURATION_MS,
+      ),
+    );
+    let peakRss = process.memoryUsage().rss;
+    const sampler = setInterval(() => {
+      peakRss = Math.max(peakRss, process.memoryUsage().rss);
+    }, 20);
+    const mediaRun = await clients.run(media, MEDIA_CLIENTS, DURATION_MS);
+    const done = await Promise.all(loopRuns);
+    clearInterval(sampler);
+    const requests = done.reduce((n, x) => n + x.requests, 0);
+    const refused = done.reduce((n, x) => n + x.errors, 0);
+    console.log(
+      [
+        String(loops).padStart(13),
+        mediaRun.p50.toFixed(2).padStart(14),
+        mediaRun.p99.toFixed(2).padStart(14),
+        (loops ? requests / (DURATION_MS / 1000) : 0).toFixed(1).padStart(12),
+        (loops ? median(done.map((x) => x.p50)) : 0).toFixed(0).padStart(16),
+        String(refused).padStart(9),
+        (peakRss / 1024 / 1024).toFixed(0).padStart(13),
+      ].join(' '),
     );
   }
 
+  clients.close();
   await bare.close();
   await app.close();
   db.close();

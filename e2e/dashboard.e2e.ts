@@ -77,7 +77,17 @@ test.describe('dashboard', () => {
       (r) => r.method() === 'POST' && (r.postData() ?? '').includes('studentLogout'),
     );
     await page.getByRole('menuitem', { name: 'Log Out' }).click();
-    expect((await logout).headers().authorization).toMatch(/^Bearer \S+$/);
+    const authorization = (await logout).headers().authorization;
+    expect(authorization).toMatch(/^Bearer \S+$/);
+    // The service ended that session: its token no longer opens anything.
+    await expect
+      .poll(async () => {
+        const r = await page.request.get('/admin/WebService/server.php?service=home&userid=1', {
+          headers: { Authorization: authorization },
+        });
+        return ((await r.json()) as Rec).message;
+      })
+      .toMatch(/Inactive/);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 15_000 });

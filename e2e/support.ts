@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO_SIGN_INS, type DemoRole } from '../server/seed/people';
+import { DEMO_SIGN_INS, type DemoRole } from '../server/seed';
 
 export function demo(role: DemoRole) {
   const found = DEMO_SIGN_INS.find((d) => d.role === role);

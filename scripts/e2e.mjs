@@ -14,7 +14,7 @@ if (!chromium) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+  const code = await run(process.execPath, ['scripts/build-web.mjs', 'dist']);
   if (code !== 0) process.exit(code);
 }
 

@@ -54,6 +54,11 @@ const pictures = [
   picture('adaptive-icon.png', 'mark.svg', 1024, 1024, { background: null, inset: 0.55 }),
   picture('splash-icon.png', 'mark.svg', 512, 512, { background: null, inset: 0.9 }),
   picture('favicon.png', 'mark.svg', 48, 48, { inset: 0.94 }),
+  // The web app manifest's icons, served from public/. A maskable icon is cropped to a circle of
+  // 80 % of its width: the mark stays inside it.
+  picture('../public/icons/icon-192.png', 'mark.svg', 192, 192, { inset: 0.8 }),
+  picture('../public/icons/icon-512.png', 'mark.svg', 512, 512, { inset: 0.8 }),
+  picture('../public/icons/maskable-512.png', 'mark.svg', 512, 512, { inset: 0.6 }),
 ];
 
 /** @param {Picture} pic @param {string} svg */
@@ -291,7 +296,7 @@ async function main() {
       await writeFile(path.join(assetsDir, pic.out), png);
       const kb = (png.length / 1024).toFixed(1);
       const colours = `${palette.length} colours${exact ? '' : ', reduced'}`;
-      console.log(`${pic.out.padEnd(18)} ${width} x ${height}  ${colours}  ${kb} KB`);
+      console.log(`${pic.out.padEnd(30)} ${width} x ${height}  ${colours}  ${kb} KB`);
       if (png.length > maxBytes) tooLarge.push(pic.out);
     }
   } finally {

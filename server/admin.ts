@@ -1,4 +1,5 @@
 // `npm run admin -- <command> [options]`: the institute staff's tools.
+import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import {
@@ -13,9 +14,9 @@ import {
   replyTicket,
 } from './admin/actions';
 import { loadConfig } from './config';
-import { openDb } from './data/db';
-import { countInstitutes } from './data/institutes';
-import { listStudents } from './data/students';
+import { MIGRATIONS_DIR, openDb } from './data/db';
+import { countInstitutes } from './people/data/institutes';
+import { listStudents } from './people/data/students';
 
 const USAGE = `Usage: npm run admin -- <command> [options]
 
@@ -80,10 +81,15 @@ async function run(argv: string[]): Promise<void> {
     return;
   }
   const config = loadConfig();
-  const db = openDb(config.databasePath);
+  if (!existsSync(config.databasePath)) {
+    throw new AdminError(
+      `There is no database at ${config.databasePath}: start the service first.`,
+    );
+  }
+  const db = openDb(config.databasePath, MIGRATIONS_DIR, { create: false });
   try {
     if (countInstitutes(db) === 0) {
-      throw new AdminError('The database is empty: start the service once (npm run server) first.');
+      throw new AdminError('The database holds no institute yet.');
     }
     const now = new Date();
     switch (command) {

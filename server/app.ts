@@ -1,24 +1,33 @@
 // The service's HTTP face: the one endpoint, public media, signed documents and the browser app.
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
-import { dispatch } from './core/dispatch';
+import { dispatch, type DispatchResult, isPromise } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
+import { secured } from './core/headers';
+import type { HashPool } from './core/hashPool';
 import { makeLinks } from './core/links';
-import { Messages, Refusal, refusalReply } from './core/refusal';
-import { readRequestParams } from './core/requestParams';
-import type { Db, DocumentTable, LinkMaker, ServiceTable } from './core/types';
-import { peopleDocuments } from './documents';
-import { publicPages } from './documents/publicPages';
+import { defaultHashPool } from './core/password';
+import { Messages, refusal, Refused } from './core/refusal';
+import { readRequestParams, type RequestParams } from './core/requestParams';
+import { type AuthKit, serviceTable, type ServiceTable } from './core/service';
+import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session';
+import { SigninThrottle } from './core/signinLimit';
+import type { Db, DocumentTable, LinkMaker } from './core/types';
+import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
+import { writesAskedFor } from './data/statements';
 import { learningDocuments, learningServices } from './learning';
-import { peopleServices } from './services';
+import { peopleDocuments, peopleServices, publicPages } from './people';
+import { loadFolder, sendServed } from './web/memoryFiles';
+import { webApp } from './web/webApp';
 
 export const ENDPOINT = '/admin/WebService/server.php';
 export const ASSETS_DIR = path.join(__dirname, 'assets');
 const MEDIA_FILE = /\.(png|jpe?g|webp|svg|pdf)$/i;
+/** A request whose body has not arrived in full after this long is cut off. */
+export const BODY_TIMEOUT_MS = 30_000;
 
 export interface AppOptions {
   db: Db;
@@ -31,12 +40,20 @@ export interface AppOptions {
   /** One line per request; silent when absent. */
   log?: (line: string) => void;
   now?: () => Date;
+  /** The password hashing pool; by default the process's shared one. */
+  hashing?: HashPool;
+  sessionPolicy?: SessionPolicy;
+  bodyTimeoutMs?: number;
+  /**
+   * Called once when the database file is deleted or replaced under the service; from then on
+   * every service is refused. By default only logged.
+   */
+  onDatabaseLost?: (problem: string) => void;
 }
 
-function merged<T>(
-  what: string,
-  ...tables: Readonly<Record<string, T>>[]
-): Readonly<Record<string, T>> {
+export const allServices: ServiceTable = serviceTable(peopleServices, learningServices);
+
+function merged<T>(what: string, ...tables: Readonly<Record<string, T>>[]) {
   const all: Record<string, T> = {};
   for (const table of tables) {
     for (const [name, value] of Object.entries(table)) {
@@ -47,41 +64,99 @@ function merged<T>(
   return all;
 }
 
-export const allServices: ServiceTable = merged('Service', peopleServices, learningServices);
 export const allDocuments: DocumentTable = merged('Document', peopleDocuments, learningDocuments);
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    auth: AuthKit;
     linksFor(request: FastifyRequest): LinkMaker;
   }
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const app = Fastify({ logger: false, trustProxy: false });
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    requestTimeout: bodyTimeoutMs,
+    http: {
+      requestTimeout: bodyTimeoutMs,
+      // Node's default of 60 s for the headers would hold a shorter time for the whole request.
+      headersTimeout: bodyTimeoutMs,
+      // Node checks the time-outs this often; its default of 30 s would let a slow body run on.
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, bodyTimeoutMs / 2)),
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      const body = JSON.stringify(refusal(timedOut ? Messages.timedOut : Messages.unreadable));
+      socket.end(
+        `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
+          `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+          `Connection: close\r\n\r\n${body}`,
+      );
+    },
+  });
+  const auth: AuthKit = {
+    sessions: new SessionStore(options.db, options.sessionPolicy ?? SESSION_POLICY),
+    throttle: new SigninThrottle(options.db),
+    hashing: options.hashing ?? defaultHashPool(),
+  };
   app.decorate('db', options.db);
-  app.decorate('linksFor', (request: FastifyRequest) =>
-    makeLinks(options.publicUrl ?? baseUrlOf(request), options.secret, now),
-  );
+  app.decorate('auth', auth);
+  // One link maker per base URL: it remembers the links it signed.
+  const linkMakers = new Map<string, LinkMaker>();
+  const linksFor = (request: FastifyRequest) => {
+    const base = options.publicUrl ?? baseUrlOf(request);
+    let links = linkMakers.get(base);
+    if (!links) {
+      if (linkMakers.size >= 64) linkMakers.clear();
+      links = makeLinks(base, options.secret, now, options.now ? undefined : Date.now);
+      linkMakers.set(base, links);
+    }
+    return links;
+  };
+  app.decorate('linksFor', linksFor);
+
+  // The database file is checked when it may have changed (the folder's events, every second) and
+  // after every request that wrote, before its reply goes out.
+  const databaseFile = options.db.memory ? null : options.db.name;
+  const guard: DbFileGuard | null = databaseFile ? guardDbFile(databaseFile) : null;
+  let lost: string | null = null;
+  const databaseIntact = () => {
+    if (lost) return false;
+    const problem = guard?.problem() ?? null;
+    if (!problem) return true;
+    lost = problem;
+    options.log?.(`stopping: ${problem}`);
+    options.onDatabaseLost?.(problem);
+    return false;
+  };
+  const stopWatching = databaseFile ? watchFile(databaseFile, databaseIntact) : () => undefined;
+  app.addHook('onClose', (_app, done) => {
+    stopWatching();
+    done();
+  });
 
   const serviceOf = new WeakMap<FastifyRequest, string>();
-  const startedAt = new WeakMap<FastifyRequest, bigint>();
-  app.addHook('onRequest', async (request) => {
-    startedAt.set(request, process.hrtime.bigint());
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-  });
   if (options.log) {
     const log = options.log;
-    app.addHook('onResponse', async (request, reply) => {
+    const startedAt = new WeakMap<FastifyRequest, bigint>();
+    app.addHook('onRequest', (request, _reply, done) => {
+      startedAt.set(request, process.hrtime.bigint());
+      done();
+    });
+    app.addHook('onResponse', (request, reply, done) => {
       const start = startedAt.get(request);
       const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
       // Path only: a query string is request data, not something to keep in a log.
       const what = serviceOf.get(request) ?? request.url.split('?')[0].slice(0, 120);
       log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+      done();
     });
   }
 
@@ -92,51 +167,97 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         `error ${serviceOf.get(request) ?? request.url.split('?')[0]}: ${String(error.message)}`,
       );
     }
-    const message = status >= 500 ? Messages.internal : String(error.message ?? 'Bad request');
-    void reply.code(status).type('application/json; charset=utf-8').send(refusalReply(message));
+    const message =
+      status >= 500 ? Messages.internal : status === 413 ? Messages.tooLarge : Messages.unreadable;
+    void secured(reply).code(status).type(JSON_TYPE).send(refusal(message));
   });
 
-  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   await app.register(fastifyRateLimit, { global: false });
-  // Form posts without files (curl -d) are read like multipart ones.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 256 * 1024 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
 
-  const endpoint = async (request: FastifyRequest, reply: FastifyReply) => {
-    let body;
-    try {
-      const { params, files } = await readRequestParams(request);
-      if (params.service && Object.hasOwn(allServices, params.service)) {
-        serviceOf.set(request, params.service);
-      }
-      const result = await dispatch(
-        allServices,
-        { params, files, authorization: request.headers.authorization, clientIp: request.ip },
-        { db: options.db, links: app.linksFor(request), now, uploadDir: options.uploadDir },
-      );
-      body = result.body;
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      body = refusalReply(error.message, error.extra);
+  // Without a promise where nothing needs waiting for (most services answer at once), and
+  // without closures made per request: the dev loader (tsx) names each one, which costs.
+  function answer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    writesBefore: number,
+    result: DispatchResult,
+  ) {
+    if (result.service && options.log) serviceOf.set(request, result.service);
+    // A write into a file that is no longer the database's must not be acknowledged.
+    if (writesAskedFor(options.db) !== writesBefore && !databaseIntact()) {
+      return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
     }
-    return reply.code(200).type('application/json; charset=utf-8').send(body);
-  };
+    if (result.status === 405) reply.header('Allow', 'POST');
+    return reply.code(result.status).type(JSON_TYPE).send(result.body);
+  }
+  function failed(request: FastifyRequest, reply: FastifyReply, writes: number, error: unknown) {
+    if (!(error instanceof Refused)) throw error;
+    const body = refusal(error.message);
+    return answer(request, reply, writes, { service: null, status: error.status, body });
+  }
+  function run(request: FastifyRequest, reply: FastifyReply, writes: number, read: RequestParams) {
+    const result = dispatch(
+      allServices,
+      {
+        method: request.method === 'POST' ? 'POST' : 'GET',
+        query: read.query,
+        body: read.body,
+        files: read.files,
+        authorization: request.headers.authorization,
+        clientIp: request.ip,
+      },
+      { db: options.db, links: linksFor(request), now, uploadDir: options.uploadDir, auth },
+    );
+    if (!isPromise(result)) return answer(request, reply, writes, result);
+    return result.then(
+      (done) => answer(request, reply, writes, done),
+      (error: unknown) => failed(request, reply, writes, error),
+    );
+  }
+  function endpoint(request: FastifyRequest, reply: FastifyReply) {
+    secured(reply);
+    if (lost) return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
+    const writes = writesAskedFor(options.db);
+    try {
+      const read = readRequestParams(request);
+      if (!isPromise(read)) return run(request, reply, writes, read);
+      return read
+        .then((params) => run(request, reply, writes, params))
+        .catch((error: unknown) => failed(request, reply, writes, error));
+    } catch (error) {
+      return failed(request, reply, writes, error);
+    }
+  }
   app.get(ENDPOINT, endpoint);
-  app.post(ENDPOINT, endpoint);
+  // Forms are read in a context of their own: the multipart plugin hooks every request of its
+  // context (for temporary files), and the GETs, most of the traffic, need none of that.
+  await app.register(async (forms) => {
+    await forms.register(fastifyMultipart, { throwFileSizeLimit: true });
+    // Form posts without files (curl -d) are read like multipart ones.
+    forms.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 256 * 1024 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    forms.post(ENDPOINT, endpoint);
+  });
 
-  await app.register(fastifyStatic, {
-    root: ASSETS_DIR,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
+  // Pictures and course files, from memory: reading them never waits for a thread.
+  const media = loadFolder(ASSETS_DIR, {
     // Only the pictures and documents themselves: the folder also holds the code that draws them.
-    allowedPath: (pathName) => MEDIA_FILE.test(pathName),
+    include: (file) => MEDIA_FILE.test(file) && !file.split('/').some((p) => p.startsWith('.')),
+    cacheControl: () => 'public, max-age=86400',
+  });
+  app.get('/media/*', (request, reply) => {
+    let file: string;
+    try {
+      file = decodeURIComponent(request.url.split('?')[0].slice('/media'.length));
+    } catch {
+      file = '';
+    }
+    const served = media.files.get(file);
+    if (!served) return secured(reply).code(404).type(JSON_TYPE).send(refusal('Not found'));
+    return sendServed(request, secured(reply), served);
   });
   await app.register(documentRoutes, {
     documents: allDocuments,
@@ -147,22 +268,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(publicPages);
 
-  const webDir = options.webDir;
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      wildcard: false,
-      index: 'index.html',
-    });
-  }
+  const web = options.webDir ? webApp(options.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
+    secured(reply);
     const urlPath = request.url.split('?')[0];
     const reserved = ['/admin/', '/media/', '/documents/'].some((p) => urlPath.startsWith(p));
-    if (webDir && request.method === 'GET' && !reserved) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
+    if (web && (request.method === 'GET' || request.method === 'HEAD') && !reserved) {
+      return web.serve(request, reply, urlPath);
     }
-    return reply.code(404).type('application/json; charset=utf-8').send(refusalReply('Not found'));
+    return reply.code(404).type(JSON_TYPE).send(refusal('Not found'));
   });
   return app;
 }

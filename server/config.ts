@@ -3,6 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { HashPoolOptions } from './core/hashPool';
+import { DEFAULT_HASH_POOL } from './core/password';
+import { SESSION_POLICY, type SessionPolicy } from './core/session';
+
 export interface Config {
   dataDir: string;
   databasePath: string;
@@ -14,9 +18,20 @@ export interface Config {
   publicUrl: string | null;
   /** Built browser app to serve at "/", when present. */
   webDir: string | null;
+  /** NODE_ENV=production: a deployment. Never demo data; a missing database is not created. */
+  production: boolean;
+  /** DEMO_DATA=1: seed the demo institute into an empty database (not in production). */
+  demoData: boolean;
+  /** CREATE_DATABASE=1: a missing database file may be created (empty) in production. */
+  createDatabase: boolean;
+  hashing: HashPoolOptions;
+  sessions: SessionPolicy;
+  bodyTimeoutMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
+
+const DAY = 24 * 60 * 60 * 1000;
 
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(env.DATA_DIR || 'data');
@@ -32,7 +47,37 @@ export function loadConfig(env: Env = process.env): Config {
     secret: env.SERVICE_SECRET ? checkedSecret(env.SERVICE_SECRET) : secretFile(dataDir),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : null,
+    production: env.NODE_ENV === 'production',
+    demoData: flag(env, 'DEMO_DATA'),
+    createDatabase: flag(env, 'CREATE_DATABASE'),
+    hashing: {
+      threads: count(env, 'HASH_THREADS', DEFAULT_HASH_POOL.threads, 1, 64),
+      queueLimit: count(env, 'HASH_QUEUE', DEFAULT_HASH_POOL.queueLimit, 0, 100_000),
+    },
+    sessions: {
+      idleMs: count(env, 'SESSION_IDLE_DAYS', SESSION_POLICY.idleMs / DAY, 1, 3650) * DAY,
+      lifetimeMs:
+        count(env, 'SESSION_LIFETIME_DAYS', SESSION_POLICY.lifetimeMs / DAY, 1, 3650) * DAY,
+    },
+    bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
   };
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = env[name];
+  if (value === undefined || value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
+}
+
+function count(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
 }
 
 function parsePort(text: string | undefined): number {

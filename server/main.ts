@@ -1,53 +1,55 @@
-// `npm run server`: open (and on first start seed) the database, then serve on HOST:PORT.
-import { buildApp } from './app';
+// `npm run server`: open the database as the settings say (README, "Settings"), then serve on
+// HOST:PORT.
 import { loadConfig } from './config';
-import { openDb } from './data/db';
-import { findStudentByUsername } from './data/students';
-import { DEMO_SIGN_INS, seedIfEmpty } from './seed';
+import { DEMO_SIGN_INS } from './seed';
+import { findStudentByUsername } from './people/data/students';
+import { openService, StartRefused } from './start';
 
 async function main() {
   const config = loadConfig();
-  const db = openDb(config.databasePath);
-  if (await seedIfEmpty(db)) console.log(`Seeded a new database at ${config.databasePath}`);
-
-  const app = await buildApp({
-    db,
-    secret: config.secret,
-    uploadDir: config.uploadDir,
-    publicUrl: config.publicUrl,
-    webDir: config.webDir,
-    log: (line) => console.log(`${new Date().toISOString()} ${line}`),
-  });
-  const address = await app.listen({ port: config.port, host: config.host });
-  console.log(`Service listening on ${address} (endpoint ${address}/admin/WebService/server.php)`);
-
-  const demos = DEMO_SIGN_INS.filter((d) => findStudentByUsername(db, d.username));
-  if (demos.length > 0) {
-    console.log('Demo sign-ins (as seeded):');
-    for (const d of demos) console.log(`  ${d.username} / ${d.password}  ${d.role}: ${d.shows}`);
-  }
-
   let closing = false;
-  const shutdown = (signal: string) => {
+  const stop = (why: string, code: number) => {
     if (closing) return;
     closing = true;
-    console.log(`${signal}: shutting down`);
-    app
+    console.log(`${why}: shutting down`);
+    opened.app
       .close()
-      .then(() => {
-        db.close();
-        process.exit(0);
-      })
+      .then(() => process.exit(code))
       .catch((error: unknown) => {
         console.error('Shutdown failed:', error);
         process.exit(1);
       });
   };
-  process.on('SIGINT', () => shutdown('SIGINT'));
-  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  const opened = await openService(config, {
+    log: (line) => console.log(`${new Date().toISOString()} ${line}`),
+    onDatabaseLost: (problem) => {
+      console.error(
+        `The service stops: ${problem}. Writes from now on would be lost; restore the database file and start the service again.`,
+      );
+      stop('Database lost', 1);
+    },
+  });
+  for (const note of opened.notes) console.log(note);
+
+  const address = await opened.app.listen({ port: config.port, host: config.host });
+  console.log(`Service listening on ${address} (endpoint ${address}/admin/WebService/server.php)`);
+  if (config.production) console.log('Production start (NODE_ENV=production)');
+
+  const demos = DEMO_SIGN_INS.filter((d) => findStudentByUsername(opened.db, d.username));
+  if (demos.length > 0 && !config.production) {
+    console.log('Demo sign-ins (as seeded):');
+    for (const d of demos) console.log(`  ${d.username} / ${d.password}  ${d.role}: ${d.shows}`);
+  }
+
+  process.on('SIGINT', () => stop('SIGINT', 0));
+  process.on('SIGTERM', () => stop('SIGTERM', 0));
 }
 
 main().catch((error: unknown) => {
-  console.error('The service could not start:', error instanceof Error ? error.message : error);
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(`The service could not start: ${message}`);
+  if (!(error instanceof StartRefused) && error instanceof Error && error.stack) {
+    console.error(error.stack);
+  }
   process.exit(1);
 });

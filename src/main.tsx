@@ -6,8 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { holdLaunchScreen, releaseLaunchScreen } from './launch_screen';
 import { SessionStore } from './manage/session_store';
 import { AppNavigator } from './navigation/AppNavigator';
+import { preloadScreen } from './navigation/registry';
 import type { RouteName } from './navigation/routes';
 import { Root } from './Root';
+import { deferSharedCode } from './shared_code';
 import { RobotoFaces } from './widgets/fonts';
 import { ToastHost } from './widgets/ToastHost';
 
@@ -15,13 +17,17 @@ import { ToastHost } from './widgets/ToastHost';
 export const LAUNCH_WAIT_MS = 3000;
 
 holdLaunchScreen();
+deferSharedCode();
 
-/** Signed in: the dashboard; otherwise sign-in. Either is the only entry of the stack. */
+/**
+ * Signed in: the dashboard; otherwise sign-in. Either is the only entry of the stack. The first
+ * screen's code is fetched during the wait, so it is drawn at once when the wait ends.
+ */
 export async function chooseFirstScreen(wait = LAUNCH_WAIT_MS): Promise<RouteName> {
   const store = await SessionStore.open();
-  const signedIn = store.isLogin();
-  await new Promise((resolve) => setTimeout(resolve, wait));
-  return signedIn ? 'Home' : 'SignIn';
+  const first = store.isLogin() ? 'Home' : 'SignIn';
+  await Promise.all([new Promise((resolve) => setTimeout(resolve, wait)), preloadScreen(first)]);
+  return first;
 }
 
 export default function Main() {

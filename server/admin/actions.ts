@@ -3,23 +3,24 @@ import { randomInt } from 'node:crypto';
 
 import { hashPassword } from '../core/password';
 import type { Db } from '../core/types';
-import { defaultInstitute, findInstitute } from '../data/institutes';
 import { revokeSessions } from '../data/sessions';
+import { defaultInstitute, findInstitute } from '../people/data/institutes';
 import {
   findStudent,
   findStudentByUsername,
   insertStudent,
   setStudentActive,
   type StudentRow,
-} from '../data/students';
-import { closeTicket, findTicket, replyToTicket } from '../data/tickets';
+} from '../people/data/students';
+import { closeTicket, findTicket, replyToTicket } from '../people/data/tickets';
 import {
   addWalletMoney,
   issueCertificate as issueLearningCertificate,
   issueExamOtp,
   recordAttendance as recordLearningAttendance,
 } from '../learning';
-import { localIsoDate } from '../services/format';
+import { isoDay } from '../shared/dates';
+import { parseRupees } from '../shared/money';
 
 export class AdminError extends Error {}
 
@@ -47,7 +48,9 @@ export function issueCertificate(db: Db, studentRef: string, course: string, now
 }
 
 export function addMoney(db: Db, studentRef: string, amount: string, note: string): string {
-  if (!/^\d{1,7}(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) {
+  const paise = parseRupees(amount);
+  // Up to 9 999 999.99: a wallet is topped up by a counter clerk, not by a bank.
+  if (paise === null || paise === 0 || paise >= 1_000_000_000 || amount !== amount.trim()) {
     throw new AdminError(`Amount "${amount}" must be a positive number with at most two decimals.`);
   }
   const student = studentByRef(db, studentRef);
@@ -144,7 +147,7 @@ export async function addStudent(
       qualification: '',
       skills: '',
       career_objective: '',
-      admitted_on: localIsoDate(now),
+      admitted_on: isoDay(now),
     },
     now,
   );

@@ -1,7 +1,8 @@
 // Signed document links: /documents/:kind/:id?exp=..&sig=.., rendered from the database.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { errorPage } from '../documents/html';
+import { errorPage } from '../shared/html';
+import { secured } from './headers';
 import { checkDocumentSignature } from './signing';
 import type { DocumentTable } from './types';
 
@@ -17,7 +18,7 @@ const DOCUMENT_CSP =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
 
 function sendPage(reply: FastifyReply, status: number, html: string) {
-  return reply
+  return secured(reply)
     .code(status)
     .header('Cache-Control', 'no-store')
     .header('Content-Security-Policy', DOCUMENT_CSP)
@@ -53,7 +54,7 @@ export async function documentRoutes(app: FastifyInstance, options: DocumentRout
       if (!doc) {
         return sendPage(reply, 404, errorPage('Not found', 'This document does not exist.'));
       }
-      return reply
+      return secured(reply)
         .code(200)
         .header('Cache-Control', 'private, no-store')
         .header('Content-Security-Policy', DOCUMENT_CSP)

@@ -1,22 +1,28 @@
-// A refusal a handler may throw: the core answers it with success false and its message.
+// The one refusal shape: `success` false, the `message` the app shows, and `errors` repeating it
+// (the purchase screen shows `errors`, and a session refusal, "Inactive", must reach it too).
 
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    /** Further reply keys, e.g. `errors`. */
-    readonly extra: Readonly<Record<string, unknown>> = {},
-  ) {
-    super(message);
-    this.name = 'Refusal';
-  }
+export interface RefusalReply {
+  success: false;
+  message: string;
+  errors: string;
+}
+
+export function refusal(message: string): RefusalReply {
+  return { success: false, message, errors: message };
 }
 
 /**
- * A refusal's reply. `errors` repeats the message because the purchase screen shows `errors`, and a
- * session refusal ("Inactive") must reach it too.
+ * Thrown by the core's own steps (reading the request, the password pool) when they refuse; the
+ * endpoint answers it as `refusal(message)` with `status`. Handlers return `refusal(...)` instead.
  */
-export function refusalReply(message: string, extra: Readonly<Record<string, unknown>> = {}) {
-  return { success: false, message, errors: message, ...extra };
+export class Refused extends Error {
+  constructor(
+    message: string,
+    readonly status = 200,
+  ) {
+    super(message);
+    this.name = 'Refused';
+  }
 }
 
 export const Messages = {
@@ -24,8 +30,16 @@ export const Messages = {
   missingService: 'The request names no service.',
   missingParameter: (names: readonly string[]) =>
     `Missing parameter${names.length > 1 ? 's' : ''}: ${names.join(', ')}.`,
+  invalidParameter: (name: string) => `Invalid ${name}.`,
   noSession: 'Your session is Inactive. Please sign in again.',
   studentInactive: 'Your account is Inactive. Please contact your institute.',
   accessDenied: 'Access denied',
+  postOnly: (name: string) =>
+    `${name} must be sent as a POST form: its parameters must never be part of a URL.`,
+  busy: 'The service is busy. Please try again in a minute.',
+  unreadable: 'The request could not be read.',
+  timedOut: 'The request took too long to arrive.',
+  tooLarge: 'The request is too large.',
+  databaseLost: 'The service is stopping. Please try again later.',
   internal: 'Something went wrong on the server. Please try again later.',
 } as const;

@@ -1,7 +1,7 @@
-// Reads a request's parameters: the query string of a GET, the fields (and files) of a POST.
+// Reads a request's parameters: the query string, and the fields (and files) of a POST.
 import type { FastifyRequest } from 'fastify';
 
-import { Refusal } from './refusal';
+import { Messages, Refused } from './refusal';
 import type { Params, UploadedFile } from './types';
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
@@ -17,7 +17,10 @@ export const UPLOAD_LIMITS = {
 export function paramsFromRecord(source: unknown): Record<string, string> {
   const params: Record<string, string> = {};
   if (!source || typeof source !== 'object' || Array.isArray(source)) return params;
-  for (const [key, raw] of Object.entries(source as Record<string, unknown>)) {
+  const record = source as Record<string, unknown>;
+  for (const key in record) {
+    if (!Object.hasOwn(record, key)) continue;
+    const raw = record[key];
     const value = Array.isArray(raw) ? raw[0] : raw;
     if (typeof value === 'string') params[key] = value;
     else if (typeof value === 'number' || typeof value === 'boolean') params[key] = String(value);
@@ -29,14 +32,23 @@ interface MultipartError {
   code?: string;
 }
 
-export async function readRequestParams(
-  request: FastifyRequest,
-): Promise<{ params: Params; files: UploadedFile[] }> {
-  const query = paramsFromRecord(request.query);
-  if (request.method !== 'POST') return { params: query, files: [] };
-  if (!request.isMultipart())
-    return { params: { ...query, ...paramsFromRecord(request.body) }, files: [] };
+export interface RequestParams {
+  query: Params;
+  body: Params;
+  files: UploadedFile[];
+}
 
+const NONE: Params = Object.freeze({});
+
+/** The parameters; at once, unless a multipart body must be read first. */
+export function readRequestParams(request: FastifyRequest): RequestParams | Promise<RequestParams> {
+  const query = paramsFromRecord(request.query);
+  if (request.method !== 'POST') return { query, body: NONE, files: [] };
+  if (!request.isMultipart()) return { query, body: paramsFromRecord(request.body), files: [] };
+  return readMultipart(request, query);
+}
+
+async function readMultipart(request: FastifyRequest, query: Params): Promise<RequestParams> {
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
   try {
@@ -52,21 +64,23 @@ export async function readRequestParams(
           });
         }
       } else if (part.valueTruncated) {
-        throw new Refusal(`The field "${part.fieldname}" is too long.`);
+        throw new Refused(`The field "${part.fieldname}" is too long.`);
       } else if (!Object.hasOwn(fields, part.fieldname) && typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
+    if (error instanceof Refused) throw error;
     const code = (error as MultipartError).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new Refusal(`The photo is too large: at most ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB.`);
+      throw new Refused(`The photo is too large: at most ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB.`);
     }
-    if (code === 'FST_FILES_LIMIT') throw new Refusal('Only one photo can be sent.');
+    if (code === 'FST_FILES_LIMIT') throw new Refused('Only one photo can be sent.');
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-      throw new Refusal('The form has too many fields.');
+      throw new Refused('The form has too many fields.');
     }
-    throw error;
+    // Anything else is a body that is not a well-formed multipart form.
+    throw new Refused(Messages.unreadable, 400);
   }
-  return { params: { ...query, ...fields }, files };
+  return { query, body: fields, files };
 }

@@ -7,14 +7,22 @@ import type { Db } from '../core/types';
 
 export const MIGRATIONS_DIR = path.join(__dirname, '..', 'migrations');
 
-export function openDb(file: string, migrationsDir: string = MIGRATIONS_DIR): Db {
-  const db = new Database(file);
+export interface OpenOptions {
+  /** False: refuse a database file that does not exist yet instead of creating it. */
+  create?: boolean;
+}
+
+export function openDb(
+  file: string,
+  migrationsDir: string = MIGRATIONS_DIR,
+  options: OpenOptions = {},
+): Db {
+  const db = new Database(file, { fileMustExist: options.create === false });
   db.pragma('journal_mode = WAL');
   // In WAL mode NORMAL stays consistent after a crash and saves an fsync per write.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  cacheStatements(db);
   try {
     migrate(db, migrationsDir);
   } catch (error) {
@@ -22,23 +30,6 @@ export function openDb(file: string, migrationsDir: string = MIGRATIONS_DIR): Db
     throw error;
   }
   return db;
-}
-
-/**
- * Repositories call `db.prepare(sql)` where they need a statement; compiling the same SQL on every
- * request was most of a request's time, so each text is compiled once per connection.
- */
-function cacheStatements(db: Db): void {
-  const compile = db.prepare.bind(db);
-  const cache = new Map<string, ReturnType<typeof compile>>();
-  db.prepare = ((sql: string) => {
-    let statement = cache.get(sql);
-    if (!statement) {
-      statement = compile(sql);
-      cache.set(sql, statement);
-    }
-    return statement;
-  }) as typeof db.prepare;
 }
 
 /** Applies every *.sql file not applied yet, in name order, each in its own transaction. */
@@ -49,12 +40,7 @@ export function migrate(db: Db, migrationsDir: string): string[] {
        applied_at TEXT NOT NULL
      )`,
   );
-  const applied = new Set(
-    db
-      .prepare('SELECT name FROM migrations')
-      .all()
-      .map((row) => (row as { name: string }).name),
-  );
+  const applied = new Set(db.prepare<[], string>('SELECT name FROM migrations').pluck().all());
   const pending = readdirSync(migrationsDir)
     .filter((name) => name.endsWith('.sql') && !applied.has(name))
     .sort();

@@ -5,7 +5,8 @@ import type { Db } from '../core/types';
 import { findEnrolment, findEnrolmentByCode, setCertificate } from './data/enrolments';
 import { latestFinalResult } from './data/exams';
 import { findStudentCard } from './data/people';
-import { dayText, hundredths, isoDay } from './format';
+import { dayText, isoDay } from '../shared/dates';
+import { hundredths } from '../shared/money';
 
 // No 0/O or 1/I: the codes are read off paper and typed in.
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -1,15 +1,20 @@
 // The purchased-course record shared by the course list and the dashboard.
+import type { PurchasedCourse } from '../../contract';
 import type { LinkMaker } from '../core/types';
-import type { EnrolmentRow } from './data/enrolments';
-import { dayText, rupees } from './format';
-import { DOCUMENT_KINDS, mediaUrl } from './links';
+import { dayText } from '../shared/dates';
+import { mediaUrl } from '../shared/media';
+import { rupees } from '../shared/money';
+import type { CourseCardRow } from './data/enrolments';
+import { DOCUMENT_KINDS } from './documents/kinds';
 
 /** The final exam is behind the student once taken, and for good once the certificate is out. */
-export function examsClosed(enrolment: EnrolmentRow): boolean {
+export function examsClosed(
+  enrolment: Pick<CourseCardRow, 'final_taken_at' | 'certificate_issued_on'>,
+): boolean {
   return enrolment.final_taken_at !== null || enrolment.certificate_issued_on !== null;
 }
 
-export function courseRecord(enrolment: EnrolmentRow, links: LinkMaker): Record<string, unknown> {
+export function courseRecord(enrolment: CourseCardRow, links: LinkMaker): PurchasedCourse {
   const certified = enrolment.certificate_issued_on !== null;
   return {
     STUD_COURSE_DETAIL_ID: enrolment.id,

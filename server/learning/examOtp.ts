@@ -16,7 +16,7 @@ import {
   revokeUnusedOtps,
 } from './data/otps';
 import { inTransaction } from './data/tx';
-import { addMinutes } from './format';
+import { addMinutes } from '../shared/dates';
 
 export const OTP_VALID_MINUTES = 10;
 export const OTP_MAX_FAILURES = 5;

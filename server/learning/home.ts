@@ -1,20 +1,38 @@
-// What the dashboard shows of the student's courses and money.
+// What the dashboard and the résumé show of the student's courses and money.
+import type { HomeReply } from '../../contract';
 import type { Db, LinkMaker } from '../core/types';
+import { rupees } from '../shared/money';
 import { courseRecord } from './courseRecord';
-import { feesDueOfStudent, listEnrolments } from './data/enrolments';
-import { walletBalance } from './data/wallet';
-import { rupees } from './format';
+import { type DashboardFace, readDashboard } from './data/dashboard';
+import { feesDue, listCourseCards } from './data/enrolments';
 
-export interface HomeLearning {
-  purchase_courses: Record<string, unknown>[];
-  wallet_amount: { TOTAL_BALANCE: string }[];
-  balance_fees: { FEES_BALANCE: string }[];
+export type { DashboardFace };
+
+/** The dashboard's courses and money, with the student's face as one read gave them. */
+export function homeLearning(
+  db: Db,
+  studentId: number,
+  links: LinkMaker,
+):
+  | (Pick<HomeReply, 'purchase_courses' | 'wallet_amount' | 'balance_fees'> & {
+      face: DashboardFace;
+    })
+  | null {
+  const found = readDashboard(db, studentId);
+  if (!found) return null;
+  const { face, cards } = found;
+  return {
+    face,
+    purchase_courses: cards.map((card) => courseRecord(card, links)),
+    wallet_amount: [{ TOTAL_BALANCE: rupees(face.wallet_paise) }],
+    balance_fees: [{ FEES_BALANCE: rupees(feesDue(cards)) }],
+  };
 }
 
-export function homeLearning(db: Db, studentId: number, links: LinkMaker): HomeLearning {
-  return {
-    purchase_courses: listEnrolments(db, studentId).map((e) => courseRecord(e, links)),
-    wallet_amount: [{ TOTAL_BALANCE: rupees(walletBalance(db, studentId)) }],
-    balance_fees: [{ FEES_BALANCE: rupees(feesDueOfStudent(db, studentId)) }],
-  };
+/** The student's courses by name, and whether each is certified. */
+export function courseSummaries(db: Db, studentId: number): { name: string; certified: boolean }[] {
+  return listCourseCards(db, studentId).map((card) => ({
+    name: card.course_name,
+    certified: card.certificate_issued_on !== null,
+  }));
 }

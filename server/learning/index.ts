@@ -3,7 +3,7 @@
 export { learningServices } from './services';
 export { learningDocuments } from './documents';
 export { seedLearning } from './seed';
-export { homeLearning } from './home';
+export { courseSummaries, homeLearning } from './home';
 export { issueExamOtp } from './examOtp';
 export { addWalletMoney } from './walletMoney';
 export { recordAttendance } from './attendanceRecord';

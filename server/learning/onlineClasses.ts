@@ -1,9 +1,10 @@
 // Online classes a student may see: those of the courses they bought, nothing else.
+import type { OnlineClass } from '../../contract';
 import type { Db, LinkMaker } from '../core/types';
+import { dateTimeText } from '../shared/dates';
+import { mediaUrl } from '../shared/media';
 import { listOnlineClasses } from './data/classes';
-import { listEnrolments } from './data/enrolments';
-import { dateTimeText } from './format';
-import { mediaUrl } from './links';
+import { enrolledOffers } from './data/enrolments';
 
 export function getOnlineClassesFor(
   db: Db,
@@ -11,10 +12,10 @@ export function getOnlineClassesFor(
   instituteId: number,
   instituteCourseIds: readonly number[],
   links: LinkMaker,
-): Record<string, unknown>[] {
-  const bought = new Set(listEnrolments(db, studentId).map((e) => e.institute_course_id));
+): OnlineClass[] {
+  const bought = new Set(enrolledOffers(db, studentId));
   const asked = [...new Set(instituteCourseIds)].filter((id) => bought.has(id));
-  return listOnlineClasses(db, instituteId, asked).map((c) => ({
+  return listOnlineClasses(db, instituteId, asked).map((c): OnlineClass => ({
     title: c.title,
     description: c.description,
     link: c.link,

@@ -4,7 +4,8 @@ import { findOffer } from './data/catalogue';
 import { findEnrolment, insertEnrolment, insertReceipt } from './data/enrolments';
 import { inTransaction } from './data/tx';
 import { debitWallet, insertWalletTransaction, walletBalance } from './data/wallet';
-import { isoDay, parseRupees, rupees } from './format';
+import { isoDay } from '../shared/dates';
+import { parseRupees, rupees } from '../shared/money';
 
 export interface PurchaseRequest {
   studentId: number;

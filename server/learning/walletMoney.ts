@@ -3,7 +3,7 @@ import type { Db } from '../core/types';
 import { findStudentCard } from './data/people';
 import { inTransaction } from './data/tx';
 import { creditWallet, insertWalletTransaction, walletBalance } from './data/wallet';
-import { parseRupees, rupees } from './format';
+import { parseRupees, rupees } from '../shared/money';
 
 /** Adds a rupee amount ("500", "499.50") and returns the new balance as text ("1499.50"). */
 export function addWalletMoney(

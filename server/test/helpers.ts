@@ -7,10 +7,11 @@ import { after } from 'node:test';
 
 import { buildApp, ENDPOINT, type AppOptions } from '../app';
 import { loadConfig } from '../config';
+import type { HashPool } from '../core/hashPool';
 import type { Db } from '../core/types';
 import { openDb } from '../data/db';
 import { seedIfEmpty } from '../seed';
-import { DEMO_SIGN_INS, type DemoRole } from '../seed/people';
+import { DEMO_SIGN_INS, type DemoRole } from '../seed';
 
 export { DEMO_SIGN_INS, ENDPOINT };
 export type { DemoRole };
@@ -22,6 +23,9 @@ export interface BuildOptions {
   publicUrl?: string;
   /** A built browser app to serve at "/". */
   webDir?: string;
+  /** A password hashing pool of the test's own (closed with the app). */
+  hashing?: HashPool;
+  onDatabaseLost?: AppOptions['onDatabaseLost'];
 }
 
 interface Closable {
@@ -68,9 +72,12 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     now: options.now,
     log: options.log,
     webDir: options.webDir,
+    hashing: options.hashing,
+    onDatabaseLost: options.onDatabaseLost,
   });
   const close = async () => {
     await app.close();
+    await options.hashing?.close();
     db.close();
     rmSync(dataDir, { recursive: true, force: true });
   };

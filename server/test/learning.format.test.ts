@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { amountInWords } from '../learning/documents/words';
-import { hundredths, parseRupees, rupees } from '../learning/format';
+import { hundredths, parseRupees, rupees } from '../shared/money';
 
 describe('money and marks as texts', () => {
   test('typed amounts are read as paise, or refused', () => {

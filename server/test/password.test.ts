@@ -70,7 +70,7 @@ describe('changePassword', () => {
 
 test('password hashes are salted scrypt and verify only the right password', async () => {
   const [a, b] = await Promise.all([hashPassword('4827163950'), hashPassword('4827163950')]);
-  assert.match(a, /^scrypt\$17\$8\$1\$/);
+  assert.match(a, /^scrypt\$15\$8\$3\$/);
   assert.notEqual(a, b);
   assert.equal(await verifyPassword('4827163950', a), true);
   assert.equal(await verifyPassword('4827163951', a), false);

@@ -23,6 +23,14 @@ const ads = {
   },
 };
 
+// The help desk's code fails to arrive once (a dropped connection), then arrives.
+let mockHelpLoads = 0;
+jest.mock('../screens/help', () => {
+  mockHelpLoads += 1;
+  if (mockHelpLoads === 1) throw new Error('chunk not loaded');
+  return jest.requireActual('../screens/help');
+});
+
 describe('the failure page', () => {
   const lines: string[] = [];
   beforeAll(() => setDebugSink((l) => lines.push(l)));
@@ -110,6 +118,20 @@ describe('the failure page', () => {
     await settle();
     await settle();
     expectFailurePage();
+  });
+
+  it('a screen whose code cannot be fetched shows the page; Try Again fetches it afresh', async () => {
+    installFakeService({ listHelpSupport: { body: { success: true, message: '', result: [] } } });
+    await renderApp('Help');
+    await settle();
+    expectFailurePage();
+    expect(lines.some((l) => l.includes('Help: Error: chunk not loaded'))).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: FAILURE_RETRY }));
+    for (let i = 0; i < 4; i++) await settle();
+    expect(mockHelpLoads).toBe(2);
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(screen.getByText('Help Support')).toBeTruthy();
   });
 
   it('open dialogs give way to the page', async () => {

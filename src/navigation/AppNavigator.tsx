@@ -1,15 +1,13 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { listenForBack } from '../manage/back_source';
 import { withScreen, type ScreenComponent } from '../manage/screen';
-import { navigationRef } from './navigation_ref';
 import { routeRegistry } from './registry';
 import type { RootStackParamList, RouteName } from './routes';
 import { screenComponents } from './screens';
+import { AppContainer, createAppStack } from './stack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 function wrap<N extends RouteName>(name: N, component: ScreenComponent<N>) {
   routeRegistry.add(name);
@@ -31,12 +29,7 @@ export function AppNavigator({
 }) {
   useEffect(() => listenForBack(), []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={DefaultTheme}
-      onReady={onReady}
-      documentTitle={{ formatter: () => '' }}
-    >
+    <AppContainer onReady={onReady}>
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, title: '' }}
@@ -45,6 +38,6 @@ export function AppNavigator({
           <Stack.Screen key={name} name={name} component={component} />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>
+    </AppContainer>
   );
 }

@@ -1,6 +1,7 @@
 import type { RouteName } from './routes';
 
 const registered = new Set<RouteName>();
+const preloads = new Map<RouteName, () => Promise<unknown>>();
 
 /** Screens that exist in this build; opening one that does not is ignored. */
 export const routeRegistry = {
@@ -11,3 +12,20 @@ export const routeRegistry = {
     return registered.has(name);
   },
 };
+
+/** How the code of a screen loaded on first use is fetched ahead (see lazy_screen). */
+export function registerPreload(name: RouteName, preload: () => Promise<unknown>): void {
+  preloads.set(name, preload);
+}
+
+/**
+ * Starts fetching a screen's code ahead of drawing it: as it is opened, during the launch wait for
+ * the first screen, once the student starts on the sign-in form for the dashboard. Resolves when it
+ * is there or has failed; a failure shows when the screen is drawn.
+ */
+export function preloadScreen(name: RouteName): Promise<void> {
+  const preload = preloads.get(name);
+  return preload ? preload().then(noop, noop) : Promise.resolve();
+}
+
+function noop() {}

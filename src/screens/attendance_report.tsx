@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AttendanceDay, PurchasedCourse } from '../../contract';
@@ -13,9 +13,22 @@ import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { DropDown } from '../widgets/DropDown';
+import { useFixedRows } from '../widgets/fixed_rows';
 import { Frame } from '../widgets/Frame';
 import { attendanceRow, courseEntries } from './attendance_report/attendance_reply';
-import { TableFoot, TableHead, TableRow } from './attendance_report/attendance_table';
+import { ROW_HEIGHT, TableFoot, TableHead, TableRow } from './attendance_report/attendance_table';
+import type { AttendanceRow } from './attendance_report/attendance_reply';
+
+const PADDING = 16;
+
+function renderDay({ item }: { item: AttendanceRow }) {
+  return <TableRow row={item} />;
+}
+
+/** A day has no identifier of its own; its place in the reply is stable until a new load. */
+function dayKey(row: AttendanceRow, i: number) {
+  return `${i}:${row.date}`;
+}
 
 /** A bought course picked in the selector, then the attendance recorded for it, day by day. */
 export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
@@ -62,10 +75,11 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
     await attendaceAPI(selectedCourseId);
   }
 
-  const rows = attendanceList.map(attendanceRow);
+  const rows = useMemo(() => attendanceList.map(attendanceRow), [attendanceList]);
+  const { onHeaderLayout, getItemLayout } = useFixedRows(ROW_HEIGHT, PADDING);
 
   const header = (
-    <>
+    <View onLayout={onHeaderLayout}>
       <Text style={styles.label}>Select Course</Text>
       <DropDown
         hint="Select Course"
@@ -80,7 +94,7 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
         onPress={screen.guard(loadData)}
       />
       {rows.length > 0 ? <TableHead /> : null}
-    </>
+    </View>
   );
 
   return (
@@ -93,12 +107,16 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
     >
       <FlatList
         data={rows}
-        // A day has no identifier of its own; its place in the reply is stable until a new load.
-        keyExtractor={(row, i) => `${i}:${row.date}`}
-        renderItem={({ item }) => <TableRow row={item} />}
+        keyExtractor={dayKey}
+        renderItem={renderDay}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         ListFooterComponent={rows.length > 0 ? <TableFoot /> : null}
         contentContainerStyle={styles.content}
+        // About a screenful of rows at a time, a few screens kept around it.
+        initialNumToRender={16}
+        maxToRenderPerBatch={16}
+        windowSize={9}
         keyboardShouldPersistTaps="handled"
       />
     </Frame>
@@ -106,7 +124,7 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: PADDING },
   label: { ...Sty.mediumText, color: Colors.nearBlack, fontWeight: '600', marginBottom: 10 },
   gap20: { height: 20 },
 });

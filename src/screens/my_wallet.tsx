@@ -12,6 +12,7 @@ import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
+import { useFixedRows } from '../widgets/fixed_rows';
 import { Frame } from '../widgets/Frame';
 import {
   balanceLine,
@@ -22,11 +23,20 @@ import {
 
 export const NO_HISTORY_TEXT = 'No Transaction History';
 
+// Every card has the same three one-line lines, so the list is laid out without measuring it.
+const LINE_HEIGHT = 18;
+const CARD_HEIGHT = 2 * 1 + 2 * 16 + 3 * LINE_HEIGHT + 2 * 10;
+const GAP = 20;
+
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.lineLabel}>{label}</Text>
-      <Text style={styles.lineValue}>{value}</Text>
+      <Text style={styles.lineLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.lineValue} numberOfLines={1}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -43,12 +53,17 @@ const TransactionCard = memo(function TransactionCard({ row }: { row: Transactio
   );
 });
 
+function renderTransaction({ item }: { item: TransactionRow }) {
+  return <TransactionCard row={item} />;
+}
+
 /** The prepaid wallet: its balance, the institute's number to recharge it, and its transactions. */
 export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
   const [walletReply, setWalletReply] = useState<Wire<WalletReply> | undefined>(undefined);
   const [walletHistory, setWalletHistory] = useState<readonly Wire<WalletTransaction>[]>([]);
   const { height } = useWindowDimensions();
   const rows = useMemo(() => transactionRows(walletHistory), [walletHistory]);
+  const { onHeaderLayout, getItemLayout } = useFixedRows(CARD_HEIGHT + GAP);
 
   async function getWalletAmt(userid: string) {
     const reply = await STM.call(screen, 'getWallet', { userid });
@@ -83,7 +98,7 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
   }
 
   const header = (
-    <View style={styles.header}>
+    <View style={styles.header} onLayout={onHeaderLayout}>
       <View style={styles.balance}>
         <WalletIcon width={36} height={36} color={Colors.accent} />
         <Text style={styles.balanceText}>{balanceLine(walletReply)}</Text>
@@ -104,7 +119,8 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <TransactionCard row={item} />}
+        renderItem={renderTransaction}
+        getItemLayout={getItemLayout}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={header}
         ListEmptyComponent={
@@ -140,8 +156,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   rechargeLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
-  gap: { height: 20 },
+  gap: { height: GAP },
   card: {
+    height: CARD_HEIGHT,
     padding: 16,
     gap: 10,
     borderRadius: 12,
@@ -155,8 +172,14 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  lineLabel: { ...Sty.regularText, color: Colors.nearBlack, flex: 1 },
-  lineValue: { ...Sty.regularText, color: Colors.nearBlack, fontWeight: '600', width: 100 },
+  lineLabel: { ...Sty.regularText, lineHeight: LINE_HEIGHT, color: Colors.nearBlack, flex: 1 },
+  lineValue: {
+    ...Sty.regularText,
+    lineHeight: LINE_HEIGHT,
+    color: Colors.nearBlack,
+    fontWeight: '600',
+    width: 100,
+  },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...Sty.mediumText, color: Colors.grey },
 });

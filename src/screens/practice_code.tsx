@@ -1,12 +1,10 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/back.svg';
 import { Settings } from '../config';
+import { createAppStack } from '../navigation/stack';
 import type { ScreenProps } from '../manage/screen';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
@@ -35,7 +33,7 @@ type PracticeRoutes = {
   VideoPlayerScreen: { videoUrl: string };
 };
 
-const PracticeStack = createNativeStackNavigator<PracticeRoutes>();
+const PracticeStack = createAppStack<PracticeRoutes>();
 
 /** A plain page's title bar; `onBack` adds a back arrow. */
 function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {

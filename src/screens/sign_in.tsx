@@ -9,6 +9,7 @@ import type { ScreenProps } from '../manage/screen';
 import { SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER, SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { showToast } from '../manage/toast';
+import { preloadScreen } from '../navigation/registry';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
@@ -29,6 +30,9 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
   const [hidePassword, setHidePassword] = useState(true);
   const [errors, setErrors] = useState<ReturnType<typeof validateSignIn> | null>(null);
 
+  // The dashboard follows a sign-in: its code is fetched once the student starts on the form.
+  const preloadHome = () => void preloadScreen('Home');
+
   async function sendOtp() {
     const store = await SessionStore.open();
     const reply = await STM.call(screen, 'studentLogin', {
@@ -46,6 +50,7 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
   }
 
   async function login() {
+    preloadHome();
     const found = validateSignIn(userNameField, passwordField);
     setErrors(found);
     if (found.userName || found.password) return;
@@ -62,7 +67,10 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
       <InputField
         hint="Username"
         value={userNameField}
-        onChangeText={setUserName}
+        onChangeText={(text) => {
+          preloadHome();
+          setUserName(text);
+        }}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -74,7 +82,10 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
       <InputField
         hint="Enter your Password"
         value={passwordField}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          preloadHome();
+          setPassword(text);
+        }}
         keyboardType="numeric"
         returnKeyType="done"
         maxLength={PASSWORD_LENGTH}

@@ -1,5 +1,6 @@
 // Courses, the institute's offers of them and their material.
 import type { Db } from '../../core/types';
+import { statement } from '../../data/statements';
 
 export interface OfferRow {
   id: number;
@@ -23,18 +24,56 @@ const OFFER_SELECT = `SELECT ic.id, ic.institute_id, ic.course_id, c.code, c.nam
     ic.min_amount_paise, ic.active
   FROM institute_courses ic JOIN courses c ON c.id = ic.course_id`;
 
+/** What the catalogue shows of an offer. */
+export type CatalogueRow = Pick<
+  OfferRow,
+  | 'id'
+  | 'course_id'
+  | 'code'
+  | 'name'
+  | 'duration'
+  | 'picture'
+  | 'fees_paise'
+  | 'mrp_paise'
+  | 'min_amount_paise'
+>;
+
+const activeOffers = statement<CatalogueRow>(
+  `SELECT ic.id, ic.course_id, c.code, c.name, c.duration, c.picture, ic.fees_paise, ic.mrp_paise,
+     ic.min_amount_paise
+   FROM institute_courses ic JOIN courses c ON c.id = ic.course_id
+   WHERE ic.institute_id = ? AND ic.active = 1 ORDER BY ic.sort_order, ic.id`,
+);
+const offerById = statement<OfferRow>(`${OFFER_SELECT} WHERE ic.id = ?`);
+const filesOf = statement<CourseFileRow>(
+  'SELECT label, file_path FROM course_files WHERE course_id = ? ORDER BY position',
+);
+const videosOf = statement<CourseVideoRow>(
+  'SELECT title, video_link FROM course_videos WHERE course_id = ? ORDER BY position',
+);
+const insertCourseRow = statement(
+  `INSERT INTO courses (code, name, duration, details_html, eligibility_html, picture, card_image)
+   VALUES (@code, @name, @duration, @details_html, @eligibility_html, @picture, @card_image)`,
+);
+const insertOfferRow = statement(
+  `INSERT INTO institute_courses
+     (id, institute_id, course_id, fees_paise, mrp_paise, min_amount_paise, sort_order)
+   VALUES (@id, @institute_id, @course_id, @fees_paise, @mrp_paise, @min_amount_paise, @sort_order)`,
+);
+const insertFileRow = statement(
+  'INSERT INTO course_files (course_id, position, label, file_path) VALUES (?, ?, ?, ?)',
+);
+const insertVideoRow = statement(
+  'INSERT INTO course_videos (course_id, position, title, video_link) VALUES (?, ?, ?, ?)',
+);
+
 /** The active offers of an institute, in catalogue order. */
-export function listOffers(db: Db, instituteId: number): OfferRow[] {
-  return db
-    .prepare(
-      `${OFFER_SELECT} WHERE ic.institute_id = ? AND ic.active = 1 ORDER BY ic.sort_order, ic.id`,
-    )
-    .all(instituteId) as OfferRow[];
+export function listOffers(db: Db, instituteId: number): CatalogueRow[] {
+  return activeOffers(db).all(instituteId);
 }
 
 export function findOffer(db: Db, instituteCourseId: number): OfferRow | undefined {
-  return db.prepare(`${OFFER_SELECT} WHERE ic.id = ?`).get(instituteCourseId) as
-    OfferRow | undefined;
+  return offerById(db).get(instituteCourseId);
 }
 
 export interface CourseFileRow {
@@ -43,9 +82,7 @@ export interface CourseFileRow {
 }
 
 export function listCourseFiles(db: Db, courseId: number): CourseFileRow[] {
-  return db
-    .prepare('SELECT label, file_path FROM course_files WHERE course_id = ? ORDER BY position')
-    .all(courseId) as CourseFileRow[];
+  return filesOf(db).all(courseId);
 }
 
 export interface CourseVideoRow {
@@ -54,9 +91,7 @@ export interface CourseVideoRow {
 }
 
 export function listCourseVideos(db: Db, courseId: number): CourseVideoRow[] {
-  return db
-    .prepare('SELECT title, video_link FROM course_videos WHERE course_id = ? ORDER BY position')
-    .all(courseId) as CourseVideoRow[];
+  return videosOf(db).all(courseId);
 }
 
 export interface NewCourse {
@@ -70,13 +105,7 @@ export interface NewCourse {
 }
 
 export function insertCourse(db: Db, course: NewCourse): number {
-  const result = db
-    .prepare(
-      `INSERT INTO courses (code, name, duration, details_html, eligibility_html, picture, card_image)
-       VALUES (@code, @name, @duration, @details_html, @eligibility_html, @picture, @card_image)`,
-    )
-    .run(course);
-  return Number(result.lastInsertRowid);
+  return Number(insertCourseRow(db).run(course).lastInsertRowid);
 }
 
 export interface NewOffer {
@@ -91,14 +120,7 @@ export interface NewOffer {
 }
 
 export function insertOffer(db: Db, offer: NewOffer): number {
-  const result = db
-    .prepare(
-      `INSERT INTO institute_courses
-         (id, institute_id, course_id, fees_paise, mrp_paise, min_amount_paise, sort_order)
-       VALUES (@id, @institute_id, @course_id, @fees_paise, @mrp_paise, @min_amount_paise, @sort_order)`,
-    )
-    .run({ ...offer, id: offer.id ?? null });
-  return Number(result.lastInsertRowid);
+  return Number(insertOfferRow(db).run({ ...offer, id: offer.id ?? null }).lastInsertRowid);
 }
 
 export function insertCourseFile(
@@ -108,9 +130,7 @@ export function insertCourseFile(
   label: string,
   filePath: string,
 ): void {
-  db.prepare(
-    'INSERT INTO course_files (course_id, position, label, file_path) VALUES (?, ?, ?, ?)',
-  ).run(courseId, position, label, filePath);
+  insertFileRow(db).run(courseId, position, label, filePath);
 }
 
 export function insertCourseVideo(
@@ -120,7 +140,5 @@ export function insertCourseVideo(
   title: string,
   link: string,
 ): void {
-  db.prepare(
-    'INSERT INTO course_videos (course_id, position, title, video_link) VALUES (?, ?, ?, ?)',
-  ).run(courseId, position, title, link);
+  insertVideoRow(db).run(courseId, position, title, link);
 }

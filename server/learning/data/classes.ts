@@ -1,5 +1,6 @@
 // Online classes the institute publishes for its courses.
 import type { Db } from '../../core/types';
+import { statement } from '../../data/statements';
 
 export interface OnlineClassRow {
   id: number;
@@ -13,14 +14,19 @@ export interface OnlineClassRow {
 
 export type NewOnlineClass = Omit<OnlineClassRow, 'id'>;
 
+const insert = statement(
+  `INSERT INTO online_classes (institute_course_id, title, description, link, card_image, starts_at)
+   VALUES (@institute_course_id, @title, @description, @link, @card_image, @starts_at)`,
+);
+const ofCourses = statement<OnlineClassRow>(
+  `SELECT oc.* FROM online_classes oc
+   JOIN institute_courses ic ON ic.id = oc.institute_course_id
+   WHERE ic.institute_id = ? AND oc.institute_course_id IN (SELECT value FROM json_each(?))
+   ORDER BY oc.starts_at, oc.id`,
+);
+
 export function insertOnlineClass(db: Db, onlineClass: NewOnlineClass): number {
-  const result = db
-    .prepare(
-      `INSERT INTO online_classes (institute_course_id, title, description, link, card_image, starts_at)
-       VALUES (@institute_course_id, @title, @description, @link, @card_image, @starts_at)`,
-    )
-    .run(onlineClass);
-  return Number(result.lastInsertRowid);
+  return Number(insert(db).run(onlineClass).lastInsertRowid);
 }
 
 /** The classes of the given institute courses of one institute, in start order. */
@@ -30,13 +36,5 @@ export function listOnlineClasses(
   instituteCourseIds: readonly number[],
 ): OnlineClassRow[] {
   if (instituteCourseIds.length === 0) return [];
-  const marks = instituteCourseIds.map(() => '?').join(', ');
-  return db
-    .prepare(
-      `SELECT oc.* FROM online_classes oc
-       JOIN institute_courses ic ON ic.id = oc.institute_course_id
-       WHERE ic.institute_id = ? AND oc.institute_course_id IN (${marks})
-       ORDER BY oc.starts_at, oc.id`,
-    )
-    .all(instituteId, ...instituteCourseIds) as OnlineClassRow[];
+  return ofCourses(db).all(instituteId, JSON.stringify(instituteCourseIds));
 }

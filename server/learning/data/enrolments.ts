@@ -1,5 +1,6 @@
 // Enrolments of students in institute courses, and their fee receipts.
 import type { Db } from '../../core/types';
+import { statement } from '../../data/statements';
 
 export interface EnrolmentRow {
   id: number;
@@ -32,11 +33,104 @@ const ENROLMENT_SELECT = `SELECT e.id, e.student_id, e.institute_course_id, e.fe
   JOIN institute_courses ic ON ic.id = e.institute_course_id
   JOIN courses c ON c.id = ic.course_id`;
 
-/** A student's enrolments, the newest first. */
-export function listEnrolments(db: Db, studentId: number): EnrolmentRow[] {
-  return db
-    .prepare(`${ENROLMENT_SELECT} WHERE e.student_id = ? ORDER BY e.joined_on DESC, e.id DESC`)
-    .all(studentId) as EnrolmentRow[];
+/** What a course card (course list, dashboard) shows of an enrolment. */
+export type CourseCardRow = Pick<
+  EnrolmentRow,
+  | 'id'
+  | 'institute_course_id'
+  | 'fees_paise'
+  | 'joined_on'
+  | 'exam_status'
+  | 'final_taken_at'
+  | 'certificate_issued_on'
+  | 'institute_id'
+  | 'course_id'
+  | 'course_code'
+  | 'course_name'
+  | 'card_image'
+>;
+
+/** The columns of a course card, in the order of CourseCardRow, for raw reads. */
+export const COURSE_CARD_COLUMNS = `e.id, e.institute_course_id, e.fees_paise, e.joined_on,
+  e.exam_status, e.final_taken_at, e.certificate_issued_on, ic.institute_id, ic.course_id,
+  c.code AS course_code, c.name AS course_name, c.card_image`;
+export const COURSE_CARD_COLUMN_COUNT = 12;
+/** What was paid of an enrolment so far, as a column beside its card. */
+export const PAID_COLUMN = `(SELECT COALESCE(SUM(r.paid_paise), 0) FROM fee_receipts r
+  WHERE r.enrolment_id = e.id) AS paid_paise`;
+
+/** A course card from the raw row of COURSE_CARD_COLUMNS, starting at `at`. */
+export function courseCardOf(row: readonly unknown[], at = 0): CourseCardRow {
+  return {
+    id: row[at] as number,
+    institute_course_id: row[at + 1] as number,
+    fees_paise: row[at + 2] as number,
+    joined_on: row[at + 3] as string,
+    exam_status: row[at + 4] as string | null,
+    final_taken_at: row[at + 5] as string | null,
+    certificate_issued_on: row[at + 6] as string | null,
+    institute_id: row[at + 7] as number,
+    course_id: row[at + 8] as number,
+    course_code: row[at + 9] as string,
+    course_name: row[at + 10] as string,
+    card_image: row[at + 11] as string,
+  };
+}
+
+const cardsOf = statement<unknown[]>(
+  `SELECT ${COURSE_CARD_COLUMNS}
+   FROM enrolments e
+   JOIN institute_courses ic ON ic.id = e.institute_course_id
+   JOIN courses c ON c.id = ic.course_id
+   WHERE e.student_id = ? ORDER BY e.joined_on DESC, e.id DESC`,
+  { raw: true },
+);
+const offersOf = statement<number>(
+  'SELECT institute_course_id FROM enrolments WHERE student_id = ?',
+  { pluck: true },
+);
+const byOffer = statement<EnrolmentRow>(
+  `${ENROLMENT_SELECT} WHERE e.student_id = ? AND e.institute_course_id = ?`,
+);
+const byCourse = statement<EnrolmentRow>(
+  `${ENROLMENT_SELECT} WHERE e.student_id = ? AND ic.course_id = ? ORDER BY e.id DESC`,
+);
+const byId = statement<EnrolmentRow>(`${ENROLMENT_SELECT} WHERE e.id = ?`);
+const byCode = statement<EnrolmentRow>(
+  `${ENROLMENT_SELECT} WHERE e.certificate_code = ? OR e.marksheet_code = ?`,
+);
+const insertRow = statement(
+  `INSERT INTO enrolments (student_id, institute_course_id, fees_paise, joined_on, created_at)
+   VALUES (@student_id, @institute_course_id, @fees_paise, @joined_on, @created_at)`,
+);
+const finalTaken = statement(
+  'UPDATE enrolments SET final_taken_at = COALESCE(final_taken_at, ?), exam_status = ? WHERE id = ?',
+);
+const certificate = statement(
+  `UPDATE enrolments SET certificate_issued_on = ?, certificate_code = ?, marksheet_code = ?,
+     exam_status = ? WHERE id = ?`,
+);
+const insertReceiptRow = statement(
+  `INSERT INTO fee_receipts
+     (enrolment_id, total_fees_paise, paid_paise, balance_paise, paid_on, method, created_at)
+   VALUES (@enrolment_id, @total_fees_paise, @paid_paise, @balance_paise, @paid_on, @method,
+     @created_at)`,
+);
+const receiptsOf = statement<ReceiptRow>(
+  'SELECT * FROM fee_receipts WHERE enrolment_id = ? ORDER BY paid_on DESC, id DESC',
+);
+const receiptById = statement<ReceiptRow>('SELECT * FROM fee_receipts WHERE id = ?');
+
+/** A student's course cards, the newest enrolment first. */
+export function listCourseCards(db: Db, studentId: number): CourseCardRow[] {
+  return cardsOf(db)
+    .all(studentId)
+    .map((row) => courseCardOf(row));
+}
+
+/** The institute courses a student bought. */
+export function enrolledOffers(db: Db, studentId: number): number[] {
+  return offersOf(db).all(studentId);
 }
 
 export function findEnrolment(
@@ -44,9 +138,7 @@ export function findEnrolment(
   studentId: number,
   instituteCourseId: number,
 ): EnrolmentRow | undefined {
-  return db
-    .prepare(`${ENROLMENT_SELECT} WHERE e.student_id = ? AND e.institute_course_id = ?`)
-    .get(studentId, instituteCourseId) as EnrolmentRow | undefined;
+  return byOffer(db).get(studentId, instituteCourseId);
 }
 
 /** The student's enrolment in a course, whichever institute offer it came through. */
@@ -55,31 +147,20 @@ export function findEnrolmentByCourse(
   studentId: number,
   courseId: number,
 ): EnrolmentRow | undefined {
-  return db
-    .prepare(`${ENROLMENT_SELECT} WHERE e.student_id = ? AND ic.course_id = ? ORDER BY e.id DESC`)
-    .get(studentId, courseId) as EnrolmentRow | undefined;
+  return byCourse(db).get(studentId, courseId);
 }
 
 export function findEnrolmentById(db: Db, id: number): EnrolmentRow | undefined {
-  return db.prepare(`${ENROLMENT_SELECT} WHERE e.id = ?`).get(id) as EnrolmentRow | undefined;
+  return byId(db).get(id);
 }
 
 export function findEnrolmentByCode(db: Db, code: string): EnrolmentRow | undefined {
-  return db
-    .prepare(`${ENROLMENT_SELECT} WHERE e.certificate_code = ? OR e.marksheet_code = ?`)
-    .get(code, code) as EnrolmentRow | undefined;
+  return byCode(db).get(code, code);
 }
 
-/** What a student still owes over all their enrolments. */
-export function feesDueOfStudent(db: Db, studentId: number): number {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(e.fees_paise - (SELECT COALESCE(SUM(r.paid_paise), 0)
-         FROM fee_receipts r WHERE r.enrolment_id = e.id)), 0) AS due
-       FROM enrolments e WHERE e.student_id = ?`,
-    )
-    .get(studentId) as { due: number };
-  return row.due;
+/** What a student still owes over the given course cards. */
+export function feesDue(cards: readonly { fees_paise: number; paid_paise: number }[]): number {
+  return cards.reduce((due, card) => due + card.fees_paise - card.paid_paise, 0);
 }
 
 export interface NewEnrolment {
@@ -91,19 +172,11 @@ export interface NewEnrolment {
 }
 
 export function insertEnrolment(db: Db, enrolment: NewEnrolment): number {
-  const result = db
-    .prepare(
-      `INSERT INTO enrolments (student_id, institute_course_id, fees_paise, joined_on, created_at)
-       VALUES (@student_id, @institute_course_id, @fees_paise, @joined_on, @created_at)`,
-    )
-    .run(enrolment);
-  return Number(result.lastInsertRowid);
+  return Number(insertRow(db).run(enrolment).lastInsertRowid);
 }
 
 export function markFinalTaken(db: Db, enrolmentId: number, at: string, examStatus: string): void {
-  db.prepare(
-    'UPDATE enrolments SET final_taken_at = COALESCE(final_taken_at, ?), exam_status = ? WHERE id = ?',
-  ).run(at, examStatus, enrolmentId);
+  finalTaken(db).run(at, examStatus, enrolmentId);
 }
 
 export function setCertificate(
@@ -114,10 +187,7 @@ export function setCertificate(
   marksheetCode: string,
   examStatus: string,
 ): void {
-  db.prepare(
-    `UPDATE enrolments SET certificate_issued_on = ?, certificate_code = ?, marksheet_code = ?,
-       exam_status = ? WHERE id = ?`,
-  ).run(issuedOn, certificateCode, marksheetCode, examStatus, enrolmentId);
+  certificate(db).run(issuedOn, certificateCode, marksheetCode, examStatus, enrolmentId);
 }
 
 export interface ReceiptRow {
@@ -142,24 +212,14 @@ export interface NewReceipt {
 }
 
 export function insertReceipt(db: Db, receipt: NewReceipt): number {
-  const result = db
-    .prepare(
-      `INSERT INTO fee_receipts
-         (enrolment_id, total_fees_paise, paid_paise, balance_paise, paid_on, method, created_at)
-       VALUES (@enrolment_id, @total_fees_paise, @paid_paise, @balance_paise, @paid_on, @method,
-         @created_at)`,
-    )
-    .run(receipt);
-  return Number(result.lastInsertRowid);
+  return Number(insertReceiptRow(db).run(receipt).lastInsertRowid);
 }
 
 /** The receipts of an enrolment, the latest payment first. */
 export function listReceipts(db: Db, enrolmentId: number): ReceiptRow[] {
-  return db
-    .prepare('SELECT * FROM fee_receipts WHERE enrolment_id = ? ORDER BY paid_on DESC, id DESC')
-    .all(enrolmentId) as ReceiptRow[];
+  return receiptsOf(db).all(enrolmentId);
 }
 
 export function findReceipt(db: Db, id: number): ReceiptRow | undefined {
-  return db.prepare('SELECT * FROM fee_receipts WHERE id = ?').get(id) as ReceiptRow | undefined;
+  return receiptById(db).get(id);
 }

@@ -1,5 +1,6 @@
 // Exams, their questions, exam sessions and results.
 import type { Db } from '../../core/types';
+import { statement } from '../../data/statements';
 
 export type ExamKind = 'demo' | 'final';
 export type OptionName = 'option_a' | 'option_b' | 'option_c' | 'option_d';
@@ -16,27 +17,28 @@ export interface ExamRow {
   demo_allowed: number;
 }
 
+const examOfCourse = statement<ExamRow>('SELECT * FROM exams WHERE course_id = ? AND kind = ?');
+const examById = statement<ExamRow>('SELECT * FROM exams WHERE id = ?');
+
 export function findExam(db: Db, courseId: number, kind: ExamKind): ExamRow | undefined {
-  return db.prepare('SELECT * FROM exams WHERE course_id = ? AND kind = ?').get(courseId, kind) as
-    ExamRow | undefined;
+  return examOfCourse(db).get(courseId, kind);
 }
 
 export function findExamById(db: Db, id: number): ExamRow | undefined {
-  return db.prepare('SELECT * FROM exams WHERE id = ?').get(id) as ExamRow | undefined;
+  return examById(db).get(id);
 }
 
 export type NewExam = Omit<ExamRow, 'id'>;
 
+const insertExamRow = statement(
+  `INSERT INTO exams (course_id, kind, title, duration_minutes, question_count,
+     marks_per_question_centi, passing_marks_centi, demo_allowed)
+   VALUES (@course_id, @kind, @title, @duration_minutes, @question_count,
+     @marks_per_question_centi, @passing_marks_centi, @demo_allowed)`,
+);
+
 export function insertExam(db: Db, exam: NewExam): number {
-  const result = db
-    .prepare(
-      `INSERT INTO exams (course_id, kind, title, duration_minutes, question_count,
-         marks_per_question_centi, passing_marks_centi, demo_allowed)
-       VALUES (@course_id, @kind, @title, @duration_minutes, @question_count,
-         @marks_per_question_centi, @passing_marks_centi, @demo_allowed)`,
-    )
-    .run(exam);
-  return Number(result.lastInsertRowid);
+  return Number(insertExamRow(db).run(exam).lastInsertRowid);
 }
 
 export interface QuestionRow {
@@ -54,16 +56,18 @@ export interface QuestionRow {
 
 export type NewQuestion = Omit<QuestionRow, 'id'>;
 
+const insertQuestionRow = statement(
+  `INSERT INTO exam_questions
+     (exam_id, lang_id, position, question, option_a, option_b, option_c, option_d, answer)
+   VALUES (@exam_id, @lang_id, @position, @question, @option_a, @option_b, @option_c,
+     @option_d, @answer)`,
+);
+const questionsOf = statement<QuestionRow>(
+  'SELECT * FROM exam_questions WHERE exam_id = ? AND lang_id = ? ORDER BY position LIMIT ?',
+);
+
 export function insertQuestion(db: Db, question: NewQuestion): number {
-  const result = db
-    .prepare(
-      `INSERT INTO exam_questions
-         (exam_id, lang_id, position, question, option_a, option_b, option_c, option_d, answer)
-       VALUES (@exam_id, @lang_id, @position, @question, @option_a, @option_b, @option_c,
-         @option_d, @answer)`,
-    )
-    .run(question);
-  return Number(result.lastInsertRowid);
+  return Number(insertQuestionRow(db).run(question).lastInsertRowid);
 }
 
 /** The first `limit` questions of an exam in one language, in their set order. */
@@ -73,11 +77,7 @@ export function listQuestions(
   langId: number,
   limit: number,
 ): QuestionRow[] {
-  return db
-    .prepare(
-      'SELECT * FROM exam_questions WHERE exam_id = ? AND lang_id = ? ORDER BY position LIMIT ?',
-    )
-    .all(examId, langId, limit) as QuestionRow[];
+  return questionsOf(db).all(examId, langId, limit);
 }
 
 export interface SessionRow {
@@ -96,8 +96,37 @@ export interface SessionRow {
 
 const SESSION_SELECT = `SELECT s.*, x.kind FROM exam_sessions s JOIN exams x ON x.id = s.exam_id`;
 
+const sessionById = statement<SessionRow>(`${SESSION_SELECT} WHERE s.id = ?`);
+const insertSessionRow = statement(
+  `INSERT INTO exam_sessions (student_id, enrolment_id, exam_id, lang_id, started_at)
+   VALUES (@student_id, @enrolment_id, @exam_id, @lang_id, @started_at)`,
+);
+const insertSessionQuestion = statement(
+  'INSERT INTO exam_session_questions (session_id, position, question_id) VALUES (?, ?, ?)',
+);
+const questionsOfSession = statement<QuestionRow>(
+  `SELECT q.* FROM exam_session_questions sq JOIN exam_questions q ON q.id = sq.question_id
+   WHERE sq.session_id = ? ORDER BY sq.position`,
+);
+const sessionCount = statement<number>(
+  'SELECT COUNT(*) FROM exam_sessions WHERE enrolment_id = ? AND exam_id = ?',
+  { pluck: true },
+);
+const latestOpen = statement<SessionRow>(
+  `${SESSION_SELECT} WHERE s.enrolment_id = ? AND s.exam_id = ? AND s.submitted_at IS NULL
+     AND s.abandoned_at IS NULL ORDER BY s.id DESC LIMIT 1`,
+);
+const abandonOpen = statement(
+  `UPDATE exam_sessions SET abandoned_at = ? WHERE enrolment_id = ? AND exam_id = ?
+     AND submitted_at IS NULL AND abandoned_at IS NULL`,
+);
+const verified = statement('UPDATE exam_sessions SET otp_id = ?, verified_at = ? WHERE id = ?');
+const submitted = statement(
+  'UPDATE exam_sessions SET submitted_at = ? WHERE id = ? AND submitted_at IS NULL',
+);
+
 export function findSession(db: Db, id: number): SessionRow | undefined {
-  return db.prepare(`${SESSION_SELECT} WHERE s.id = ?`).get(id) as SessionRow | undefined;
+  return sessionById(db).get(id);
 }
 
 export function insertSession(
@@ -111,36 +140,20 @@ export function insertSession(
   },
   questionIds: readonly number[],
 ): number {
-  const result = db
-    .prepare(
-      `INSERT INTO exam_sessions (student_id, enrolment_id, exam_id, lang_id, started_at)
-       VALUES (@student_id, @enrolment_id, @exam_id, @lang_id, @started_at)`,
-    )
-    .run(session);
-  const sessionId = Number(result.lastInsertRowid);
-  const add = db.prepare(
-    'INSERT INTO exam_session_questions (session_id, position, question_id) VALUES (?, ?, ?)',
-  );
+  const sessionId = Number(insertSessionRow(db).run(session).lastInsertRowid);
+  const add = insertSessionQuestion(db);
   questionIds.forEach((questionId, position) => add.run(sessionId, position, questionId));
   return sessionId;
 }
 
 /** The questions served in a session, in the order served. */
 export function sessionQuestions(db: Db, sessionId: number): QuestionRow[] {
-  return db
-    .prepare(
-      `SELECT q.* FROM exam_session_questions sq JOIN exam_questions q ON q.id = sq.question_id
-       WHERE sq.session_id = ? ORDER BY sq.position`,
-    )
-    .all(sessionId) as QuestionRow[];
+  return questionsOfSession(db).all(sessionId);
 }
 
 /** How many sessions of an exam an enrolment has started (abandoned ones included). */
 export function countSessions(db: Db, enrolmentId: number, examId: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM exam_sessions WHERE enrolment_id = ? AND exam_id = ?')
-    .get(enrolmentId, examId) as { n: number };
-  return row.n;
+  return sessionCount(db).get(enrolmentId, examId) ?? 0;
 }
 
 /** The newest session of an exam that is neither submitted nor abandoned. */
@@ -149,36 +162,20 @@ export function latestOpenSession(
   enrolmentId: number,
   examId: number,
 ): SessionRow | undefined {
-  return db
-    .prepare(
-      `${SESSION_SELECT} WHERE s.enrolment_id = ? AND s.exam_id = ? AND s.submitted_at IS NULL
-         AND s.abandoned_at IS NULL ORDER BY s.id DESC LIMIT 1`,
-    )
-    .get(enrolmentId, examId) as SessionRow | undefined;
+  return latestOpen(db).get(enrolmentId, examId);
 }
 
 export function abandonOpenSessions(db: Db, enrolmentId: number, examId: number, at: string): void {
-  db.prepare(
-    `UPDATE exam_sessions SET abandoned_at = ? WHERE enrolment_id = ? AND exam_id = ?
-       AND submitted_at IS NULL AND abandoned_at IS NULL`,
-  ).run(at, enrolmentId, examId);
+  abandonOpen(db).run(at, enrolmentId, examId);
 }
 
 export function markSessionVerified(db: Db, sessionId: number, otpId: number, at: string): void {
-  db.prepare('UPDATE exam_sessions SET otp_id = ?, verified_at = ? WHERE id = ?').run(
-    otpId,
-    at,
-    sessionId,
-  );
+  verified(db).run(otpId, at, sessionId);
 }
 
 /** Marks the session submitted; false when it already was (a concurrent save won). */
 export function markSessionSubmitted(db: Db, sessionId: number, at: string): boolean {
-  return (
-    db
-      .prepare('UPDATE exam_sessions SET submitted_at = ? WHERE id = ? AND submitted_at IS NULL')
-      .run(at, sessionId).changes === 1
-  );
+  return submitted(db).run(at, sessionId).changes === 1;
 }
 
 export interface ResultRow {
@@ -196,23 +193,24 @@ export interface ResultRow {
 
 export type NewResult = Omit<ResultRow, 'id'>;
 
+const insertResultRow = statement(
+  `INSERT INTO exam_results (session_id, total_questions, correct, incorrect,
+     total_marks_centi, marks_obtained_centi, percentage_centi, status, created_at)
+   VALUES (@session_id, @total_questions, @correct, @incorrect, @total_marks_centi,
+     @marks_obtained_centi, @percentage_centi, @status, @created_at)`,
+);
+const insertAnswer = statement(
+  'INSERT INTO exam_answers (result_id, question_id, answer, is_correct) VALUES (?, ?, ?, ?)',
+);
+const resultOfSession = statement<ResultRow>('SELECT * FROM exam_results WHERE session_id = ?');
+
 export function insertResult(
   db: Db,
   result: NewResult,
   answers: readonly { question_id: number; answer: string | null; is_correct: boolean }[],
 ): number {
-  const inserted = db
-    .prepare(
-      `INSERT INTO exam_results (session_id, total_questions, correct, incorrect,
-         total_marks_centi, marks_obtained_centi, percentage_centi, status, created_at)
-       VALUES (@session_id, @total_questions, @correct, @incorrect, @total_marks_centi,
-         @marks_obtained_centi, @percentage_centi, @status, @created_at)`,
-    )
-    .run(result);
-  const resultId = Number(inserted.lastInsertRowid);
-  const add = db.prepare(
-    'INSERT INTO exam_answers (result_id, question_id, answer, is_correct) VALUES (?, ?, ?, ?)',
-  );
+  const resultId = Number(insertResultRow(db).run(result).lastInsertRowid);
+  const add = insertAnswer(db);
   for (const answer of answers) {
     add.run(resultId, answer.question_id, answer.answer, answer.is_correct ? 1 : 0);
   }
@@ -220,8 +218,7 @@ export function insertResult(
 }
 
 export function findResultBySession(db: Db, sessionId: number): ResultRow | undefined {
-  return db.prepare('SELECT * FROM exam_results WHERE session_id = ?').get(sessionId) as
-    ResultRow | undefined;
+  return resultOfSession(db).get(sessionId);
 }
 
 export interface StudentResultRow extends ResultRow {
@@ -236,21 +233,20 @@ const RESULT_SELECT = `SELECT r.*, x.title AS exam_title, x.kind, s.lang_id, s.e
   JOIN exam_sessions s ON s.id = r.session_id
   JOIN exams x ON x.id = s.exam_id`;
 
+const resultsOf = statement<StudentResultRow>(
+  `${RESULT_SELECT} WHERE s.student_id = ? AND x.kind = ? ORDER BY r.created_at DESC, r.id DESC`,
+);
+const latestFinal = statement<StudentResultRow>(
+  `${RESULT_SELECT} WHERE s.enrolment_id = ? AND x.kind = 'final'
+   ORDER BY r.created_at DESC, r.id DESC LIMIT 1`,
+);
+
 /** A student's results of one kind of exam, the newest first. */
 export function listResults(db: Db, studentId: number, kind: ExamKind): StudentResultRow[] {
-  return db
-    .prepare(
-      `${RESULT_SELECT} WHERE s.student_id = ? AND x.kind = ? ORDER BY r.created_at DESC, r.id DESC`,
-    )
-    .all(studentId, kind) as StudentResultRow[];
+  return resultsOf(db).all(studentId, kind);
 }
 
 /** The latest final result of an enrolment: what its marksheet shows. */
 export function latestFinalResult(db: Db, enrolmentId: number): StudentResultRow | undefined {
-  return db
-    .prepare(
-      `${RESULT_SELECT} WHERE s.enrolment_id = ? AND x.kind = 'final'
-       ORDER BY r.created_at DESC, r.id DESC LIMIT 1`,
-    )
-    .get(enrolmentId) as StudentResultRow | undefined;
+  return latestFinal(db).get(enrolmentId);
 }

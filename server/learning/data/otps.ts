@@ -1,5 +1,6 @@
 // Exam OTPs issued by the institute, stored as salted hashes.
 import type { Db } from '../../core/types';
+import { statement } from '../../data/statements';
 
 export interface OtpRow {
   id: number;
@@ -19,42 +20,46 @@ export type NewOtp = Pick<
   'student_id' | 'enrolment_id' | 'salt' | 'otp_hash' | 'created_at' | 'expires_at'
 >;
 
+const revokeUnused = statement(
+  'UPDATE exam_otps SET revoked_at = ? WHERE enrolment_id = ? AND used_at IS NULL AND revoked_at IS NULL',
+);
+const insert = statement(
+  `INSERT INTO exam_otps (student_id, enrolment_id, salt, otp_hash, created_at, expires_at)
+   VALUES (@student_id, @enrolment_id, @salt, @otp_hash, @created_at, @expires_at)`,
+);
+const latest = statement<OtpRow>(
+  'SELECT * FROM exam_otps WHERE enrolment_id = ? ORDER BY id DESC LIMIT 1',
+);
+const byId = statement<OtpRow>('SELECT * FROM exam_otps WHERE id = ?');
+const failed = statement(
+  'UPDATE exam_otps SET failed_attempts = failed_attempts + 1 WHERE id = ? RETURNING failed_attempts',
+  { pluck: true },
+);
+const used = statement('UPDATE exam_otps SET used_at = ? WHERE id = ? AND used_at IS NULL');
+
 /** Replaces every unused OTP of the enrolment: only the newest one counts. */
 export function revokeUnusedOtps(db: Db, enrolmentId: number, at: string): void {
-  db.prepare(
-    'UPDATE exam_otps SET revoked_at = ? WHERE enrolment_id = ? AND used_at IS NULL AND revoked_at IS NULL',
-  ).run(at, enrolmentId);
+  revokeUnused(db).run(at, enrolmentId);
 }
 
 export function insertOtp(db: Db, otp: NewOtp): number {
-  const result = db
-    .prepare(
-      `INSERT INTO exam_otps (student_id, enrolment_id, salt, otp_hash, created_at, expires_at)
-       VALUES (@student_id, @enrolment_id, @salt, @otp_hash, @created_at, @expires_at)`,
-    )
-    .run(otp);
-  return Number(result.lastInsertRowid);
+  return Number(insert(db).run(otp).lastInsertRowid);
 }
 
 export function latestOtp(db: Db, enrolmentId: number): OtpRow | undefined {
-  return db
-    .prepare('SELECT * FROM exam_otps WHERE enrolment_id = ? ORDER BY id DESC LIMIT 1')
-    .get(enrolmentId) as OtpRow | undefined;
+  return latest(db).get(enrolmentId);
 }
 
 export function findOtp(db: Db, id: number): OtpRow | undefined {
-  return db.prepare('SELECT * FROM exam_otps WHERE id = ?').get(id) as OtpRow | undefined;
+  return byId(db).get(id);
 }
 
+/** Counts a wrong try; returns the tries counted so far. */
 export function recordOtpFailure(db: Db, id: number): number {
-  db.prepare('UPDATE exam_otps SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(id);
-  return (findOtp(db, id) as OtpRow).failed_attempts;
+  return Number(failed(db).get(id));
 }
 
 /** Marks the OTP used; false when it already was. */
 export function markOtpUsed(db: Db, id: number, at: string): boolean {
-  return (
-    db.prepare('UPDATE exam_otps SET used_at = ? WHERE id = ? AND used_at IS NULL').run(at, id)
-      .changes === 1
-  );
+  return used(db).run(at, id).changes === 1;
 }

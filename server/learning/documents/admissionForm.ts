@@ -1,10 +1,11 @@
 // The printable admission form of one enrolment.
-import { esc, fieldRows } from '../../documents/html';
+import { esc, fieldRows } from '../../shared/html';
 import type { DocumentRenderer } from '../../core/types';
 import { findEnrolmentById } from '../data/enrolments';
 import { findStudentCard } from '../data/people';
-import { dayText, rupees } from '../format';
-import { mediaUrl } from '../links';
+import { dayText } from '../../shared/dates';
+import { rupees } from '../../shared/money';
+import { mediaUrl } from '../../shared/media';
 import { courseTitle, document, fullName, idOf, letterhead } from './frame';
 
 const STYLE = `.top { display: flex; justify-content: space-between; gap: 24px; align-items: flex-start; }

@@ -1,10 +1,10 @@
 // The printable course certificate, with its verification code.
-import { esc } from '../../documents/html';
+import { esc } from '../../shared/html';
 import type { DocumentRenderer } from '../../core/types';
 import { findEnrolmentById } from '../data/enrolments';
 import { latestFinalResult } from '../data/exams';
 import { findStudentCard } from '../data/people';
-import { dayText } from '../format';
+import { dayText } from '../../shared/dates';
 import { gradeOf } from './grade';
 import { document, fullName, idOf, letterhead } from './frame';
 

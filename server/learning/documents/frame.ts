@@ -1,8 +1,8 @@
 // The letterhead shared by the learning documents.
-import { esc, htmlPage } from '../../documents/html';
+import { esc, htmlPage } from '../../shared/html';
 import type { LinkMaker, RenderedDocument } from '../../core/types';
 import type { StudentCardRow } from '../data/people';
-import { mediaUrl } from '../links';
+import { mediaUrl } from '../../shared/media';
 
 const STYLE = `
   .head { display: flex; align-items: center; gap: 16px; border-bottom: 3px solid #d1214a;

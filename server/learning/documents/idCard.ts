@@ -1,10 +1,10 @@
 // The printable student ID card of one enrolment.
-import { esc } from '../../documents/html';
+import { esc } from '../../shared/html';
 import type { DocumentRenderer } from '../../core/types';
 import { findEnrolmentById } from '../data/enrolments';
 import { findStudentCard } from '../data/people';
-import { dayText } from '../format';
-import { mediaUrl } from '../links';
+import { dayText } from '../../shared/dates';
+import { mediaUrl } from '../../shared/media';
 import { document, fullName, idOf } from './frame';
 
 const STYLE = `

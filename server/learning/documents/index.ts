@@ -1,6 +1,6 @@
 // The learning side's printable documents by kind.
 import type { DocumentTable } from '../../core/types';
-import { DOCUMENT_KINDS } from '../links';
+import { DOCUMENT_KINDS } from './kinds';
 import { renderAdmissionForm } from './admissionForm';
 import { renderCertificate } from './certificate';
 import { renderIdCard } from './idCard';

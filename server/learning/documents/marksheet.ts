@@ -1,10 +1,11 @@
 // The printable marksheet of the final exam, with its verification code.
-import { esc, fieldRows } from '../../documents/html';
+import { esc, fieldRows } from '../../shared/html';
 import type { DocumentRenderer } from '../../core/types';
 import { findEnrolmentById } from '../data/enrolments';
 import { latestFinalResult } from '../data/exams';
 import { findStudentCard } from '../data/people';
-import { dayText, hundredths, isoDay } from '../format';
+import { dayText, isoDay } from '../../shared/dates';
+import { hundredths } from '../../shared/money';
 import { gradeOf } from './grade';
 import { courseTitle, document, fullName, idOf, letterhead } from './frame';
 

@@ -1,10 +1,11 @@
 // The printable fee receipt of one payment.
-import { esc, fieldRows } from '../../documents/html';
+import { esc, fieldRows } from '../../shared/html';
 import type { DocumentRenderer } from '../../core/types';
 import { findEnrolmentById, findReceipt } from '../data/enrolments';
 import { findStudentCard } from '../data/people';
-import { dayText, rupees } from '../format';
-import { receiptNumber } from '../services/studentFeesHistory';
+import { dayText } from '../../shared/dates';
+import { rupees } from '../../shared/money';
+import { receiptNumber } from '../records';
 import { courseTitle, document, fullName, idOf, letterhead } from './frame';
 import { amountInWords } from './words';
 

@@ -1,7 +1,7 @@
 // The learning side of the demo data, built on the people seed and dated relative to `now`.
 import type { Db, SeedPeople } from '../../core/types';
 import { insertOnlineClass } from '../data/classes';
-import { addDays } from '../format';
+import { addDays } from '../../shared/dates';
 import { seedCatalogue, type SeededCourse } from './catalogue';
 import { CLASS_CARDS } from './courses';
 import { History } from './history';

@@ -1,19 +1,21 @@
 // CoursePurchaseList: the courses the student bought, with their documents and exam state.
-import type { ServiceDef } from '../../core/types';
-import { courseRecord } from '../courseRecord';
-import { listEnrolments } from '../data/enrolments';
-import { studentOf } from './common';
+import type { ReplyOf } from '../../../contract';
+import { z } from 'zod';
 
-export const coursePurchaseList: ServiceDef = {
+import { own } from '../../core/params';
+import { defineService } from '../../core/service';
+import { courseRecord } from '../courseRecord';
+import { listCourseCards } from '../data/enrolments';
+
+export const coursePurchaseList = defineService('CoursePurchaseList', {
   auth: 'student',
-  required: ['userid'],
-  handle(ctx) {
-    const { studentId } = studentOf(ctx);
-    const result = listEnrolments(ctx.db, studentId).map((e) => courseRecord(e, ctx.links));
+  params: z.object({ userid: own }),
+  handle({ db, student, links }) {
+    const result = listCourseCards(db, student.studentId).map((card) => courseRecord(card, links));
     return {
       success: true,
       message: result.length ? 'Courses found.' : 'No courses found.',
       result,
-    };
+    } satisfies ReplyOf<'CoursePurchaseList'>;
   },
-};
+});

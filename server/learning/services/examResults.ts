@@ -1,9 +1,12 @@
 // getDemoExamResult and GetFinalExamResult: the student's results, the newest first.
-import type { ServiceDef } from '../../core/types';
-import type { StudentResultRow } from '../data/exams';
-import { listResults } from '../data/exams';
-import { dateTimeText, hundredths } from '../format';
-import { studentOf } from './common';
+import type { DemoExamResult, FinalExamResult, ReplyOf } from '../../../contract';
+import { z } from 'zod';
+
+import { own } from '../../core/params';
+import { defineService } from '../../core/service';
+import { dateTimeText } from '../../shared/dates';
+import { hundredths } from '../../shared/money';
+import { listResults, type StudentResultRow } from '../data/exams';
 
 function mode(row: StudentResultRow): string {
   return row.lang_id === 2 ? 'Online (Hindi)' : 'Online (English)';
@@ -21,30 +24,36 @@ function common(row: StudentResultRow) {
   };
 }
 
-export const getDemoExamResult: ServiceDef = {
+export const getDemoExamResult = defineService('getDemoExamResult', {
   auth: 'student',
-  required: ['userid'],
-  handle(ctx) {
-    const { studentId } = studentOf(ctx);
-    const result = listResults(ctx.db, studentId, 'demo').map((row) => ({
+  params: z.object({ userid: own }),
+  handle({ db, student }) {
+    const result = listResults(db, student.studentId, 'demo').map((row): DemoExamResult => ({
       ...common(row),
       EXAM_MODE: mode(row),
       TOTAL_MARKS: hundredths(row.total_marks_centi),
     }));
-    return { success: true, message: 'Demo exam results.', result };
+    return {
+      success: true,
+      message: 'Demo exam results.',
+      result,
+    } satisfies ReplyOf<'getDemoExamResult'>;
   },
-};
+});
 
-export const getFinalExamResult: ServiceDef = {
+export const getFinalExamResult = defineService('GetFinalExamResult', {
   auth: 'student',
-  required: ['userid'],
-  handle(ctx) {
-    const { studentId } = studentOf(ctx);
-    const result = listResults(ctx.db, studentId, 'final').map((row) => ({
+  params: z.object({ userid: own }),
+  handle({ db, student }) {
+    const result = listResults(db, student.studentId, 'final').map((row): FinalExamResult => ({
       ...common(row),
       EXAM_TYPE: mode(row),
       EXAM_TOTAL_MARKS: hundredths(row.total_marks_centi),
     }));
-    return { success: true, message: 'Final exam results.', result };
+    return {
+      success: true,
+      message: 'Final exam results.',
+      result,
+    } satisfies ReplyOf<'GetFinalExamResult'>;
   },
-};
+});

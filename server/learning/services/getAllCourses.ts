@@ -1,16 +1,18 @@
 // getAllCourses: the catalogue of the student's institute.
-import type { ServiceDef } from '../../core/types';
-import { listOffers } from '../data/catalogue';
-import { rupees } from '../format';
-import { mediaUrl } from '../links';
-import { studentOf } from './common';
+import type { CatalogueCourse, ReplyOf } from '../../../contract';
+import { z } from 'zod';
 
-export const getAllCourses: ServiceDef = {
+import { own } from '../../core/params';
+import { defineService } from '../../core/service';
+import { mediaUrl } from '../../shared/media';
+import { rupees } from '../../shared/money';
+import { listOffers } from '../data/catalogue';
+
+export const getAllCourses = defineService('getAllCourses', {
   auth: 'student',
-  required: ['student_id'],
-  handle(ctx) {
-    const { instituteId } = studentOf(ctx);
-    const result = listOffers(ctx.db, instituteId).map((offer) => ({
+  params: z.object({ student_id: own }),
+  handle({ db, student, links }) {
+    const result = listOffers(db, student.instituteId).map((offer): CatalogueCourse => ({
       inst_course_id: offer.id,
       course_id: offer.course_id,
       course_name: offer.name,
@@ -19,8 +21,8 @@ export const getAllCourses: ServiceDef = {
       course_fees: rupees(offer.fees_paise),
       course_mrp: rupees(offer.mrp_paise),
       course_minamount: rupees(offer.min_amount_paise),
-      path: mediaUrl(ctx.links, offer.picture),
+      path: mediaUrl(links, offer.picture),
     }));
-    return { success: true, message: 'Courses found.', result };
+    return { success: true, message: 'Courses found.', result } satisfies ReplyOf<'getAllCourses'>;
   },
-};
+});

@@ -1,26 +1,24 @@
 // getCoursesById: one purchased course with its material.
+import type { CourseContent, CoursePdf, CourseVideo, ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
+import { idText, own } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
+import { mediaUrl } from '../../shared/media';
+import { rupees } from '../../shared/money';
 import { examsClosed } from '../courseRecord';
 import { findOffer, listCourseFiles, listCourseVideos } from '../data/catalogue';
 import { findEnrolment } from '../data/enrolments';
-import { rupees } from '../format';
-import { mediaUrl } from '../links';
-import { idText, readParams, refusal, studentOf } from './common';
 
-const schema = z.object({ inst_courseid: idText, inst_id: idText });
-
-export const getCoursesById: ServiceDef = {
+export const getCoursesById = defineService('getCoursesById', {
   auth: 'student',
-  required: ['inst_courseid', 'userid', 'inst_id'],
-  handle(ctx) {
-    const params = readParams(ctx.params, schema);
-    if (!params.ok) return params.reply;
-    const { studentId } = studentOf(ctx);
-    const enrolment = findEnrolment(ctx.db, studentId, params.value.inst_courseid);
-    const offer = findOffer(ctx.db, params.value.inst_courseid);
-    if (!enrolment || !offer || offer.institute_id !== params.value.inst_id) {
+  // inst_id is checked against the token's institute by the core, and parsed here as well.
+  params: z.object({ inst_courseid: idText, userid: own, inst_id: idText }),
+  handle({ params, db, student, links }) {
+    const enrolment = findEnrolment(db, student.studentId, params.inst_courseid);
+    const offer = findOffer(db, params.inst_courseid);
+    if (!enrolment || !offer || offer.institute_id !== params.inst_id) {
       return refusal('Course not found.');
     }
     const course = {
@@ -31,22 +29,27 @@ export const getCoursesById: ServiceDef = {
       inst_course_id: offer.id,
       course_name: offer.name,
       course_code: offer.code,
-      path: mediaUrl(ctx.links, offer.picture),
+      path: mediaUrl(links, offer.picture),
       course_duration: offer.duration,
       course_fees: rupees(enrolment.fees_paise),
       course_minamount: rupees(offer.min_amount_paise),
-      course_details: offer.details_html,
-      course_eligibility: offer.eligibility_html,
+      // Absent (not null) when the course has none: the screen then leaves the section empty.
+      course_details: offer.details_html ?? undefined,
+      course_eligibility: offer.eligibility_html ?? undefined,
       exam_button_status: examsClosed(enrolment) ? '1' : '0',
-      pdf: listCourseFiles(ctx.db, offer.course_id).map((file) => ({
+      pdf: listCourseFiles(db, offer.course_id).map((file): CoursePdf => ({
         FILE_LABEL: file.label,
-        FILE_NAME: mediaUrl(ctx.links, file.file_path),
+        FILE_NAME: mediaUrl(links, file.file_path),
       })),
-      video: listCourseVideos(ctx.db, offer.course_id).map((video) => ({
+      video: listCourseVideos(db, offer.course_id).map((video): CourseVideo => ({
         video_link: video.video_link,
         title: video.title,
       })),
-    };
-    return { success: true, message: 'Course found.', result: [course] };
+    } satisfies CourseContent;
+    return {
+      success: true,
+      message: 'Course found.',
+      result: [course],
+    } satisfies ReplyOf<'getCoursesById'>;
   },
-};
+});

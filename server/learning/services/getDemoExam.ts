@@ -1,28 +1,24 @@
 // GetDemoExam: the questions of an open demo session, as a bare list.
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
+import { idText, own } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
 import { sessionQuestionsFor } from '../examFlow';
-import { idText, readParams, refusal, studentOf } from './common';
 import { questionRecords } from './questionRecords';
 
-const schema = z.object({ courseid: idText, session_id: idText });
-
-export const getDemoExam: ServiceDef = {
+export const getDemoExam = defineService('GetDemoExam', {
   auth: 'student',
-  required: ['userid', 'courseid', 'session_id'],
-  handle(ctx) {
-    const params = readParams(ctx.params, schema);
-    if (!params.ok) return params.reply;
-    const { studentId } = studentOf(ctx);
+  params: z.object({ userid: own, courseid: idText, session_id: idText }),
+  handle({ params, db, student }) {
     const found = sessionQuestionsFor(
-      ctx.db,
-      studentId,
-      params.value.session_id,
+      db,
+      student.studentId,
+      params.session_id,
       'demo',
-      params.value.courseid,
+      params.courseid,
     );
     if (!found.ok) return refusal(found.message);
     return questionRecords(found.questions);
   },
-};
+});

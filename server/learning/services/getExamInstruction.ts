@@ -1,37 +1,34 @@
 // GetExamInstruction: the student's exam identity data and the terms of the course's exam.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
+import { idText, own } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
+import { dayText } from '../../shared/dates';
+import { mediaUrl } from '../../shared/media';
+import { hundredths } from '../../shared/money';
 import { findEnrolmentByCourse } from '../data/enrolments';
 import { findExam } from '../data/exams';
 import { findStudentCard } from '../data/people';
-import { dayText, hundredths } from '../format';
-import { mediaUrl } from '../links';
-import { idText, readParams, refusal, studentOf } from './common';
 
-const schema = z.object({ courseid: idText });
-
-export const getExamInstruction: ServiceDef = {
+export const getExamInstruction = defineService('GetExamInstruction', {
   auth: 'student',
-  required: ['userid', 'courseid'],
-  handle(ctx) {
-    const params = readParams(ctx.params, schema);
-    if (!params.ok) return params.reply;
-    const { studentId } = studentOf(ctx);
-    const enrolment = findEnrolmentByCourse(ctx.db, studentId, params.value.courseid);
-    const student = findStudentCard(ctx.db, studentId);
+  params: z.object({ userid: own, courseid: idText }),
+  handle({ params, db, student: me, links }) {
+    const enrolment = findEnrolmentByCourse(db, me.studentId, params.courseid);
+    const student = findStudentCard(db, me.studentId);
     if (!enrolment || !student) return refusal('Course not found.');
     // Both portals ask the same question; the demo exam follows the final exam's terms.
     const exam =
-      findExam(ctx.db, enrolment.course_id, 'final') ??
-      findExam(ctx.db, enrolment.course_id, 'demo');
+      findExam(db, enrolment.course_id, 'final') ?? findExam(db, enrolment.course_id, 'demo');
     if (!exam) return refusal('This course has no exam.');
     return {
       success: true,
       message: 'Exam instructions.',
-      STUD_PHOTO: mediaUrl(ctx.links, student.photo_path),
+      STUD_PHOTO: mediaUrl(links, student.photo_path),
       STUDENT_CODE: student.student_code,
-      STUDENT_DOB: student.dob ? dayText(student.dob) : '',
+      STUDENT_DOB: dayText(student.dob),
       STUDENT_GENDER: student.gender,
       STUDENT_MOBILE: student.mobile,
       EXAM_TITLE: enrolment.course_name,
@@ -43,6 +40,6 @@ export const getExamInstruction: ServiceDef = {
       MARKS_PER_QUE: hundredths(exam.marks_per_question_centi),
       INSTITUTE_COURSE_ID: enrolment.institute_course_id,
       COURSE_ID: enrolment.course_id,
-    };
+    } satisfies ReplyOf<'GetExamInstruction'>;
   },
-};
+});

@@ -1,30 +1,27 @@
 // getOnlineClasses: the online classes of the courses the student bought.
-import type { ServiceDef } from '../../core/types';
-import { getOnlineClassesFor } from '../onlineClasses';
-import { refusal, studentOf } from './common';
+import type { ReplyOf } from '../../../contract';
+import { z } from 'zod';
 
-export const getOnlineClasses: ServiceDef = {
+import { idListText, own } from '../../core/params';
+import { defineService } from '../../core/service';
+import { getOnlineClassesFor } from '../onlineClasses';
+
+export const getOnlineClasses = defineService('getOnlineClasses', {
   auth: 'student',
-  // inst_course_id is read too, but may be empty (a student with no course) or absent.
-  required: ['institute_id'],
-  handle(ctx) {
-    const { studentId, instituteId } = studentOf(ctx);
-    const list = (ctx.params.inst_course_id ?? '').trim();
-    const pieces = list === '' ? [] : list.split(',').map((piece) => piece.trim());
-    if (pieces.some((piece) => !/^[1-9]\d{0,11}$/.test(piece))) {
-      return refusal('Invalid inst_course_id.');
-    }
+  // inst_course_id may be empty (a student with no course) or absent.
+  params: z.object({ institute_id: own, inst_course_id: idListText.optional() }),
+  handle({ params, db, student, links }) {
     const result = getOnlineClassesFor(
-      ctx.db,
-      studentId,
-      instituteId,
-      pieces.map(Number),
-      ctx.links,
+      db,
+      student.studentId,
+      student.instituteId,
+      params.inst_course_id ?? [],
+      links,
     );
     return {
       success: true,
       message: result.length ? 'Online classes.' : 'No online classes.',
       result,
-    };
+    } satisfies ReplyOf<'getOnlineClasses'>;
   },
-};
+});

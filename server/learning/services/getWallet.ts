@@ -1,18 +1,20 @@
 // getWallet: the student's wallet balance.
-import type { ServiceDef } from '../../core/types';
-import { walletBalance } from '../data/wallet';
-import { rupees } from '../format';
-import { studentOf } from './common';
+import type { ReplyOf } from '../../../contract';
+import { z } from 'zod';
 
-export const getWallet: ServiceDef = {
+import { own } from '../../core/params';
+import { defineService } from '../../core/service';
+import { rupees } from '../../shared/money';
+import { walletBalance } from '../data/wallet';
+
+export const getWallet = defineService('getWallet', {
   auth: 'student',
-  required: ['userid'],
-  handle(ctx) {
-    const { studentId } = studentOf(ctx);
+  params: z.object({ userid: own }),
+  handle({ db, student }) {
     return {
       success: true,
       message: 'Wallet balance.',
-      TOTAL_BALANCE: rupees(walletBalance(ctx.db, studentId)),
-    };
+      TOTAL_BALANCE: rupees(walletBalance(db, student.studentId)),
+    } satisfies ReplyOf<'getWallet'>;
   },
-};
+});

@@ -1,7 +1,8 @@
-// The learning services by name, as the app calls them.
-import type { ServiceTable } from '../../core/types';
+// The learning services, as the app calls them.
+import type { ServiceDef } from '../../core/service';
 import { coursePurchaseList } from './coursePurchaseList';
 import { demoExamList } from './demoExamList';
+import { getDemoExamResult, getFinalExamResult } from './examResults';
 import { getAllCourses } from './getAllCourses';
 import { getCoursesById } from './getCoursesById';
 import { getDemoExam } from './getDemoExam';
@@ -9,7 +10,6 @@ import { getExamInstruction } from './getExamInstruction';
 import { getFinalExam } from './getFinalExam';
 import { getOnlineClasses } from './getOnlineClasses';
 import { getWallet } from './getWallet';
-import { getDemoExamResult, getFinalExamResult } from './examResults';
 import { listAttendance } from './listAttendance';
 import { newCoursePurchase } from './newCoursePurchase';
 import { saveDemoExam, saveFinalExam } from './saveExam';
@@ -19,25 +19,25 @@ import { studentFeesHistory } from './studentFeesHistory';
 import { studentWalletHistory } from './studentWalletHistory';
 import { verifyFinalExamOTP } from './verifyFinalExamOtp';
 
-export const learningServices: ServiceTable = {
-  CoursePurchaseList: coursePurchaseList,
+export const learningServices: readonly ServiceDef[] = [
+  coursePurchaseList,
   getCoursesById,
   studentFeesHistory,
   getAllCourses,
   getWallet,
   newCoursePurchase,
   studentWalletHistory,
-  DemoExamList: demoExamList,
-  GetExamInstruction: getExamInstruction,
-  StartDemoExam: startDemoExam,
-  GetDemoExam: getDemoExam,
-  StartFinalExam: startFinalExam,
+  demoExamList,
+  getExamInstruction,
+  startDemoExam,
+  getDemoExam,
+  startFinalExam,
   verifyFinalExamOTP,
-  GetFinalExam: getFinalExam,
-  SaveDemoExam: saveDemoExam,
-  SaveFinalExam: saveFinalExam,
+  getFinalExam,
+  saveDemoExam,
+  saveFinalExam,
   getDemoExamResult,
-  GetFinalExamResult: getFinalExamResult,
+  getFinalExamResult,
   listAttendance,
   getOnlineClasses,
-};
+];

@@ -1,27 +1,24 @@
 // listAttendance: the recorded class days of one of the student's courses.
+import type { AttendanceDay, ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
+import { idText, own } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
+import { dayText } from '../../shared/dates';
 import { listAttendance as listDays } from '../data/attendance';
 import { findEnrolment } from '../data/enrolments';
 import { findStudentCard } from '../data/people';
-import { dayText } from '../format';
-import { idText, readParams, refusal, studentOf } from './common';
 
-const schema = z.object({ inst_course_id: idText });
-
-export const listAttendance: ServiceDef = {
+export const listAttendance = defineService('listAttendance', {
   auth: 'student',
-  required: ['userid', 'inst_course_id'],
-  handle(ctx) {
-    const params = readParams(ctx.params, schema);
-    if (!params.ok) return params.reply;
-    const { studentId } = studentOf(ctx);
-    const enrolment = findEnrolment(ctx.db, studentId, params.value.inst_course_id);
-    const student = findStudentCard(ctx.db, studentId);
+  params: z.object({ userid: own, inst_course_id: idText }),
+  handle({ params, db, student: me }) {
+    const enrolment = findEnrolment(db, me.studentId, params.inst_course_id);
+    const student = findStudentCard(db, me.studentId);
     if (!enrolment || !student) return refusal('Course not found.');
     const fullName = `${student.first_name} ${student.last_name}`.trim();
-    const result = listDays(ctx.db, enrolment.id).map((day) => ({
+    const result = listDays(db, enrolment.id).map((day): AttendanceDay => ({
       STUDENT_FULLNAME: fullName,
       ATTENDANCE: day.present ? 'Present' : 'Absent',
       DATE: dayText(day.day),
@@ -30,6 +27,6 @@ export const listAttendance: ServiceDef = {
       success: true,
       message: result.length ? 'Attendance found.' : 'No attendance recorded yet.',
       result,
-    };
+    } satisfies ReplyOf<'listAttendance'>;
   },
-};
+});

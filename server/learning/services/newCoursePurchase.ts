@@ -1,39 +1,44 @@
 // newCoursePurchase: buys a course from the wallet. The minimum, fee and balance the app sends
 // (minimum_courseamount, coursefees, wallet_amount) are only what it showed; the catalogue and
 // the wallet decide.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
-import { rupees } from '../format';
+import { idText, own, text } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
+import { rupees } from '../../shared/money';
 import { buyCourse } from '../purchase';
-import { idText, studentOf } from './common';
 
-const schema = z.object({ inst_course_id: idText, paying_amount: z.string() });
+const CHOOSE = 'Please choose a course of the catalogue.';
 
-function refused(errors: string) {
-  return { success: false, message: errors, errors };
-}
-
-export const newCoursePurchase: ServiceDef = {
+export const newCoursePurchase = defineService('newCoursePurchase', {
   auth: 'student',
-  required: ['student_id', 'inst_id', 'inst_course_id', 'paying_amount'],
-  handle(ctx) {
-    const parsed = schema.safeParse(ctx.params);
-    if (!parsed.success) return refused('Please choose a course of the catalogue.');
-    const { studentId, instituteId } = studentOf(ctx);
-    const outcome = buyCourse(ctx.db, {
-      studentId,
-      instituteId,
-      instituteCourseId: parsed.data.inst_course_id,
-      payingAmount: parsed.data.paying_amount,
-      now: ctx.now(),
+  params: z.object({
+    student_id: own,
+    inst_id: own,
+    inst_course_id: idText.or(z.string().transform(() => null)),
+    paying_amount: text,
+    // What the purchase screen showed; the catalogue and the wallet decide, so these are not read.
+    minimum_courseamount: text.optional(),
+    wallet_amount: text.optional(),
+    coursefees: text.optional(),
+  }),
+  handle({ params, db, student, now }) {
+    if (params.inst_course_id === null) return refusal(CHOOSE);
+    const outcome = buyCourse(db, {
+      studentId: student.studentId,
+      instituteId: student.instituteId,
+      instituteCourseId: params.inst_course_id,
+      payingAmount: params.paying_amount,
+      now: now(),
     });
-    if (!outcome.ok) return refused(outcome.error);
+    if (!outcome.ok) return refusal(outcome.error);
     return {
       success: true,
       message: `${outcome.courseName} purchased. ₹${rupees(outcome.paidPaise)} was paid from your wallet.`,
       STUD_COURSE_DETAIL_ID: outcome.enrolmentId,
       TOTAL_BALANCE: rupees(outcome.balancePaise),
-    };
+    } satisfies ReplyOf<'newCoursePurchase'>;
   },
-};
+});

@@ -1,35 +1,33 @@
 // SaveDemoExam and SaveFinalExam: score a session from the service's key and record the result.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
+import { idText, own, text } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
+import { hundredths } from '../../shared/money';
 import type { ExamKind } from '../data/exams';
 import { saveExam } from '../examFlow';
-import { hundredths } from '../format';
-import { idText, readParams, refusal, studentOf } from './common';
 
-const schema = z.object({
-  session_id: idText,
-  exam_id: idText,
-  Question_Array: z.string(),
-  inst_course_id: idText,
-});
-
-function saveService(kind: ExamKind): ServiceDef {
-  return {
+function saveService(name: 'SaveDemoExam' | 'SaveFinalExam', kind: ExamKind) {
+  return defineService(name, {
     auth: 'student',
-    required: ['session_id', 'userid', 'exam_id', 'Question_Array', 'inst_course_id'],
-    handle(ctx) {
-      const params = readParams(ctx.params, schema);
-      if (!params.ok) return params.reply;
-      const { studentId } = studentOf(ctx);
-      const saved = saveExam(ctx.db, {
-        studentId,
-        sessionId: params.value.session_id,
-        examId: params.value.exam_id,
-        instituteCourseId: params.value.inst_course_id,
+    params: z.object({
+      session_id: idText,
+      userid: own,
+      exam_id: idText,
+      Question_Array: text,
+      inst_course_id: idText,
+    }),
+    handle({ params, db, student, now }) {
+      const saved = saveExam(db, {
+        studentId: student.studentId,
+        sessionId: params.session_id,
+        examId: params.exam_id,
+        instituteCourseId: params.inst_course_id,
         kind,
-        answersJson: params.value.Question_Array,
-        now: ctx.now(),
+        answersJson: params.Question_Array,
+        now: now(),
       });
       if (!saved.ok) return refusal(saved.message);
       const { result, exam } = saved;
@@ -46,10 +44,10 @@ function saveService(kind: ExamKind): ServiceDef {
         MARKS_OBTAINED: hundredths(result.marks_obtained_centi),
         MARKS_PER: hundredths(result.percentage_centi),
         RESULT_STATUS: result.status,
-      };
+      } satisfies ReplyOf<typeof name>;
     },
-  };
+  });
 }
 
-export const saveDemoExam = saveService('demo');
-export const saveFinalExam = saveService('final');
+export const saveDemoExam = saveService('SaveDemoExam', 'demo');
+export const saveFinalExam = saveService('SaveFinalExam', 'final');

@@ -1,27 +1,24 @@
 // StartDemoExam: opens a demo session, if the allowance is not used up.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
+import { idText, langText, own } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
 import { startDemoExam as start } from '../examFlow';
-import { idText, langText, readParams, refusal, studentOf } from './common';
 
-// courseid carries the institute course here.
-const schema = z.object({ courseid: idText, langid: langText });
-
-export const startDemoExam: ServiceDef = {
+export const startDemoExam = defineService('StartDemoExam', {
   auth: 'student',
-  required: ['userid', 'courseid', 'langid'],
-  handle(ctx) {
-    const params = readParams(ctx.params, schema);
-    if (!params.ok) return params.reply;
-    const { studentId } = studentOf(ctx);
-    const started = start(ctx.db, studentId, params.value.courseid, params.value.langid, ctx.now());
+  // courseid carries the institute course here.
+  params: z.object({ userid: own, courseid: idText, langid: langText }),
+  handle({ params, db, student, now }) {
+    const started = start(db, student.studentId, params.courseid, params.langid, now());
     if (!started.ok) return refusal(started.message);
     return {
       success: true,
       message: 'Demo exam started.',
       session_id: started.sessionId,
       exam_id: started.examId,
-    };
+    } satisfies ReplyOf<'StartDemoExam'>;
   },
-};
+});

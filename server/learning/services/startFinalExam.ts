@@ -1,27 +1,24 @@
 // StartFinalExam: opens a final session; its questions wait for the institute's OTP.
+import type { ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
+import { idText, langText, own } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
 import { startFinalExam as start } from '../examFlow';
-import { idText, langText, readParams, refusal, studentOf } from './common';
 
-const schema = z.object({ courseid: idText, langid: langText, inst_course_id: idText });
-
-export const startFinalExam: ServiceDef = {
+export const startFinalExam = defineService('StartFinalExam', {
   auth: 'student',
-  required: ['userid', 'courseid', 'langid', 'inst_course_id'],
-  handle(ctx) {
-    const params = readParams(ctx.params, schema);
-    if (!params.ok) return params.reply;
-    const { studentId } = studentOf(ctx);
-    const { courseid, inst_course_id, langid } = params.value;
-    const started = start(ctx.db, studentId, courseid, inst_course_id, langid, ctx.now());
+  params: z.object({ userid: own, courseid: idText, langid: langText, inst_course_id: idText }),
+  handle({ params, db, student, now }) {
+    const { courseid, inst_course_id, langid } = params;
+    const started = start(db, student.studentId, courseid, inst_course_id, langid, now());
     if (!started.ok) return refusal(started.message);
     return {
       success: true,
       message: 'Final exam started. Enter the exam OTP from your institute.',
       session_id: started.sessionId,
       exam_id: started.examId,
-    };
+    } satisfies ReplyOf<'StartFinalExam'>;
   },
-};
+});

@@ -1,40 +1,37 @@
 // studentFeesHistory: the fee receipts of one of the student's enrolments.
+import type { FeeReceipt, ReplyOf } from '../../../contract';
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
+import { idText, own } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
+import { dayText } from '../../shared/dates';
+import { rupees } from '../../shared/money';
 import { findEnrolmentById, listReceipts } from '../data/enrolments';
-import { dayText, rupees } from '../format';
-import { DOCUMENT_KINDS } from '../links';
-import { idText, readParams, refusal, studentOf } from './common';
+import { DOCUMENT_KINDS } from '../documents/kinds';
+import { receiptNumber } from '../records';
 
-const schema = z.object({ stud_course_details_id: idText });
-
-export function receiptNumber(id: number): string {
-  return `RCP${String(id).padStart(6, '0')}`;
-}
-
-export const studentFeesHistory: ServiceDef = {
+export const studentFeesHistory = defineService('studentFeesHistory', {
   auth: 'student',
-  required: ['userid', 'stud_course_details_id'],
-  handle(ctx) {
-    const params = readParams(ctx.params, schema);
-    if (!params.ok) return params.reply;
-    const { studentId } = studentOf(ctx);
-    const enrolment = findEnrolmentById(ctx.db, params.value.stud_course_details_id);
-    if (!enrolment || enrolment.student_id !== studentId) return refusal('Course not found.');
-    const result = listReceipts(ctx.db, enrolment.id).map((receipt) => ({
+  params: z.object({ userid: own, stud_course_details_id: idText }),
+  handle({ params, db, student, links }) {
+    const enrolment = findEnrolmentById(db, params.stud_course_details_id);
+    if (!enrolment || enrolment.student_id !== student.studentId) {
+      return refusal('Course not found.');
+    }
+    const result = listReceipts(db, enrolment.id).map((receipt): FeeReceipt => ({
       RECIEPT_NO: receiptNumber(receipt.id),
       TOTAL_COURSE_FEES: rupees(receipt.total_fees_paise),
       FEES_PAID: rupees(receipt.paid_paise),
       FEES_BALANCE: rupees(receipt.balance_paise),
       FEES_PAID_ON: dayText(receipt.paid_on),
       PAYMENT_MODE: receipt.method,
-      FEES_RECEIPT: ctx.links.document(DOCUMENT_KINDS.receipt, receipt.id),
+      FEES_RECEIPT: links.document(DOCUMENT_KINDS.receipt, receipt.id),
     }));
     return {
       success: true,
       message: result.length ? 'Receipts found.' : 'No receipts yet.',
       result,
-    };
+    } satisfies ReplyOf<'studentFeesHistory'>;
   },
-};
+});

@@ -1,21 +1,21 @@
 // studentWalletHistory: the student's wallet transactions, the newest first.
-import type { ServiceDef } from '../../core/types';
+import type { ReplyOf, WalletTransaction } from '../../../contract';
+import { z } from 'zod';
+
+import { own } from '../../core/params';
+import { defineService } from '../../core/service';
+import { dateTimeText } from '../../shared/dates';
+import { rupees } from '../../shared/money';
 import { findInstituteMobile } from '../data/people';
 import { listWalletTransactions } from '../data/wallet';
-import { dateTimeText, rupees } from '../format';
-import { studentOf } from './common';
+import { transactionNumber } from '../records';
 
-export function transactionNumber(id: number): string {
-  return `TXN${String(id).padStart(8, '0')}`;
-}
-
-export const studentWalletHistory: ServiceDef = {
+export const studentWalletHistory = defineService('studentWalletHistory', {
   auth: 'student',
-  required: ['userid'],
-  handle(ctx) {
-    const { studentId, instituteId } = studentOf(ctx);
-    const mobile = findInstituteMobile(ctx.db, instituteId) ?? '';
-    const result = listWalletTransactions(ctx.db, studentId).map((t) => ({
+  params: z.object({ userid: own }),
+  handle({ db, student }) {
+    const mobile = findInstituteMobile(db, student.instituteId) ?? '';
+    const result = listWalletTransactions(db, student.studentId).map((t): WalletTransaction => ({
       TRANSACTION_NO: transactionNumber(t.id),
       CREATED_ON: dateTimeText(t.created_at),
       TRANSACTION_TYPE: t.label,
@@ -28,6 +28,6 @@ export const studentWalletHistory: ServiceDef = {
       success: true,
       message: result.length ? 'Transactions found.' : 'No transactions yet.',
       result,
-    };
+    } satisfies ReplyOf<'studentWalletHistory'>;
   },
-};
+});

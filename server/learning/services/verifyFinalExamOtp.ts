@@ -1,26 +1,19 @@
 // verifyFinalExamOTP: checks the institute's exam OTP and opens the student's final session.
 import { z } from 'zod';
 
-import type { ServiceDef } from '../../core/types';
+import type { ReplyOf } from '../../../contract';
+
+import { idText, own, text } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
 import { verifyExamOtp } from '../examOtp';
-import { idText, readParams, studentOf } from './common';
 
-const schema = z.object({ inst_course_id: idText, otp: z.string() });
-
-export const verifyFinalExamOTP: ServiceDef = {
+export const verifyFinalExamOTP = defineService('verifyFinalExamOTP', {
   auth: 'student',
-  required: ['inst_course_id', 'userid', 'otp'],
-  handle(ctx) {
-    const params = readParams(ctx.params, schema);
-    if (!params.ok) return params.reply;
-    const { studentId } = studentOf(ctx);
-    const outcome = verifyExamOtp(
-      ctx.db,
-      studentId,
-      params.value.inst_course_id,
-      params.value.otp,
-      ctx.now(),
-    );
-    return { success: outcome.ok, message: outcome.message };
+  params: z.object({ inst_course_id: idText, userid: own, otp: text }),
+  handle({ params, db, student, now }) {
+    const outcome = verifyExamOtp(db, student.studentId, params.inst_course_id, params.otp, now());
+    if (!outcome.ok) return refusal(outcome.message);
+    return { success: true, message: outcome.message } satisfies ReplyOf<'verifyFinalExamOTP'>;
   },
-};
+});

@@ -1,0 +1,66 @@
+// Builds the browser app: `node scripts/build-web.mjs [output dir, default dist] [expo export flags]`.
+// Every web build goes through here (npm start, the browser journeys, the benchmarks), so each gets
+// the bundler's graph optimisation with tree shaking, and a page that asks for its fonts and launch
+// picture before the script that needs them has arrived.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { run } from './run.mjs';
+
+/** Files under a folder, as paths relative to it with forward slashes. */
+function filesUnder(dir, prefix = '') {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    const rel = prefix ? `${prefix}/${name}` : name;
+    return statSync(full).isDirectory() ? filesUnder(full, rel) : [rel];
+  });
+}
+
+/**
+ * Preload links for the fonts the first screen waits on (their names carry a content hash, known
+ * only after the export) and the launch picture, placed before the page's own styles.
+ */
+export function withPreloads(html, files) {
+  const fonts = files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f)).sort();
+  const links = [
+    '<link rel="preload" href="/launch.png" as="image" fetchpriority="high" />',
+    ...fonts.map((f) => `<link rel="preload" href="/${encodeURI(f)}" as="font" crossorigin />`),
+  ];
+  const marker = '<style id="expo-reset">';
+  if (!html.includes(marker)) throw new Error('index.html: the page template has changed');
+  return html.replace(marker, `${links.join('\n    ')}\n    ${marker}`);
+}
+
+/**
+ * The bundler has the page load the code shared by two or more screens with the app itself. That
+ * file goes off the page; a meta tag names it, and the app loads it before the first screen's own
+ * file (src/shared_code.web.ts).
+ */
+export function withSharedCodeDeferred(html) {
+  const tag = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/.exec(html);
+  if (!tag) return html;
+  return html
+    .replace(tag[0], '')
+    .replace('</head>', `<meta name="shared-code" content="${tag[1]}" />\n  </head>`);
+}
+
+async function main() {
+  const [outArg, ...flags] = process.argv.slice(2);
+  const out = outArg && !outArg.startsWith('-') ? outArg : 'dist';
+  const rest = outArg && outArg.startsWith('-') ? [outArg, ...flags] : flags;
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...rest], {
+    env: {
+      ...process.env,
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+      EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
+    },
+  });
+  if (code !== 0) process.exit(code);
+  const page = path.join(out, 'index.html');
+  writeFileSync(
+    page,
+    withSharedCodeDeferred(withPreloads(readFileSync(page, 'utf8'), filesUnder(out))),
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await main();

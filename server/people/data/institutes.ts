@@ -1,0 +1,57 @@
+// Institutes: the public face (logo, pages, contact data) of each institute.
+import type { Db } from '../../core/types';
+import { statement } from '../../data/statements';
+
+export interface InstituteRow {
+  id: number;
+  name: string;
+  abbreviation: string;
+  logo_path: string | null;
+  marquee: string;
+  website_link: string | null;
+  share_msg: string;
+  about_image: string | null;
+  about_html: string;
+  vision_image: string | null;
+  vision_html: string;
+  mission_image: string | null;
+  mission_html: string;
+  privacy_html: string;
+  terms_html: string;
+  contact_name: string;
+  mobile: string;
+  email: string;
+  address: string;
+  created_at: string;
+}
+
+export type NewInstitute = Omit<InstituteRow, 'id' | 'created_at'>;
+
+const byId = statement<InstituteRow>('SELECT * FROM institutes WHERE id = ?');
+const first = statement<InstituteRow>('SELECT * FROM institutes ORDER BY id LIMIT 1');
+const count = statement<number>('SELECT COUNT(*) FROM institutes', { pluck: true });
+const insert = statement(
+  `INSERT INTO institutes (name, abbreviation, logo_path, marquee, website_link, share_msg,
+     about_image, about_html, vision_image, vision_html, mission_image, mission_html,
+     privacy_html, terms_html, contact_name, mobile, email, address, created_at)
+   VALUES (@name, @abbreviation, @logo_path, @marquee, @website_link, @share_msg,
+     @about_image, @about_html, @vision_image, @vision_html, @mission_image, @mission_html,
+     @privacy_html, @terms_html, @contact_name, @mobile, @email, @address, @created_at)`,
+);
+
+export function findInstitute(db: Db, id: number): InstituteRow | undefined {
+  return byId(db).get(id);
+}
+
+/** The institute a request without a signed-in student is answered for: the first one. */
+export function defaultInstitute(db: Db): InstituteRow | undefined {
+  return first(db).get();
+}
+
+export function countInstitutes(db: Db): number {
+  return count(db).get() ?? 0;
+}
+
+export function insertInstitute(db: Db, institute: NewInstitute, now: Date): number {
+  return Number(insert(db).run({ ...institute, created_at: now.toISOString() }).lastInsertRowid);
+}

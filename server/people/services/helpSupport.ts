@@ -1,0 +1,96 @@
+// listHelpSupport and addHelpSupport: the student's help-desk tickets.
+import type { HelpTicket, ReplyOf } from '../../../contract';
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+import { own, text } from '../../core/params';
+import { refusal } from '../../core/refusal';
+import { defineService } from '../../core/service';
+import { dayTimeText } from '../../shared/dates';
+import { insertTicket, listTickets } from '../data/tickets';
+import { imageTypeOf } from '../imageType';
+
+/** Name of the optional multipart file part carrying a photo of the problem. */
+export const TICKET_PHOTO_FIELD = 'photo';
+
+const LIMITS = { description: 2000, mobile: 20, email: 200 } as const;
+
+export const listHelpSupport = defineService('listHelpSupport', {
+  auth: 'student',
+  params: z.object({ userid: own }),
+  handle({ db, student, links }) {
+    const tickets = listTickets(db, student.studentId);
+    return {
+      success: true,
+      message: tickets.length > 0 ? 'Tickets' : 'No tickets yet',
+      result: tickets.map((t): HelpTicket => ({
+        TICKET_ID: String(t.id),
+        CREATED_ON: dayTimeText(t.created_at),
+        ACTIVE: String(t.active),
+        DESCRIPTION: t.description,
+        MOBILE: t.mobile,
+        EMAIL: t.email,
+        ADMIN_UPDATES: t.admin_reply,
+        CURRENT_STATUS: String(t.reply_status),
+        PHOTO_PATH: t.photo_file ? links.document('ticket-photo', t.id) : null,
+      })),
+    } satisfies ReplyOf<'listHelpSupport'>;
+  },
+});
+
+/** The trimmed field, or the refusal that names what is wrong with it. */
+function field(
+  value: string,
+  name: keyof typeof LIMITS,
+  label: string,
+): string | { refused: string } {
+  const trimmed = value.trim();
+  if (trimmed === '') return { refused: `Please enter the ${label}.` };
+  if (trimmed.length > LIMITS[name]) {
+    return { refused: `The ${label} is too long (at most ${LIMITS[name]} characters).` };
+  }
+  return trimmed;
+}
+
+export const addHelpSupport = defineService('addHelpSupport', {
+  auth: 'student',
+  params: z.object({ userid: own, inst_id: own, mobile: text, email: text, description: text }),
+  handle({ params, files, db, student, now, uploadDir }) {
+    const description = field(params.description, 'description', 'description');
+    if (typeof description !== 'string') return refusal(description.refused);
+    const mobile = field(params.mobile, 'mobile', 'mobile number');
+    if (typeof mobile !== 'string') return refusal(mobile.refused);
+    const email = field(params.email, 'email', 'e-mail address');
+    if (typeof email !== 'string') return refusal(email.refused);
+
+    const photos = files.filter((f) => f.field === TICKET_PHOTO_FIELD);
+    if (files.length > photos.length) {
+      return refusal(`A photo must be sent in the "${TICKET_PHOTO_FIELD}" field.`);
+    }
+    let photoFile: string | null = null;
+    let photoType: string | null = null;
+    if (photos.length === 1) {
+      const type = imageTypeOf(photos[0].data);
+      if (!type) return refusal('The photo must be a JPEG, PNG or WebP picture.');
+      photoFile = `${randomBytes(16).toString('hex')}.${type.extension}`;
+      photoType = type.mime;
+      writeFileSync(path.join(uploadDir, photoFile), photos[0].data, { flag: 'wx', mode: 0o600 });
+    }
+    insertTicket(db, {
+      student_id: student.studentId,
+      institute_id: student.instituteId,
+      description,
+      mobile,
+      email,
+      photo_file: photoFile,
+      photo_type: photoType,
+      created_at: now().toISOString(),
+    });
+    return {
+      success: true,
+      message: 'Your query has been sent. The institute will reply soon.',
+    } satisfies ReplyOf<'addHelpSupport'>;
+  },
+});

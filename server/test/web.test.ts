@@ -1,0 +1,80 @@
+// The built browser app as a slow line meets it: compressed by Accept-Encoding, hashed files kept
+// for a year, the page revalidated.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { IMMUTABLE, REVALIDATE, webApp } from '../web/webApp';
+import { build } from './helpers';
+
+test('precompressed, cached by content hash, the page revalidated', async (t) => {
+  const webDir = mkdtempSync(path.join(os.tmpdir(), 'web-'));
+  t.after(() => rmSync(webDir, { recursive: true, force: true }));
+  const script = `console.log(${JSON.stringify('a line of the app '.repeat(200))});`;
+  const scriptPath = '/_expo/static/js/web/index-29f3c684ed7b5c552634c22f21eef6aa.js';
+  const fontPath = '/assets/fonts/Roboto_400Regular.678ba85b47044ac65031832c80bdfe4a.ttf';
+  mkdirSync(path.join(webDir, path.dirname(scriptPath)), { recursive: true });
+  mkdirSync(path.join(webDir, path.dirname(fontPath)), { recursive: true });
+  writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<html><head><title>app</title></head><body><script src="${scriptPath}"></script></body></html>`,
+  );
+  writeFileSync(path.join(webDir, scriptPath), script);
+  writeFileSync(path.join(webDir, fontPath), Buffer.alloc(4000, 7));
+  writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.alloc(500, 1));
+  // The forms the first start makes are kept beside the files for the next start.
+  await webApp(webDir).ready;
+  assert.deepEqual(
+    zlib.brotliDecompressSync(readFileSync(path.join(webDir, `${scriptPath}.br`))).toString(),
+    script,
+  );
+
+  const app = await build(t, { webDir });
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url, headers });
+
+  for (const [accept, encoding] of [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ] as const) {
+    const reply = await get(scriptPath, accept ? { 'accept-encoding': accept } : {});
+    assert.equal(reply.statusCode, 200, accept);
+    assert.equal(reply.headers['content-encoding'], encoding, accept);
+    assert.equal(reply.headers.vary, 'Accept-Encoding');
+    assert.equal(reply.headers['cache-control'], IMMUTABLE);
+    assert.match(String(reply.headers['content-type']), /^text\/javascript/);
+    const body =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(reply.rawPayload)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(reply.rawPayload)
+          : reply.rawPayload;
+    assert.equal(body.toString(), script, accept);
+  }
+
+  const font = await get(fontPath, { 'accept-encoding': 'br' });
+  assert.equal(font.headers['cache-control'], IMMUTABLE);
+  assert.equal(font.headers['content-type'], 'font/ttf');
+  assert.equal(font.headers['content-encoding'], 'br');
+
+  for (const url of ['/', '/index.html', '/Home']) {
+    const page = await get(url, { 'accept-encoding': 'gzip' });
+    assert.equal(page.headers['cache-control'], REVALIDATE, url);
+    assert.match(zlib.gunzipSync(page.rawPayload).toString(), /<title>app<\/title>/, url);
+    // A second visit: the browser asks with its ETag and gets nothing but "not modified".
+    const again = await get(url, {
+      'accept-encoding': 'gzip',
+      'if-none-match': String(page.headers.etag),
+    });
+    assert.equal(again.statusCode, 304, url);
+    assert.equal(again.rawPayload.length, 0);
+  }
+  assert.equal((await get('/favicon.ico')).headers['cache-control'], REVALIDATE);
+  assert.equal((await get('/missing.png')).statusCode, 404);
+});

@@ -1,0 +1,49 @@
+// The built browser app, served from memory (see memoryFiles.ts): content-hashed files cached for a
+// year as immutable, everything else (the page itself first) revalidated by its ETag, and any path
+// of the app's own answered with the page.
+//
+// The fonts are not preloaded. The app shows its first screen once its launch wait (3 s from the
+// script's start) is over and all four Roboto faces are loaded; on a slow line a preload makes the
+// fonts share the line with the script, which then starts later, and the wait with it: measured on
+// a simulated 3G line (bench/web.ts), the sign-in screen came 2.9 s later with the preloads. Sent
+// compressed after the script, the fonts arrive during the launch wait instead.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import path from 'node:path';
+
+import { loadFolder, sendServed } from './memoryFiles';
+
+/** Expo's exports name files by their content: "index-<32 hex>.js", "Roboto.<32 hex>.ttf", "icon.<hash>@2x.png". */
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d(\.\d)?x)?\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+export interface WebApp {
+  serve(request: FastifyRequest, reply: FastifyReply, urlPath: string): FastifyReply;
+  /** Resolves once every brotli form is ready. */
+  ready: Promise<void>;
+}
+
+export function webApp(webDir: string): WebApp {
+  const folder = loadFolder(webDir, {
+    include: () => true,
+    cacheControl: (f) => (f !== 'index.html' && CONTENT_HASHED.test(f) ? IMMUTABLE : REVALIDATE),
+    keepCompressed: true,
+  });
+  const page = folder.files.get('/index.html');
+  return {
+    ready: folder.ready,
+    serve(request, reply, urlPath) {
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(urlPath);
+      } catch {
+        decoded = urlPath;
+      }
+      const found = decoded === '/' ? page : folder.files.get(decoded);
+      // A path without a file name extension is a route of the app: the page routes it.
+      const served = found ?? (path.posix.extname(decoded) === '' ? page : undefined);
+      if (!served) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      return sendServed(request, reply, served);
+    },
+  };
+}
