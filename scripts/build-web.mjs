@@ -1,34 +1,23 @@
 // Builds the browser app: `node scripts/build-web.mjs [output dir, default dist] [expo export flags]`.
 // Every web build goes through here (npm start, the browser journeys, the benchmarks), so each gets
-// the bundler's graph optimisation with tree shaking, and a page that asks for its fonts and launch
-// picture before the script that needs them has arrived.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// the bundler's graph optimisation with tree shaking, and a page that asks for its launch picture
+// before the script has arrived.
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { run } from './run.mjs';
 
-/** Files under a folder, as paths relative to it with forward slashes. */
-function filesUnder(dir, prefix = '') {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    const rel = prefix ? `${prefix}/${name}` : name;
-    return statSync(full).isDirectory() ? filesUnder(full, rel) : [rel];
-  });
-}
-
 /**
- * Preload links for the fonts the first screen waits on (their names carry a content hash, known
- * only after the export) and the launch picture, placed before the page's own styles.
+ * A preload link for the launch picture, placed before the page's own styles. The fonts get none:
+ * on a slow line (npm run bench:line) preloading them made the sign-in screen come about 3 s later,
+ * as they then share the line with the script that starts the launch wait; the app asks for the two
+ * faces of the sign-in screen first and the other two after them.
  */
-export function withPreloads(html, files) {
-  const fonts = files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f)).sort();
-  const links = [
-    '<link rel="preload" href="/launch.png" as="image" fetchpriority="high" />',
-    ...fonts.map((f) => `<link rel="preload" href="/${encodeURI(f)}" as="font" crossorigin />`),
-  ];
+export function withPreloads(html) {
+  const link = '<link rel="preload" href="/launch.png" as="image" fetchpriority="high" />';
   const marker = '<style id="expo-reset">';
   if (!html.includes(marker)) throw new Error('index.html: the page template has changed');
-  return html.replace(marker, `${links.join('\n    ')}\n    ${marker}`);
+  return html.replace(marker, `${link}\n    ${marker}`);
 }
 
 /**
@@ -57,10 +46,7 @@ async function main() {
   });
   if (code !== 0) process.exit(code);
   const page = path.join(out, 'index.html');
-  writeFileSync(
-    page,
-    withSharedCodeDeferred(withPreloads(readFileSync(page, 'utf8'), filesUnder(out))),
-  );
+  writeFileSync(page, withSharedCodeDeferred(withPreloads(readFileSync(page, 'utf8'))));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();

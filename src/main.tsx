@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { preloadScreen } from './navigation/registry';
 import type { RouteName } from './navigation/routes';
 import { Root } from './Root';
 import { deferSharedCode } from './shared_code';
-import { RobotoFaces } from './widgets/fonts';
+import { LATER_FACES, SIGN_IN_FACES } from './widgets/fonts';
 import { ToastHost } from './widgets/ToastHost';
 
 /** How long the launch screen stays before the first screen is chosen. */
@@ -30,20 +30,33 @@ export async function chooseFirstScreen(wait = LAUNCH_WAIT_MS): Promise<RouteNam
   return first;
 }
 
+/** A face that cannot be loaded is drawn in the platform's font: no reason to keep the app shut. */
+const load = (faces: Record<string, number>) => Font.loadAsync(faces).catch(() => undefined);
+
+/**
+ * The fonts, one pair after the other so that on a slow line the pair sign-in needs is not held up
+ * by the other two; the dashboard waits for all four.
+ */
+export async function loadFonts(first: Promise<RouteName>): Promise<void> {
+  await load(SIGN_IN_FACES);
+  const later = load(LATER_FACES);
+  if ((await first) !== 'SignIn') await later;
+}
+
 export default function Main() {
   const [first, setFirst] = useState<RouteName | null>(null);
-  const [fontsLoaded, fontError] = useFonts(RobotoFaces);
 
   useEffect(() => {
     let live = true;
-    void chooseFirstScreen().then((name) => live && setFirst(name));
+    const chosen = chooseFirstScreen();
+    void Promise.all([chosen, loadFonts(chosen)]).then(([name]) => live && setFirst(name));
     return () => {
       live = false;
     };
   }, []);
 
   // Nothing is drawn during the wait: the launch screen stays up.
-  if (!first || (!fontsLoaded && !fontError)) return null;
+  if (!first) return null;
   return (
     <Root>
       <SafeAreaProvider>

@@ -12,6 +12,10 @@ export const RobotoFaces = {
   Roboto_700Bold,
 } as const;
 
+/** The faces the sign-in screen draws with; the two others are first needed after sign-in. */
+export const SIGN_IN_FACES = { Roboto_400Regular, Roboto_700Bold } as const;
+export const LATER_FACES = { Roboto_500Medium, Roboto_600SemiBold } as const;
+
 function faceFor(weight: TextStyle['fontWeight']): keyof typeof RobotoFaces {
   const w = typeof weight === 'number' ? weight : Number(weight === 'bold' ? 700 : (weight ?? 400));
   if (w >= 700) return 'Roboto_700Bold';
