@@ -1,4 +1,7 @@
+import { screen } from '@testing-library/react-native';
+
 import { STM } from '../manage/static_method';
+import { NO_COURSES_TEXT } from '../screens/my_courses';
 import { renderApp } from './render_app';
 import { brokenBy, type ScreenDriver } from './reply_fuzz';
 import { mutate, mutateAll, pathsOf, type Mutation } from './reply_mutations';
@@ -74,11 +77,13 @@ describe('what the fuzzer counts as broken', () => {
     label: 'MyCourses',
     ends: ['MyCourses'],
     run: () => renderApp('MyCourses').then(() => undefined),
+    content: () => screen.queryAllByText(NO_COURSES_TEXT).length > 0,
+    empty: { text: NO_COURSES_TEXT, at: ['result'] },
   };
   const reply = { success: true, message: 'ok', result: [] };
 
   it('a well-formed reply comes through', async () => {
-    expect(await brokenBy(myCourses, 'CoursePurchaseList', reply)).toBeNull();
+    expect(await brokenBy(myCourses, 'CoursePurchaseList', reply, { content: true })).toBeNull();
   });
 
   it('a reader that throws brings up the failure page', async () => {
@@ -102,7 +107,14 @@ describe('what the fuzzer counts as broken', () => {
       { run: () => renderApp('ChangePass').then(() => undefined), ends: ['ChangePass'] },
       /CoursePurchaseList was never sent/,
     ],
+    ['the content missing', { content: () => false }, /does not show what the reply carries/],
+    [
+      'an accepted empty list without its empty text',
+      { empty: { text: 'Nothing yet', at: ['result'] } },
+      /an accepted empty list without "Nothing yet"/,
+    ],
   ])('%s', async (_name, over, message) => {
-    expect(await brokenBy({ ...myCourses, ...over }, 'CoursePurchaseList', reply)).toMatch(message);
+    const driver = { ...myCourses, ...over };
+    expect(await brokenBy(driver, 'CoursePurchaseList', reply, { content: true })).toMatch(message);
   });
 });

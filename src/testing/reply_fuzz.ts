@@ -13,11 +13,13 @@ import { stackNames } from './render_app';
 import {
   describeMutations,
   listPathsOf,
+  valueAt,
   LONG_LIST,
   mutate,
   mutateAll,
   mutationsOf,
   type Mutation,
+  type Path,
 } from './reply_mutations';
 import { SAMPLE_REPLIES, type ReadService } from './sample_replies';
 
@@ -30,6 +32,10 @@ export interface ScreenDriver {
   ends: readonly RouteName[];
   /** For a form: why a field lost what the student typed, or null when every field kept it. */
   kept?: () => string | null;
+  /** Whether the road's end shows what the service's sample reply carries. */
+  content: () => boolean;
+  /** A list screen's empty text, due whenever an accepted reply holds an empty list at `at`. */
+  empty?: { text: string; at: Path };
 }
 
 /** What the fake service answers for a reply value; an absent value is an empty body. */
@@ -43,11 +49,22 @@ function sampleTable(): FakeTable {
   return table as FakeTable;
 }
 
-/** Why a run broke, or null when the screen came through. */
+/** Whether a reply is accepted (`success` true) and holds an empty list at that path. */
+function acceptedEmpty(reply: unknown, at: Path): boolean {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  const list = valueAt(reply, at);
+  return (reply as { success?: unknown }).success === true && Array.isArray(list) && !list.length;
+}
+
+/**
+ * Why a run broke, or null when the screen came through. With `content` the road must also end
+ * showing what the reply carries (for the well-formed sample).
+ */
 export async function brokenBy(
   driver: ScreenDriver,
   service: ReadService,
   reply: unknown,
+  { content = false } = {},
 ): Promise<string | null> {
   const problems: string[] = [];
   // The setup's spies (animations ...) keep every call's arguments, and with them every screen a
@@ -81,6 +98,11 @@ export async function brokenBy(
     });
     if (slips.length > 0) {
       problems.push('shows ' + slips.map((s) => JSON.stringify(s.props.children)).join(', '));
+    }
+    if (content && !driver.content()) problems.push('does not show what the reply carries');
+    const empty = driver.empty;
+    if (empty && acceptedEmpty(reply, empty.at) && !screen.queryAllByText(empty.text).length) {
+      problems.push(`an accepted empty list without "${empty.text}"`);
     }
     const top = stackNames().at(-1);
     if (!top || !driver.ends.includes(top as RouteName)) {
@@ -148,12 +170,16 @@ export function describeReplyFuzz(
 ): void {
   for (const service of services) {
     describe(service, () => {
+      const sample = SAMPLE_REPLIES[service];
       for (const driver of drivers[service]) {
+        // The odd replies prove something only if the well-formed one reaches the content.
+        it(`${driver.label} shows the sample reply’s content`, async () => {
+          expect(await brokenBy(driver, service, sample, { content: true })).toBeNull();
+        });
         it(`${driver.label} comes through ${FUZZ_RUNS} odd replies`, async () => {
           await fuzzReplies(driver, service);
         });
       }
-      const sample = SAMPLE_REPLIES[service];
       const driver = drivers[service][0];
       for (const path of listPathsOf(sample)) {
         it(`${driver.label} takes ${LONG_LIST} entries at ${path.join('.') || '(root)'}`, async () => {

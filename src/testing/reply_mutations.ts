@@ -60,7 +60,7 @@ export function listPathsOf(value: Json): Path[] {
   return pathsOf(value).filter((p) => Array.isArray(valueAt(value, p)));
 }
 
-function valueAt(value: Json, path: Path): Json {
+export function valueAt(value: Json, path: Path): Json {
   let v = value;
   for (const step of path) {
     if (typeof v !== 'object' || v === null) return undefined;

@@ -6,6 +6,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { STM } from '../manage/static_method';
 import type { RouteName, Target } from '../navigation/routes';
+import { NO_BIRTHDAY_TEXT } from '../screens/home/birthday_box';
+import { NO_COURSES_TEXT } from '../screens/my_courses';
+import { NO_HISTORY_TEXT } from '../screens/my_wallet';
+import { NO_CLASSES_TEXT } from '../screens/ol_classes';
 import type { ScreenDriver } from './reply_fuzz';
 import { renderApp, renderOver, settle, topScreen } from './render_app';
 import type { ReadService } from './sample_replies';
@@ -45,6 +49,12 @@ async function push(target: Target) {
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
+
+/** A text on screen, exactly. */
+const shows = (text: string) => () => screen.queryAllByText(text).length > 0;
+
+/** A field (a read-only one too) holding that value. */
+const holds = (value: string) => () => screen.queryAllByDisplayValue(value).length > 0;
 
 /** A form field still holding what the student typed, or why not. */
 function keeps(label: string, text: string): string | null {
@@ -110,11 +120,13 @@ const signIn: ScreenDriver = {
     await settled(3);
   },
   kept: () => keeps('Username', 'BPC10231') ?? keeps('Enter your Password', '4827163950'),
+  content: shows('Hello,'),
 };
 
 const home: ScreenDriver = {
   label: 'Home, then its online classes',
   ends: ['Home', 'OnlineClasses'],
+  content: shows('Tally live'),
   async run() {
     await open('Home')();
     // The dashboard hands its course list on to the online classes screen.
@@ -132,6 +144,7 @@ const purchase: ScreenDriver = {
     await settled();
   },
   kept: () => keeps('Enter amount', '1600'),
+  content: shows('Course purchased'),
 };
 
 const PASSWORDS = [
@@ -158,15 +171,43 @@ function keepsAll(fields: readonly (readonly [string, string])[]) {
 export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
   studentLogin: [signIn],
   home: [home],
-  getTodaysBirthday: [{ label: 'Home', ends: ['Home'], run: open('Home') }],
-  getAdvertiseList: [{ label: 'Advertisment', ends: ['Advertisment'], run: open('Advertisment') }],
-  getBirthdayThisMonth: [{ label: 'BirthDay', ends: ['BirthDay'], run: open('BirthDay') }],
-  CoursePurchaseList: [
-    { label: 'MyCourses', ends: ['MyCourses'], run: open('MyCourses') },
+  getTodaysBirthday: [
     {
-      label: 'AttendanceReport',
+      label: 'Home',
+      ends: ['Home'],
+      run: open('Home'),
+      content: shows('Ravi Kumar'),
+      empty: { text: NO_BIRTHDAY_TEXT, at: ['result'] },
+    },
+  ],
+  getAdvertiseList: [
+    {
+      label: 'Advertisment',
+      ends: ['Advertisment'],
+      run: open('Advertisment'),
+      content: shows('New batch'),
+    },
+  ],
+  getBirthdayThisMonth: [
+    { label: 'BirthDay', ends: ['BirthDay'], run: open('BirthDay'), content: shows('12 May') },
+  ],
+  CoursePurchaseList: [
+    {
+      label: 'MyCourses',
+      ends: ['MyCourses'],
+      run: open('MyCourses'),
+      content: shows('Course Fees : ₹12000.00'),
+      empty: { text: NO_COURSES_TEXT, at: ['result'] },
+    },
+    {
+      label: 'AttendanceReport, its course list',
       ends: ['AttendanceReport'],
-      run: open('AttendanceReport'),
+      async run() {
+        await open('AttendanceReport')();
+        pressIf(/^Select Course/);
+        await settled();
+      },
+      content: () => screen.queryAllByRole('menuitem', { name: 'Tally Prime' }).length > 0,
     },
   ],
   getCoursesById: [
@@ -174,6 +215,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       label: 'CourseDetails',
       ends: ['CourseDetails'],
       run: over({ name: 'CourseDetails', params: COURSE }),
+      content: shows('3 Months'),
     },
   ],
   studentFeesHistory: [
@@ -184,6 +226,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         await over({ name: 'CourseDetails', params: COURSE })();
         if (pressIf('Fees Details', 'tab')) await settled();
       },
+      content: shows('Reciept No : 501'),
     },
   ],
   getAllCourses: [
@@ -195,6 +238,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         // The card's values open the purchase screen.
         if (pressIf('Purchase Now')) await settled();
       },
+      content: shows('Tally Prime with GST'),
     },
   ],
   getWallet: [
@@ -202,11 +246,20 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       label: 'CoursePrice',
       ends: ['CoursePrice'],
       run: over({ name: 'CoursePrice', params: PURCHASE }),
+      content: shows('₹1500'),
     },
-    { label: 'MyWallet', ends: ['MyWallet'], run: open('MyWallet') },
+    { label: 'MyWallet', ends: ['MyWallet'], run: open('MyWallet'), content: shows('₹1499.50') },
   ],
   newCoursePurchase: [purchase],
-  studentWalletHistory: [{ label: 'MyWallet', ends: ['MyWallet'], run: open('MyWallet') }],
+  studentWalletHistory: [
+    {
+      label: 'MyWallet',
+      ends: ['MyWallet'],
+      run: open('MyWallet'),
+      content: shows('9001'),
+      empty: { text: NO_HISTORY_TEXT, at: ['result'] },
+    },
+  ],
   DemoExamList: [
     {
       label: 'Home, a card’s demo exam',
@@ -216,6 +269,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         pressIf('Demo Exam');
         await settled();
       },
+      content: shows('Total Demo Allowed'),
     },
     {
       label: 'CourseDetails, its demo exam',
@@ -225,6 +279,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         pressIf('Demo Exam');
         await settled();
       },
+      content: shows('Total Demo Allowed'),
     },
   ],
   GetExamInstruction: [
@@ -232,11 +287,13 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       label: 'DemoExamPortal',
       ends: ['DemoExamPortal', 'quizPage'],
       run: () => startExam('DemoExamPortal', 'Demo Exam'),
+      content: shows('Question 101'),
     },
     {
       label: 'OnlineExamPortal',
       ends: ['OnlineExamPortal', 'OTPExam'],
       run: () => startExam('OnlineExamPortal', 'Final Exam'),
+      content: shows('Enter Exam Code'),
     },
   ],
   StartDemoExam: [
@@ -244,6 +301,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       label: 'DemoExamPortal',
       ends: ['DemoExamPortal', 'quizPage'],
       run: () => startExam('DemoExamPortal', 'Demo Exam'),
+      content: shows('Question 101'),
     },
   ],
   GetDemoExam: [
@@ -251,6 +309,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       label: 'DemoExamPortal, then the questions',
       ends: ['DemoExamPortal', 'quizPage'],
       run: () => startExam('DemoExamPortal', 'Demo Exam'),
+      content: shows('Question 101'),
     },
   ],
   StartFinalExam: [
@@ -258,6 +317,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       label: 'OnlineExamPortal',
       ends: ['OnlineExamPortal', 'OTPExam'],
       run: () => startExam('OnlineExamPortal', 'Final Exam'),
+      content: shows('Enter Exam Code'),
     },
   ],
   verifyFinalExamOTP: [
@@ -274,6 +334,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         await settled(3);
       },
       kept: () => keeps('Enter Exam Code', '1234'),
+      content: shows('OTP verified'),
     },
   ],
   GetFinalExam: [
@@ -289,17 +350,31 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
         await settled(3);
       },
+      content: shows('Question 201'),
     },
   ],
-  SaveDemoExam: [{ label: 'quizPage (Demo)', ends: ['quizPage'], run: () => submitQuiz('Demo') }],
+  SaveDemoExam: [
+    {
+      label: 'quizPage (Demo)',
+      ends: ['quizPage'],
+      run: () => submitQuiz('Demo'),
+      content: shows('Marks Obtained'),
+    },
+  ],
   SaveFinalExam: [
-    { label: 'quizPage (Final)', ends: ['quizPage'], run: () => submitQuiz('Final') },
+    {
+      label: 'quizPage (Final)',
+      ends: ['quizPage'],
+      run: () => submitQuiz('Final'),
+      content: shows('Marks Obtained'),
+    },
   ],
   getDemoExamResult: [
     {
       label: 'ExamResult (Demo)',
       ends: ['ExamResult'],
       run: over({ name: 'ExamResult', params: { examType: 'Demo' } }),
+      content: shows('Online'),
     },
   ],
   GetFinalExamResult: [
@@ -307,9 +382,17 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       label: 'ExamResult (Final)',
       ends: ['ExamResult'],
       run: over({ name: 'ExamResult', params: {} }),
+      content: shows('Failed'),
     },
   ],
-  getProfile: [{ label: 'MyProfile', ends: ['MyProfile'], run: open('MyProfile') }],
+  getProfile: [
+    {
+      label: 'MyProfile',
+      ends: ['MyProfile'],
+      run: open('MyProfile'),
+      content: holds('North Computer Institute'),
+    },
+  ],
   changePassword: [
     {
       label: 'ChangePass',
@@ -321,6 +404,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         await settled();
       },
       kept: () => keepsAll(PASSWORDS),
+      content: shows('Password changed'),
     },
   ],
   listAttendance: [
@@ -333,6 +417,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         pressIf('Load Data');
         await settled();
       },
+      content: shows('Present'),
     },
   ],
   getOnlineClasses: [
@@ -343,6 +428,8 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         name: 'OnlineClasses',
         params: { instituteId: '3', boughtCourses: [{ INSTITUTE_COURSE_ID: 41 }] },
       }),
+      content: shows('Tally live'),
+      empty: { text: NO_CLASSES_TEXT, at: ['result'] },
     },
   ],
   listHelpSupport: [
@@ -354,6 +441,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         // The ticket's values open its view.
         if (pressIf('View')) await settled();
       },
+      content: shows('Cannot open the notes'),
     },
   ],
   addHelpSupport: [
@@ -368,12 +456,32 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         await settled();
       },
       kept: () => keepsAll(TICKET),
+      content: shows('Ticket raised'),
     },
   ],
-  about: [{ label: 'AboutUs', ends: ['AboutUs'], run: open('AboutUs') }],
-  getInstituteDetails: [{ label: 'ContactUS', ends: ['ContactUS'], run: open('ContactUS') }],
-  privacyPolicy: [{ label: 'PrivacyPolicy', ends: ['PrivacyPolicy'], run: open('PrivacyPolicy') }],
+  about: [{ label: 'AboutUs', ends: ['AboutUs'], run: open('AboutUs'), content: shows('Vision') }],
+  getInstituteDetails: [
+    {
+      label: 'ContactUS',
+      ends: ['ContactUS'],
+      run: open('ContactUS'),
+      content: shows('info@nci.test'),
+    },
+  ],
+  privacyPolicy: [
+    {
+      label: 'PrivacyPolicy',
+      ends: ['PrivacyPolicy'],
+      run: open('PrivacyPolicy'),
+      content: shows('Privacy'),
+    },
+  ],
   termsCondition: [
-    { label: 'TermsConditions', ends: ['TermsConditions'], run: open('TermsConditions') },
+    {
+      label: 'TermsConditions',
+      ends: ['TermsConditions'],
+      run: open('TermsConditions'),
+      content: shows('Terms'),
+    },
   ],
 };
