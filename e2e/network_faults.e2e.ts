@@ -130,6 +130,7 @@ async function expectPostOutcome(
       await expect(dialogs(page)).toHaveCount(0);
       if (fault === 'offline') await goOnline(context);
   }
+  await expect(page.getByTestId('screen-failure')).toHaveCount(0);
   proxy.clear();
 }
 
