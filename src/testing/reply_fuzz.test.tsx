@@ -30,6 +30,7 @@ describe('reply mutations', () => {
       { ...sample, result: { NAME: 'a', FEES: 10 } },
     ],
     ['absent root: an empty body', { path: [], kind: 'absent' }, undefined],
+    ['a flip: a refusal', { path: ['success'], kind: 'flip' }, { ...sample, success: false }],
     ['a bare list for the whole reply', { path: [], kind: 'bareList' }, [sample]],
   ])('%s', (_name, m, expected) => {
     expect(mutate(sample, m)).toEqual(expected);
@@ -116,5 +117,20 @@ describe('what the fuzzer counts as broken', () => {
   ])('%s', async (_name, over, message) => {
     const driver = { ...myCourses, ...over };
     expect(await brokenBy(driver, 'CoursePurchaseList', reply, { content: true })).toMatch(message);
+  });
+
+  it('a refusal must show its own text', async () => {
+    const refused = { success: false, message: 'Try later' };
+    const driver = { ...myCourses, content: () => true };
+    expect(
+      await brokenBy({ ...driver, refusal: 'message' }, 'CoursePurchaseList', refused),
+    ).toBeNull();
+    expect(
+      await brokenBy(
+        { ...driver, refusal: { fixed: 'No courses today' } },
+        'CoursePurchaseList',
+        refused,
+      ),
+    ).toMatch(/a refusal without "No courses today"/);
   });
 });

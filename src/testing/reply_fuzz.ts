@@ -36,6 +36,8 @@ export interface ScreenDriver {
   content: () => boolean;
   /** A list screen's empty text, due whenever an accepted reply holds an empty list at `at`. */
   empty?: { text: string; at: Path };
+  /** What a refusal shows in its dialog: the reply's `message` or `errors`, or a text of its own. */
+  refusal?: 'message' | 'errors' | { fixed: string };
 }
 
 /** What the fake service answers for a reply value; an absent value is an empty body. */
@@ -54,6 +56,19 @@ function acceptedEmpty(reply: unknown, at: Path): boolean {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
   const list = valueAt(reply, at);
   return (reply as { success?: unknown }).success === true && Array.isArray(list) && !list.length;
+}
+
+/**
+ * The text a refusal's dialog must show, or null where none is due: an accepted reply, or a
+ * refusal whose text is not a plain one (an "Inactive" one signs the student out instead).
+ */
+function refusalText(reply: unknown, refusal: ScreenDriver['refusal']): string | null {
+  if (!refusal || typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const record = reply as Record<string, unknown>;
+  if (record.success !== false) return null;
+  if (typeof refusal === 'object') return refusal.fixed;
+  const text = record[refusal];
+  return typeof text === 'string' && text.trim() !== '' && !text.includes('Inactive') ? text : null;
 }
 
 /**
@@ -103,6 +118,10 @@ export async function brokenBy(
     const empty = driver.empty;
     if (empty && acceptedEmpty(reply, empty.at) && !screen.queryAllByText(empty.text).length) {
       problems.push(`an accepted empty list without "${empty.text}"`);
+    }
+    const refusal = refusalText(reply, driver.refusal);
+    if (refusal !== null && !screen.queryAllByText(refusal).length) {
+      problems.push(`a refusal without "${refusal.slice(0, 60)}"`);
     }
     const top = stackNames().at(-1);
     if (!top || !driver.ends.includes(top as RouteName)) {

@@ -16,7 +16,8 @@ export const MUTATION_KINDS = [
   'record',
 ] as const;
 
-export type MutationKind = (typeof MUTATION_KINDS)[number];
+/** `flip` turns a yes into a no and back (an accepted reply into a refusal that keeps its keys). */
+export type MutationKind = (typeof MUTATION_KINDS)[number] | 'flip';
 
 export interface Mutation {
   path: Path;
@@ -89,6 +90,8 @@ function replaced(v: Json, m: Mutation, longList: number): Json | typeof ABSENT 
       return Array.isArray(v) ? v : [v];
     case 'record':
       return Array.isArray(v) ? { ...(isObject(v[0]) ? v[0] : {}) } : { value: v };
+    case 'flip':
+      return typeof v === 'boolean' ? !v : v;
   }
 }
 
@@ -124,14 +127,22 @@ export function mutateAll(value: Json, ms: readonly Mutation[], longList = LONG_
   return ms.reduce((v, m) => mutate(v, m, longList), value);
 }
 
-/** One to three mutations of a value's paths. */
+/** One to three mutations of a value's paths; a flip only where the sample holds a boolean. */
 export function mutationsOf(sample: Json): fc.Arbitrary<Mutation[]> {
+  const paths = pathsOf(sample);
   const mutation = fc.record({
-    path: fc.constantFrom(...pathsOf(sample)),
-    kind: fc.constantFrom(...MUTATION_KINDS),
+    path: fc.constantFrom(...paths),
+    kind: fc.constantFrom<MutationKind>(...MUTATION_KINDS),
     pick: fc.nat({ max: STAND_INS.length - 1 }),
   });
-  return fc.array(mutation, { minLength: 1, maxLength: 3 });
+  const booleans = paths.filter((p) => typeof valueAt(sample, p) === 'boolean');
+  if (booleans.length === 0) return fc.array<Mutation>(mutation, { minLength: 1, maxLength: 3 });
+  const flip = fc.record({
+    path: fc.constantFrom(...booleans),
+    kind: fc.constant('flip' as const),
+  });
+  const one = fc.oneof({ arbitrary: mutation, weight: 4 }, { arbitrary: flip, weight: 1 });
+  return fc.array<Mutation>(one, { minLength: 1, maxLength: 3 });
 }
 
 /** A short readable form of a case, for test names and failure reports. */

@@ -112,6 +112,7 @@ const QUESTIONS = [
 const signIn: ScreenDriver = {
   label: 'SignIn',
   ends: ['SignIn', 'Home'],
+  refusal: 'message',
   async run() {
     await open('SignIn')();
     type('Username', 'BPC10231');
@@ -137,6 +138,7 @@ const home: ScreenDriver = {
 const purchase: ScreenDriver = {
   label: 'CoursePrice',
   ends: ['CoursePrice', 'MyCourses'],
+  refusal: 'errors',
   async run() {
     await over({ name: 'CoursePrice', params: PURCHASE })();
     type('Enter amount', '1600');
@@ -195,6 +197,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'MyCourses',
       ends: ['MyCourses'],
+      refusal: 'message',
       run: open('MyCourses'),
       content: shows('Course Fees : ₹12000.00'),
       empty: { text: NO_COURSES_TEXT, at: ['result'] },
@@ -202,6 +205,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'AttendanceReport, its course list',
       ends: ['AttendanceReport'],
+      refusal: 'message',
       async run() {
         await open('AttendanceReport')();
         pressIf(/^Select Course/);
@@ -214,6 +218,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'CourseDetails',
       ends: ['CourseDetails'],
+      refusal: 'message',
       run: over({ name: 'CourseDetails', params: COURSE }),
       content: shows('3 Months'),
     },
@@ -222,6 +227,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'CourseDetails, its fees tab',
       ends: ['CourseDetails'],
+      refusal: 'message',
       async run() {
         await over({ name: 'CourseDetails', params: COURSE })();
         if (pressIf('Fees Details', 'tab')) await settled();
@@ -233,6 +239,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'AllCourses, then a course’s purchase',
       ends: ['AllCourses', 'CoursePrice'],
+      refusal: 'message',
       async run() {
         await over({ name: 'AllCourses', params: { studentId: '7' } })();
         // The card's values open the purchase screen.
@@ -300,6 +307,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'DemoExamPortal',
       ends: ['DemoExamPortal', 'quizPage'],
+      refusal: 'message',
       run: () => startExam('DemoExamPortal', 'Demo Exam'),
       content: shows('Question 101'),
     },
@@ -316,6 +324,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'OnlineExamPortal',
       ends: ['OnlineExamPortal', 'OTPExam'],
+      refusal: 'message',
       run: () => startExam('OnlineExamPortal', 'Final Exam'),
       content: shows('Enter Exam Code'),
     },
@@ -324,6 +333,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'OTPExam',
       ends: ['OTPExam', 'quizPage'],
+      refusal: 'message',
       async run() {
         await over({
           name: 'OTPExam',
@@ -357,6 +367,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'quizPage (Demo)',
       ends: ['quizPage'],
+      refusal: 'message',
       run: () => submitQuiz('Demo'),
       content: shows('Marks Obtained'),
     },
@@ -365,6 +376,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'quizPage (Final)',
       ends: ['quizPage'],
+      refusal: 'message',
       run: () => submitQuiz('Final'),
       content: shows('Marks Obtained'),
     },
@@ -373,6 +385,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'ExamResult (Demo)',
       ends: ['ExamResult'],
+      refusal: 'message',
       run: over({ name: 'ExamResult', params: { examType: 'Demo' } }),
       content: shows('Online'),
     },
@@ -381,6 +394,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'ExamResult (Final)',
       ends: ['ExamResult'],
+      refusal: 'message',
       run: over({ name: 'ExamResult', params: {} }),
       content: shows('Failed'),
     },
@@ -397,6 +411,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'ChangePass',
       ends: ['ChangePass'],
+      refusal: 'message',
       async run() {
         await open('ChangePass')();
         for (const [label, text] of PASSWORDS) type(label, text);
@@ -411,6 +426,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'AttendanceReport, a course’s days',
       ends: ['AttendanceReport'],
+      refusal: 'message',
       async run() {
         await open('AttendanceReport')();
         if (pressIf(/^Select Course/) && pressIf('Tally Prime', 'menuitem')) await settled();
@@ -424,6 +440,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'OnlineClasses',
       ends: ['OnlineClasses'],
+      refusal: { fixed: 'No Online Classes Available' },
       run: over({
         name: 'OnlineClasses',
         params: { instituteId: '3', boughtCourses: [{ INSTITUTE_COURSE_ID: 41 }] },
@@ -436,6 +453,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'Help, then a ticket',
       ends: ['Help', 'ViewTicket'],
+      refusal: 'message',
       async run() {
         await open('Help')();
         // The ticket's values open its view.
@@ -448,6 +466,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'AddNewSupp',
       ends: ['AddNewSupp', 'Help'],
+      refusal: 'message',
       async run() {
         await open('Help')();
         await push({ name: 'AddNewSupp' });
@@ -459,11 +478,20 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       content: shows('Ticket raised'),
     },
   ],
-  about: [{ label: 'AboutUs', ends: ['AboutUs'], run: open('AboutUs'), content: shows('Vision') }],
+  about: [
+    {
+      label: 'AboutUs',
+      ends: ['AboutUs'],
+      refusal: 'message',
+      run: open('AboutUs'),
+      content: shows('Vision'),
+    },
+  ],
   getInstituteDetails: [
     {
       label: 'ContactUS',
       ends: ['ContactUS'],
+      refusal: 'message',
       run: open('ContactUS'),
       content: shows('info@nci.test'),
     },
@@ -472,6 +500,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'PrivacyPolicy',
       ends: ['PrivacyPolicy'],
+      refusal: 'message',
       run: open('PrivacyPolicy'),
       content: shows('Privacy'),
     },
@@ -480,6 +509,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
     {
       label: 'TermsConditions',
       ends: ['TermsConditions'],
+      refusal: 'message',
       run: open('TermsConditions'),
       content: shows('Terms'),
     },
