@@ -107,6 +107,9 @@ async function expectPostOutcome(
   await expect.poll(() => proxy.broken(service)).toBeGreaterThan(0);
   switch (fault) {
     case 'trickle': {
+      // The dialog stays while the body comes in, long after the status has arrived.
+      await expect(loading(page, loadingText)).toBeVisible();
+      await page.waitForTimeout(2_000);
       await expect(loading(page, loadingText)).toBeVisible();
       const refusal = dialogs(page).filter({ hasText: SLOW_REFUSAL });
       await expect(refusal).toBeVisible({ timeout: 20_000 });
@@ -150,6 +153,7 @@ async function expectGetOutcome(page: Page, context: BrowserContext, fault: Faul
     if (fault === 'offline') await goOnline(context);
   }
   if (fault === 'trickle') {
+    await page.waitForTimeout(2_000);
     await expect(loading(page, 'Loading …')).toBeVisible();
     await page.keyboard.press('Escape');
   }
