@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { fakeVideoService } from './fake_video_embed';
+import { expectAccessible } from './axe';
 import { signIn } from './support';
 
 // Figures are the seed's: the catalogue in server/learning/seed/courses.ts, the demo students'
@@ -40,7 +41,7 @@ test.describe('courses and payments', () => {
     await page
       .getByTestId('my-course-card')
       .filter({ hasText: 'Tally Prime with GST', visible: true })
-      .getByRole('button', { name: 'Open course' })
+      .getByRole('button', { name: 'Open Tally Prime with GST' })
       .click();
     await expect(page.getByRole('heading', { name: 'Course Details' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Course Details', selected: true })).toBeVisible();
@@ -93,6 +94,7 @@ test.describe('courses and payments', () => {
 
     await openDrawerEntry(page, 'My Courses');
     await expect(visible(page, 'No Courses Found')).toBeVisible();
+    await expectAccessible(page, 'my courses with none bought');
     // Its arrow puts a fresh dashboard on top.
     await button(page, 'Back').click();
     await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
@@ -123,12 +125,14 @@ test.describe('courses and payments', () => {
     await expect(
       visible(page, 'The minimum amount to pay for this course is ₹1000.00.'),
     ).toBeVisible();
+    await expectAccessible(page, 'a refused purchase');
     await button(page, 'OK').click();
     await expect(amount).toHaveValue('500');
 
     await amount.fill('1500');
     await button(page, 'Buy Now').click();
-    await expect(visible(page, 'Success')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+    await expectAccessible(page, 'the purchase’s success dialog');
     await expect(
       visible(
         page,
@@ -156,7 +160,10 @@ test.describe('courses and payments', () => {
 
     // The dashboard's card of the new course opens it, with the payment as its receipt.
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'Open course' }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: 'Open Course on Computer Concepts (CCC)' })
+      .filter({ visible: true })
+      .click();
     await expect(page.getByRole('heading', { name: 'Course Details' })).toBeVisible();
     await expect(page.getByTestId('course-details-page').getByText('₹3500/-')).toBeVisible();
     await page.getByRole('tab', { name: 'Fees Details' }).click();

@@ -30,7 +30,7 @@ test.describe('dashboard', () => {
     for (const name of ['Tally Prime with GST', 'Diploma in Computer Applications (DCA)']) {
       await expect(page.getByText(name, { exact: true })).toBeAttached();
     }
-    await expect(page.getByRole('button', { name: 'Open course' })).toHaveCount(2);
+    await expect(page.getByRole('button', { name: /^Open / })).toHaveCount(2);
     // The graduate has one course with exams open and one with a certificate.
     await expect(page.getByRole('button', { name: 'Demo Exam' })).toHaveCount(1);
     await expect(page.getByRole('link', { name: 'My Certificate' })).toHaveCount(1);

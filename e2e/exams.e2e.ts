@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_COURSES } from '../server/learning/seed/courses';
 import { BANKS, type BankEntry } from '../server/learning/seed/questions';
+import { expectAccessible } from './axe';
 import { demo, signIn } from './support';
 
 // Rohan's Web Design course: exams open, 2 of its 3 demo exams left (README). Its demo exam is the
@@ -71,6 +72,8 @@ test.describe.serial('exams', () => {
     await start.click();
 
     await expect(page.getByRole('heading', { name: 'Demo Exam' })).toBeVisible();
+    await expect(shown(page, BANK[0][0])).toBeVisible();
+    await expectAccessible(page, 'a question page');
     // Six right, three wrong, one left unanswered: 6 of 10 at 2 marks each, passing at 8.
     await answer(page, BANK.slice(0, 10), 6, 3);
     const summary = page.getByRole('dialog', { name: 'Exam Summary' });
@@ -85,6 +88,7 @@ test.describe.serial('exams', () => {
     ]) {
       await expect(summary).toContainText(line);
     }
+    await expectAccessible(page, 'the demo summary');
     // The demo summary is not closed by a tap outside it.
     await page.mouse.click(195, 60);
     await expect(summary).toBeVisible();
@@ -124,6 +128,7 @@ test.describe.serial('exams', () => {
     const code = page.getByLabel('Enter Exam Code');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(shown(page, 'Please enter four digit OTP')).toBeVisible();
+    await expectAccessible(page, 'the exam code screen with its message');
 
     const issued = execFileSync(
       'npx',
@@ -156,6 +161,7 @@ test.describe.serial('exams', () => {
     await expect(page.getByRole('heading', { name: 'Final Exam' })).toBeVisible();
     await answer(page, BANK.slice(10, 20), 8, 2);
     const summary = page.getByRole('dialog', { name: 'Final Exam Summary' });
+    await expectAccessible(page, 'the final summary');
     for (const line of [
       'WEB Final Exam',
       'Correct Answers8',

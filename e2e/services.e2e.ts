@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page, type Response } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { fillSignIn, openSignIn, signIn } from './support';
 
 type Rec = Record<string, unknown>;
@@ -124,6 +125,7 @@ test.describe('student services', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Success')).toBeVisible();
     await expect(dialog.getByText(String(reply.message))).toBeVisible();
+    await expectAccessible(page, 'the password change’s success dialog');
     // The session is gone from the page's storage while the dialog still shows.
     expect(await page.evaluate(() => localStorage.getItem('session:is_login'))).toBeNull();
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -151,8 +153,8 @@ test.describe('student services', () => {
     );
 
     await page.getByRole('button', { name: 'Select Course' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(bought);
-    await page.getByRole('menuitem', { name: 'Tally Prime with GST' }).click();
+    await expect(page.getByRole('radio')).toHaveText(bought);
+    await page.getByRole('radio', { name: 'Tally Prime with GST' }).click();
     const attendance = replyOf(page, 'listAttendance');
     await page.getByRole('button', { name: 'Load Data' }).click();
     const days = recs((await attendance).result);

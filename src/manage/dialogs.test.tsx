@@ -1,8 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installFakeService } from '../testing/fake_service';
-import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
+import {
+  openDialogs,
+  renderApp,
+  seedSession,
+  settle,
+  stackNames,
+  topScreen,
+} from '../testing/render_app';
 import { dispatchBack } from './back';
 import { SessionStore } from './session_store';
 import { STM } from './static_method';
@@ -146,5 +155,53 @@ describe('dialogs', () => {
     expect(screen.queryByText('Connection Error', hidden)).toBeNull();
     expect(topScreen().key).not.toBe(keyBefore);
     expect(screen.getByLabelText('Username').props.value).toBe('');
+  });
+
+  const WELCOME = 'Welcome back! Glad to see\nyou, Again!';
+  // TalkBack has no modal views: what is under a dialog is taken out of its reach on purpose.
+  const outOfTalkBack = (el: ReactTestInstance | null): boolean =>
+    !!el &&
+    (el.props.importantForAccessibility === 'no-hide-descendants' || outOfTalkBack(el.parent));
+
+  it.each([
+    ['the Note dialog', () => STM.errorDialog(topScreen(), 'Fee not paid'), 'Note', 'Fee not paid'],
+    [
+      'the loading dialog',
+      () => STM.loadingDialog(topScreen(), 'Loading …').show(),
+      'Loading …',
+      null,
+    ],
+    ['the internet alert', () => STM.internetAlert(topScreen()), 'Connection Error', null],
+  ])(
+    '%s is a modal dialog named by its title; a screen reader is moved onto it, the screen under it hidden',
+    async (_n, open, name, message) => {
+      await renderApp('SignIn');
+      expect(screen.getByText(WELCOME)).toBeTruthy();
+      await show(open);
+      const [card] = openDialogs();
+      expect(card.props).toMatchObject({ 'aria-label': name, 'aria-modal': true });
+      if (message) {
+        expect(within(card).getByText(message).props.nativeID).toBe(card.props['aria-describedby']);
+      }
+      expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenCalledWith(
+        expect.anything(),
+        'focus',
+      );
+      expect(screen.queryByText(WELCOME)).toBeNull();
+      expect(outOfTalkBack(screen.getByText(WELCOME, hidden))).toBe(true);
+      act(() => topScreen().dialogs.closeAll());
+      expect(outOfTalkBack(screen.getByText(WELCOME))).toBe(false);
+    },
+  );
+
+  it('a dialog over another hides the lower one until it closes', async () => {
+    await renderApp('SignIn');
+    await show(() => STM.errorDialog(topScreen(), 'first'));
+    await show(() => STM.loadingDialog(topScreen(), 'Loading …').show());
+    expect(screen.queryByText('first')).toBeNull();
+    expect(outOfTalkBack(screen.getByText('first', hidden))).toBe(true);
+    expect(screen.getByText('Loading …')).toBeTruthy();
+    act(() => void dispatchBack());
+    expect(screen.getByText('first')).toBeTruthy();
   });
 });

@@ -1,11 +1,21 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, RouteName, StackNavigation } from '../navigation/routes';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { AppDialog } from '../widgets/AppDialog';
+import { Covered } from '../widgets/Covered';
+import { useFocusMemory } from '../widgets/focus';
 import { Frame } from '../widgets/Frame';
 import type { BackRule } from './back';
 import { debugLog } from './debug_log';
@@ -184,20 +194,35 @@ export function withScreen<N extends RouteName>(
 
     useEffect(() => value.attach(), [value]);
 
+    const page = useRef<View>(null);
+    const onReturn = useCallback(
+      (listener: () => void) => navigation.addListener('focus', listener),
+      [navigation],
+    );
+    useFocusMemory(page, onReturn);
+
     const ctx: ScreenContextValue = { screen: value.screen, entry: value.entry, failed };
     return (
       <ScreenContext.Provider value={ctx}>
-        <View style={styles.fill}>
-          {/* The frame draws the failure page in place of the content; a throw outside the frame
-              (in the screen's own body) leaves only a bare frame to draw it in. */}
-          <ScreenBoundary
-            onError={(e) => value.screen.fail(e)}
-            fallback={<Frame toolbar={toolbar22Layout('')}>{null}</Frame>}
-          >
-            <Component screen={value.screen} />
-          </ScreenBoundary>
-          {open.map((d) => (
-            <AppDialog key={d.id} options={d.options} handle={d.handle} />
+        <View ref={page} style={styles.fill}>
+          {/* An open dialog covers the whole screen; each dialog covers the ones below it. */}
+          <Covered covered={open.length > 0} style={styles.fill}>
+            {/* The frame draws the failure page in place of the content; a throw outside the
+                frame (in the screen's own body) leaves only a bare frame to draw it in. */}
+            <ScreenBoundary
+              onError={(e) => value.screen.fail(e)}
+              fallback={<Frame toolbar={toolbar22Layout('')}>{null}</Frame>}
+            >
+              <Component screen={value.screen} />
+            </ScreenBoundary>
+          </Covered>
+          {open.map((d, i) => (
+            <AppDialog
+              key={d.id}
+              options={d.options}
+              handle={d.handle}
+              covered={i < open.length - 1}
+            />
           ))}
         </View>
       </ScreenContext.Provider>

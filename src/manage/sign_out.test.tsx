@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installFakeService, type FakeTable } from '../testing/fake_service';
-import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
+import {
+  openDialogs,
+  renderApp,
+  seedSession,
+  settle,
+  stackNames,
+  topScreen,
+} from '../testing/render_app';
 import { SessionStore } from './session_store';
 import { endSession } from './sign_out';
 import { STM } from './static_method';
@@ -67,7 +74,8 @@ describe('signing out', () => {
       });
       await run();
       await expectSignedOut(requests);
-      expect(screen.queryByRole('dialog')).toBeNull();
+      // No refusal of the sign-out is shown, whatever the service answered.
+      expect(openDialogs()).toHaveLength(0);
     });
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { listenForBack } from '../manage/back_source';
+import { listenForSpace } from '../manage/key_activation';
 import { withScreen, type ScreenComponent } from '../manage/screen';
 import { routeRegistry } from './registry';
 import type { RootStackParamList, RouteName } from './routes';
@@ -28,6 +29,7 @@ export function AppNavigator({
   onReady?: () => void;
 }) {
   useEffect(() => listenForBack(), []);
+  useEffect(() => listenForSpace(), []);
   return (
     <AppContainer onReady={onReady}>
       <Stack.Navigator

@@ -31,7 +31,11 @@ export function AboutUs({ screen }: ScreenProps<'AboutUs'>) {
   const page = useInfoPage(screen, aboutUsAPI);
 
   return (
-    <Frame toolbar={toolbar22Layout('About Us')} contentStyle={styles.content}>
+    <Frame
+      toolbar={toolbar22Layout('About Us')}
+      contentStyle={styles.content}
+      scrollLabel="About Us"
+    >
       <InfoPageBody page={page}>
         {(about) => (
           <View style={styles.column}>

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SessionStore } from '../manage/session_store';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle } from '../testing/render_app';
 import { rowsOf } from './ad';
@@ -64,5 +65,10 @@ describe('Advertisment', () => {
     await openAds(reply);
     expect(screen.queryAllByTestId('ad-cell')).toHaveLength(0);
     expect(screen.queryByText('Note')).toBeNull();
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openAds({ body: { success: true, message: 'Ads', result: [ad(1), ad(2), ad(3)] } });
+    expectEveryControlTold();
   });
 });

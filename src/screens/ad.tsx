@@ -12,6 +12,7 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { NetworkImage } from '../widgets/NetworkImage';
 import { useGrowingWindow, WINDOW_STEP } from '../widgets/growing_window';
 
@@ -25,7 +26,7 @@ export function rowsOf<T>(items: readonly T[]): T[][] {
 function AdCell({ ad }: { ad: Wire<Advertisement> }) {
   const name = textOf(ad.name);
   return (
-    <View style={styles.cell} testID="ad-cell">
+    <ListItem style={styles.cell} testID="ad-cell">
       <View style={styles.caption}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -45,7 +46,7 @@ function AdCell({ ad }: { ad: Wire<Advertisement> }) {
           style={styles.picture}
         />
       </Pressable>
-    </View>
+    </ListItem>
   );
 }
 
@@ -79,13 +80,16 @@ export function Advertisment({ screen }: ScreenProps<'Advertisment'>) {
       contentStyle={styles.content}
       scrollProps={listWindow.scrollProps}
     >
-      {rows.slice(0, listWindow.shown).map((row, r) => (
-        <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
-          <AdCell ad={row[0]} />
-          <View style={styles.columnGap} />
-          {row[1] ? <AdCell ad={row[1]} /> : <View style={styles.cell} />}
-        </View>
-      ))}
+      {/* The rows only lay the cells out: the advertisements are read as one list. */}
+      <View {...LIST}>
+        {rows.slice(0, listWindow.shown).map((row, r) => (
+          <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
+            <AdCell ad={row[0]} />
+            <View style={styles.columnGap} />
+            {row[1] ? <AdCell ad={row[1]} /> : <View style={styles.cell} />}
+          </View>
+        ))}
+      </View>
     </Frame>
   );
 }

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
 import { PHOTO_NOTE, validateSupport } from './add_new_support';
@@ -186,5 +187,11 @@ describe('AddNewSupp', () => {
     await submit();
     expect(screen.getByText('Connection Error')).toBeTruthy();
     expect(requests.filter((r) => r.service === 'addHelpSupport')).toHaveLength(0);
+  });
+
+  it('every control has a role, a name and its state, its messages shown', async () => {
+    await openForm();
+    await submit();
+    expectEveryControlTold();
   });
 });

@@ -8,7 +8,7 @@ import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { showToast } from '../manage/toast';
 import { toolbar22Layout } from '../toolbar/toolbar';
-import { Sty } from '../values/styles';
+import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { FieldLabel } from '../widgets/FieldLabel';
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   gap: { height: 20 },
   gap44: { height: 44 },
-  note: { ...Sty.smallText, color: '#FF0000', textAlign: 'right', marginTop: 6 },
+  note: { ...Sty.smallText, color: Colors.accent, textAlign: 'right', marginTop: 6 },
 });

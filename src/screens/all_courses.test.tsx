@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { CatalogueCourse } from '../../contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle, settleLists, topScreen } from '../testing/render_app';
 
@@ -86,5 +87,10 @@ describe('AllCourses', () => {
   ])('%s leaves the page empty', async (_case, reply) => {
     await openCatalogue(reply);
     expect(screen.queryAllByTestId('catalogue-card')).toHaveLength(0);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openCatalogue(accepted([course(), course({ course_name: 'CCC' })]));
+    expectEveryControlTold();
   });
 });

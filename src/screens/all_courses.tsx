@@ -13,6 +13,7 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { PictureCard } from './shared/picture_card';
 
 type Course = Wire<CatalogueCourse>;
@@ -113,18 +114,21 @@ export function AllCourses({ screen }: ScreenProps<'AllCourses'>) {
   return (
     <Frame toolbar={toolbar22Layout('All Courses')} bottomBar={bottomBarLayout(0)} scroll={false}>
       <FlatList
+        {...LIST}
         data={catalogue}
         keyExtractor={(course, i) => `${i}:${textOf(course.inst_course_id)}`}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         renderItem={({ item, index }) => (
-          <CatalogueCard
-            course={item}
-            position={index}
-            onPurchase={() =>
-              STM.redirect2page(screen, { name: 'CoursePrice', params: purchaseArgs(item) })
-            }
-          />
+          <ListItem>
+            <CatalogueCard
+              course={item}
+              position={index}
+              onPurchase={() =>
+                STM.redirect2page(screen, { name: 'CoursePrice', params: purchaseArgs(item) })
+              }
+            />
+          </ListItem>
         )}
       />
     </Frame>

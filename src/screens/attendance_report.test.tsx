@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { AttendanceReply, PurchasedCourse, Refusal } from '../../contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import {
   installFakeService,
   type FakeHandler,
@@ -73,7 +74,7 @@ async function openReport(attendance?: FakeHandler<AttendanceAnswer>) {
 
 async function choose(name: string) {
   fireEvent.press(screen.getByRole('button', { name: /^Select Course/ }));
-  fireEvent.press(screen.getByRole('menuitem', { name }));
+  fireEvent.press(screen.getByRole('radio', { name }));
   await settle();
 }
 
@@ -122,6 +123,26 @@ describe('AttendanceReport', () => {
     expect(colourOf('Holiday')).toBe('#1E232C');
   });
 
+  it('the selector opens a dialog of its courses as radios, the chosen one checked', async () => {
+    await openReport({ body: days() });
+    const open = () => fireEvent.press(screen.getByRole('button', { name: /^Select Course/ }));
+    const checked = () =>
+      screen
+        .getAllByRole('radio')
+        .map((r) => [r.props.accessibilityLabel, r.props.accessibilityState?.checked]);
+    open();
+    expect(checked()).toEqual([
+      ['Tally Prime', false],
+      ['DCA', false],
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: 'DCA' }));
+    open();
+    expect(checked()).toEqual([
+      ['Tally Prime', false],
+      ['DCA', true],
+    ]);
+  });
+
   it('keeps the shown table through another choice and a refused load, until a load succeeds', async () => {
     let answer: FakeReply<AttendanceAnswer> = { body: days(['Present', '01-01-2025']) };
     await openReport(() => answer);
@@ -148,7 +169,7 @@ describe('AttendanceReport', () => {
     expect(screen.getByText('No courses found')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'Select Course' }));
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 
   it('the arrow opens the dashboard on top instead of closing the report', async () => {
@@ -162,5 +183,13 @@ describe('AttendanceReport', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(stackNames()).toEqual(['Home', 'AttendanceReport', 'Home']);
+  });
+
+  it('every control has a role, a name and its state, the selector open too', async () => {
+    await openReport({ body: days(['Present', '01-01-2025']) });
+    await choose('DCA');
+    expectEveryControlTold();
+    fireEvent.press(screen.getByRole('button', { name: /^Select Course/ }));
+    expectEveryControlTold();
   });
 });

@@ -15,6 +15,7 @@ import { Text } from '../widgets/AppText';
 import { DropDown } from '../widgets/DropDown';
 import { useFixedRows } from '../widgets/fixed_rows';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { attendanceRow, courseEntries } from './attendance_report/attendance_reply';
 import { ROW_HEIGHT, TableFoot, TableHead, TableRow } from './attendance_report/attendance_table';
 import type { AttendanceRow } from './attendance_report/attendance_reply';
@@ -22,7 +23,11 @@ import type { AttendanceRow } from './attendance_report/attendance_reply';
 const PADDING = 16;
 
 function renderDay({ item }: { item: AttendanceRow }) {
-  return <TableRow row={item} />;
+  return (
+    <ListItem>
+      <TableRow row={item} />
+    </ListItem>
+  );
 }
 
 /** A day has no identifier of its own; its place in the reply is stable until a new load. */
@@ -79,7 +84,7 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
   const { onHeaderLayout, getItemLayout } = useFixedRows(ROW_HEIGHT, PADDING);
 
   const header = (
-    <View onLayout={onHeaderLayout}>
+    <ListItem onLayout={onHeaderLayout}>
       <Text style={styles.label}>Select Course</Text>
       <DropDown
         hint="Select Course"
@@ -94,7 +99,7 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
         onPress={screen.guard(loadData)}
       />
       {rows.length > 0 ? <TableHead /> : null}
-    </View>
+    </ListItem>
   );
 
   return (
@@ -106,6 +111,7 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
       scroll={false}
     >
       <FlatList
+        {...LIST}
         data={rows}
         keyExtractor={dayKey}
         renderItem={renderDay}

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { SessionStore } from '../manage/session_store';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle } from '../testing/render_app';
 
@@ -48,5 +49,16 @@ describe('BirthDay', () => {
     await openList({ body: { success: true, message: 'This month', result: [] } });
     expect(screen.queryAllByTestId('bday-line')).toHaveLength(0);
     expect(screen.queryByText(/Birthday Today/)).toBeNull();
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openList({
+      body: {
+        success: true,
+        message: 'Birthdays',
+        result: [{ STUDENT_FNAME: 'Ravi', DOB_FORMATTED: '03 Jun' }],
+      },
+    });
+    expectEveryControlTold();
   });
 });

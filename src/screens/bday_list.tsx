@@ -12,19 +12,20 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { useGrowingWindow } from '../widgets/growing_window';
 
 /** One line (`bdayLayout`): position and first name at the left, the date of birth at the right. */
 function bdayLayout(record: Wire<MonthBirthday>, index: number) {
   return (
-    <View key={index} style={[styles.line, index > 0 && styles.lineGap]} testID="bday-line">
+    <ListItem key={index} style={[styles.line, index > 0 && styles.lineGap]} testID="bday-line">
       <View style={styles.left}>
         <Text style={styles.nameText}>{`${index + 1}.`}</Text>
         <View style={styles.gap8} />
         <Text style={[styles.nameText, styles.shrink]}>{textOf(record.STUDENT_FNAME)}</Text>
       </View>
       <Text style={styles.dob}>{textOf(record.DOB_FORMATTED)}</Text>
-    </View>
+    </ListItem>
   );
 }
 
@@ -55,8 +56,9 @@ export function BirthDay({ screen }: ScreenProps<'BirthDay'>) {
       bottomBar={bottomBarLayout(0)}
       contentStyle={styles.content}
       scrollProps={listWindow.scrollProps}
+      scrollLabel="Birthday List (This Month)"
     >
-      {birthdayList.slice(0, listWindow.shown).map(bdayLayout)}
+      <View {...LIST}>{birthdayList.slice(0, listWindow.shown).map(bdayLayout)}</View>
     </Frame>
   );
 }

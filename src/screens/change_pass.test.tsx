@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
 import { validateChangePass } from './change_pass';
@@ -153,5 +154,11 @@ describe('ChangePass', () => {
     await openOverHome(homeTable);
     fireEvent.press(screen.getByRole('link', { name: 'Remember Password? Login' }));
     expect(stackNames()).toEqual(['SignIn', 'Home', 'ChangePass', 'SignIn']);
+  });
+
+  it('every control has a role, a name and its state, its messages shown', async () => {
+    await openOverHome(homeTable);
+    await update();
+    expectEveryControlTold();
   });
 });

@@ -186,9 +186,9 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap28: { height: 28 },
   title: { ...Sty.titleText, color: Colors.black, fontSize: 24, fontWeight: '700' },
-  subtitle: { ...Sty.regularText, color: Colors.grey, marginTop: 10, lineHeight: 20 },
+  subtitle: { ...Sty.regularText, color: Colors.secondaryText, marginTop: 10, lineHeight: 20 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  loginLine: { alignSelf: 'center', paddingVertical: 8 },
+  loginLine: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
   remember: { ...Sty.regularText, color: Colors.nearBlack, textAlign: 'center' },
   login: { ...Sty.regularText, color: Colors.accent, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { CourseContent, CoursesByIdReply, FeesHistoryReply } from '../../contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { playerFor, resetFakePlayers } from '../testing/fake_youtube';
 import {
@@ -226,6 +227,17 @@ describe('CourseDetails', () => {
     });
     expect(screen.getByText('No fee records')).toBeTruthy();
     expect(screen.getByText('₹7500/-', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('every control has a role, a name and its state, on either page', async () => {
+    await openCourse({
+      getCoursesById: { body: courseReply() },
+      studentFeesHistory: { body: receipts },
+    });
+    expectEveryControlTold();
+    fireEvent.press(screen.getByRole('tab', { name: 'Fees Details' }));
+    await settle();
+    expectEveryControlTold();
   });
 });
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CatalogueCourse } from '../../contract';
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { STM } from '../manage/static_method';
 import {
@@ -190,5 +191,10 @@ describe('CoursePrice', () => {
     await buy();
     expect(screen.getByText('Connection Error')).toBeTruthy();
     expect(purchases(requests)).toHaveLength(0);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openPurchase({});
+    expectEveryControlTold();
   });
 });

@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   split: { width: 1, backgroundColor: Colors.cardBorder },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   money: { ...Sty.boldText, color: Colors.accent },
-  mrp: { ...Sty.smallText, color: Colors.grey, textDecorationLine: 'line-through' },
+  mrp: { ...Sty.smallText, color: Colors.secondaryText, textDecorationLine: 'line-through' },
   ask: {
     ...Sty.mediumText,
     color: Colors.navy,

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { DemoExamResult, FinalExamResult } from '../../contract';
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderOver, seedSession, settle, stackNames } from '../testing/render_app';
 import { GREEN, RED } from './exam_result/result_rows';
@@ -128,4 +129,12 @@ describe('ExamResult', () => {
     await settle();
     expect(stackNames()).toEqual(['SignIn', 'ExamResult', 'Home']);
   });
+
+  it.each(['Demo', 'Final'])(
+    'every control of the %s results has a role, a name and its state',
+    async (examType) => {
+      await openResults(examType);
+      expectEveryControlTold();
+    },
+  );
 });

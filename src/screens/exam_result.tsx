@@ -10,6 +10,7 @@ import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { ResultCard } from './exam_result/result_card';
 import { demoCardRows, finalCardRows, type ResultCardRows } from './exam_result/result_rows';
 
@@ -58,6 +59,7 @@ export function ExamResult({ screen }: ScreenProps<'ExamResult'>) {
     ? demoResults.map(demoCardRows)
     : finalResults.map(finalCardRows);
   const phase: Phase = resultsLoaded ? 'filled' : 'waiting';
+  const title = demo ? 'Demo Exams Results' : 'Final Exams Results';
 
   function body() {
     switch (phase) {
@@ -66,10 +68,18 @@ export function ExamResult({ screen }: ScreenProps<'ExamResult'>) {
       case 'filled':
         return (
           <FlatList
+            {...LIST}
+            aria-label={title}
+            // Nothing in the cards takes the focus: the list does, so the keyboard can scroll it.
+            focusable
             data={cards}
             // The list is read once per opening and never changes, so positions are stable keys.
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <ResultCard card={item} />}
+            renderItem={({ item }) => (
+              <ListItem>
+                <ResultCard card={item} />
+              </ListItem>
+            )}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
             bounces
@@ -81,11 +91,7 @@ export function ExamResult({ screen }: ScreenProps<'ExamResult'>) {
   }
 
   return (
-    <Frame
-      toolbar={toolbar22Layout(demo ? 'Demo Exams Results' : 'Final Exams Results', home)}
-      bottomBar={bottomBarLayout(0)}
-      scroll={false}
-    >
+    <Frame toolbar={toolbar22Layout(title, home)} bottomBar={bottomBarLayout(0)} scroll={false}>
       {body()}
     </Frame>
   );

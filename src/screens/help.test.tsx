@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { HelpTicket } from '../../contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import {
   renderApp,
@@ -155,5 +156,10 @@ describe('Help', () => {
     await openHelp({ body: { success: false, message: 'Access denied' } });
     expect(screen.getByText('Access denied')).toBeTruthy();
     expect(screen.queryAllByTestId('ticket-card')).toHaveLength(0);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openHelp();
+    expectEveryControlTold();
   });
 });

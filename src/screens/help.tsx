@@ -13,6 +13,7 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { TicketCard } from './help/ticket_card';
 import { ticketCard } from './help/ticket_reply';
 
@@ -42,22 +43,27 @@ export function Help({ screen }: ScreenProps<'Help'>) {
   return (
     <Frame toolbar={toolbar22Layout('Help Support')} bottomBar={bottomBarLayout(0)} scroll={false}>
       <FlatList
+        {...LIST}
         data={cards}
         keyExtractor={(card) => card.key}
         renderItem={({ item }) => (
-          <TicketCard
-            card={item}
-            onView={() => STM.redirect2page(screen, { name: 'ViewTicket', params: item.view })}
-          />
+          <ListItem>
+            <TicketCard
+              card={item}
+              onView={() => STM.redirect2page(screen, { name: 'ViewTicket', params: item.view })}
+            />
+          </ListItem>
         )}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
-          <AppButton
-            label="Add New Support"
-            icon={<PlusIcon width={20} height={20} color={Colors.white} />}
-            onPress={() => STM.redirect2page(screen, { name: 'AddNewSupp' })}
-            style={styles.add}
-          />
+          <ListItem>
+            <AppButton
+              label="Add New Support"
+              icon={<PlusIcon width={20} height={20} color={Colors.white} />}
+              onPress={() => STM.redirect2page(screen, { name: 'AddNewSupp' })}
+              style={styles.add}
+            />
+          </ListItem>
         }
         contentContainerStyle={styles.content}
       />

@@ -7,8 +7,16 @@ import type { HomeReply, PurchasedCourse, TodaysBirthdayReply } from '../../cont
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
-import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
+import {
+  renderApp,
+  seedSession,
+  settle,
+  stackNames,
+  topScreen,
+  viewsWithRole,
+} from '../testing/render_app';
 import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
 import { PENDING_NOTE } from './home/course_card';
 import { NO_BIRTHDAY_TEXT } from './home/birthday_box';
@@ -152,7 +160,7 @@ describe('Home: loading and drawing the dashboard', () => {
     // Recorded only: the course screen itself is not under test here.
     const push = jest.spyOn(STM, 'redirect2page').mockImplementationOnce(() => undefined);
     await openHome();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Open course' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Open Tally Prime' }));
     expect(push).toHaveBeenCalledWith(expect.anything(), {
       name: 'CourseDetails',
       params: {
@@ -236,7 +244,8 @@ describe('Home: loading and drawing the dashboard', () => {
     expect(screen.getByText('Hello,')).toBeTruthy();
     expect(screen.getByText(NO_BIRTHDAY_TEXT)).toBeTruthy();
     expect(screen.queryAllByTestId('course-card')).toHaveLength(0);
-    expect(screen.queryByLabelText('Institute logo')).toBeNull();
+    const logo = within(screen.getByTestId('toolbar-logo'));
+    expect(logo.queryByTestId('network-image', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a refused session is shown in the error dialog and "Inactive" signs out', async () => {
@@ -431,4 +440,55 @@ describe('Home: the drawer', () => {
     await SessionStore.open();
     expect(SessionStore.isLogin()).toBe(false);
   });
+});
+
+describe('Home: what a screen reader is told', () => {
+  it.each([
+    ['the dashboard', () => undefined],
+    ['the open drawer', openDrawer],
+  ])('every control on %s has a role, a name and its state', async (_n, open) => {
+    await openHome();
+    open();
+    expectEveryControlTold();
+  });
+
+  it('names the controls by what they do, the course arrows by their course, and reads lists', async () => {
+    await openHome();
+    for (const [role, name] of [
+      ['button', 'Menu'],
+      ['button', 'Open Tally Prime'],
+      ['button', 'Open Web Design'],
+      ['button', 'Open Office Basics'],
+      ['button', 'Copy referral code'],
+      ['button', 'Share'],
+      ['img', 'Profile photo'],
+    ] as const) {
+      expect([role, name, screen.queryAllByRole(role, { name }).length]).toEqual([role, name, 1]);
+    }
+    expect(screen.getByLabelText('My courses').props.role).toBe('list');
+    expect(viewsWithRole('listitem', screen.getByLabelText('My courses'))).toHaveLength(3);
+    expect(viewsWithRole('listitem', screen.getByTestId('today-birthdays'))).toHaveLength(2);
+  });
+
+  it('the menu button says whether the drawer is open', async () => {
+    await openHome();
+    // Covered by the open drawer, the button is found among the hidden elements.
+    const menu = () =>
+      screen.getAllByLabelText('Menu', hidden).find((e) => e.props.role === 'button')!;
+    expect(menu().props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(menu());
+    expect(menu().props.accessibilityState).toMatchObject({ expanded: true });
+  });
+
+  it.each(['activate', 'longpress'])(
+    'a screen reader’s %s copies the referral code, which a short tap does not',
+    async (actionName) => {
+      await openHome();
+      const copy = screen.getByRole('button', { name: 'Copy referral code' });
+      fireEvent(copy, 'accessibilityAction', { nativeEvent: { actionName } });
+      await settle();
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith('AV1234');
+      expect(screen.getByText('Referral code copied to clipboard!')).toBeTruthy();
+    },
+  );
 });

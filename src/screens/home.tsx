@@ -15,7 +15,9 @@ import { showToast } from '../manage/toast';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { BackGuardMessage, useDoubleBack } from '../widgets/BackGuard';
+import { Covered } from '../widgets/Covered';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { BirthdayBox } from './home/birthday_box';
 import { CourseCard } from './home/course_card';
 import { DrawerContent, drawerStyle } from './home/drawer';
@@ -165,7 +167,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
 
   function courseCards() {
     return purchaseCourses.slice(0, cardsWindow.shown).map((course, position) => (
-      <View key={position} style={position > 0 ? styles.cardGap : undefined}>
+      <ListItem key={position} style={position > 0 ? styles.cardGap : undefined}>
         <CourseCard
           course={course}
           actions={{
@@ -186,7 +188,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
             onMarksheet: () => void STM.openWeb(textOf(course.MARKSHEET_PATH)),
           }}
         />
-      </View>
+      </ListItem>
     ));
   }
 
@@ -219,11 +221,15 @@ export function Home({ screen }: ScreenProps<'Home'>) {
         {purchaseCourses.length > 0 ? (
           <>
             <View style={styles.gap20} />
-            {courseCards()}
+            <View {...LIST} aria-label="My courses">
+              {courseCards()}
+            </View>
           </>
         ) : null}
         <View style={styles.gap20} />
-        <Text style={styles.heading}>{"Today's Birthday List"}</Text>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {"Today's Birthday List"}
+        </Text>
         <View style={styles.gap12} />
         <BirthdayBox birthdays={todayBirthdays} />
       </>
@@ -251,20 +257,24 @@ export function Home({ screen }: ScreenProps<'Home'>) {
           />
         )}
       >
-        <Frame
-          toolbar={
-            <HomeToolbar
-              logoPath={logo.path}
-              instituteName={logo.name}
-              onMenu={() => setDrawerOpen(true)}
-            />
-          }
-          bottomBar={bottomBarLayout(0)}
-          contentStyle={styles.content}
-          scrollProps={cardsWindow.scrollProps}
-        >
-          {isLoaded ? body() : null}
-        </Frame>
+        {/* The open drawer covers the dashboard as a dialog would. */}
+        <Covered covered={drawerOpen} style={styles.fill}>
+          <Frame
+            toolbar={
+              <HomeToolbar
+                logoPath={logo.path}
+                instituteName={logo.name}
+                menuOpen={drawerOpen}
+                onMenu={() => setDrawerOpen(true)}
+              />
+            }
+            bottomBar={bottomBarLayout(0)}
+            contentStyle={styles.content}
+            scrollProps={cardsWindow.scrollProps}
+          >
+            {isLoaded ? body() : null}
+          </Frame>
+        </Covered>
       </Drawer>
       <BackGuardMessage shown={messageShown} />
     </View>

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import type { RouteName } from '../navigation/routes';
 import { SessionStore } from '../manage/session_store';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle } from '../testing/render_app';
 import { NOTHING_YET } from './shared/info_page';
@@ -121,4 +122,12 @@ describe('information pages', () => {
     await settle();
     expect(dial).toHaveBeenCalledWith('tel:+91%2098765%2001234');
   });
+
+  it.each(PAGES)(
+    'every control of %s has a role, a name and its state',
+    async (route, _q, table) => {
+      await open(route, table);
+      expectEveryControlTold();
+    },
+  );
 });

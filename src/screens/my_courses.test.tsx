@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import type { PurchasedCourse } from '../../contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import {
   renderApp,
@@ -114,7 +115,7 @@ describe('MyCourses', () => {
     const open = jest.spyOn(Linking, 'openURL');
     await openMyCourses(listOf(course(), course({ CERTIFICATE: 1, STUD_COURSE_DETAIL_ID: 78 })));
     const [exams, downloads] = cards();
-    fireEvent.press(exams.getByRole('button', { name: 'Open course' }));
+    fireEvent.press(exams.getByRole('button', { name: 'Open Tally Prime with GST' }));
     fireEvent.press(exams.getByRole('button', { name: 'Demo Exam' }));
     fireEvent.press(exams.getByRole('button', { name: 'Final Exam' }));
     expect(push.mock.calls.map(([, target]) => target)).toEqual([
@@ -186,5 +187,10 @@ describe('MyCourses', () => {
     const requests = await openMyCourses(listOf(course()));
     expect(screen.getByText('Connection Error')).toBeTruthy();
     expect(requests).toHaveLength(0);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openMyCourses(listOf(course(), course({ CERTIFICATE: 1, STUD_COURSE_DETAIL_ID: 78 })));
+    expectEveryControlTold();
   });
 });

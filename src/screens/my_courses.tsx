@@ -13,6 +13,7 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { CourseCard } from './my_courses/course_card';
 
 const notFound = require('../../assets/not_found.png');
@@ -87,16 +88,22 @@ export function MyCourses({ screen }: ScreenProps<'MyCourses'>) {
       case 'empty':
         return (
           <View style={styles.empty}>
-            <Image source={notFound} style={styles.notFound} contentFit="contain" />
+            <Image
+              source={notFound}
+              style={styles.notFound}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
             <Text style={styles.emptyText}>{NO_COURSES_TEXT}</Text>
           </View>
         );
       case 'filled':
         return (
           <FlatList
+            {...LIST}
             data={purchasedCourses}
             keyExtractor={(course, i) => `${i}:${textOf(course.STUD_COURSE_DETAIL_ID)}`}
-            renderItem={({ item, index }) => cardLayout(item, index)}
+            renderItem={({ item, index }) => <ListItem>{cardLayout(item, index)}</ListItem>}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
             persistentScrollbar

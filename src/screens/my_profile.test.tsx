@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import type { ProfileReply } from '../../contract';
 import { SessionStore } from '../manage/session_store';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle, stackNames } from '../testing/render_app';
 
@@ -93,5 +94,10 @@ describe('MyProfile', () => {
     await settle();
     expect(stackNames()).toEqual(['MyProfile']);
     expect(requests.map((r) => r.service)).toEqual(['getProfile', 'getProfile']);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openProfile({ body: profile });
+    expectEveryControlTold();
   });
 });

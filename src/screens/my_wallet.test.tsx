@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import type { WalletTransaction } from '../../contract';
 import { SessionStore } from '../manage/session_store';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle, settleLists } from '../testing/render_app';
 import { NO_HISTORY_TEXT } from './my_wallet';
@@ -130,5 +131,10 @@ describe('MyWallet', () => {
     expect(requests).toHaveLength(0);
     expect(screen.getByText('₹0', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(NO_HISTORY_TEXT, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openWallet({});
+    expectEveryControlTold();
   });
 });

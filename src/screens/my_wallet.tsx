@@ -14,6 +14,7 @@ import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { useFixedRows } from '../widgets/fixed_rows';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import {
   balanceLine,
   rechargeNumber,
@@ -54,7 +55,11 @@ const TransactionCard = memo(function TransactionCard({ row }: { row: Transactio
 });
 
 function renderTransaction({ item }: { item: TransactionRow }) {
-  return <TransactionCard row={item} />;
+  return (
+    <ListItem>
+      <TransactionCard row={item} />
+    </ListItem>
+  );
 }
 
 /** The prepaid wallet: its balance, the institute's number to recharge it, and its transactions. */
@@ -98,7 +103,7 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
   }
 
   const header = (
-    <View style={styles.header} onLayout={onHeaderLayout}>
+    <ListItem style={styles.header} onLayout={onHeaderLayout}>
       <View style={styles.balance}>
         <WalletIcon width={36} height={36} color={Colors.accent} />
         <Text style={styles.balanceText}>{balanceLine(walletReply)}</Text>
@@ -111,12 +116,13 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
       >
         <Text style={styles.rechargeLabel}>Recharge Now</Text>
       </Pressable>
-    </View>
+    </ListItem>
   );
 
   return (
     <Frame toolbar={toolbar22Layout('My Wallet')} bottomBar={bottomBarLayout(0)} scroll={false}>
       <FlatList
+        {...LIST}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderTransaction}
@@ -181,5 +187,5 @@ const styles = StyleSheet.create({
     width: 100,
   },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...Sty.mediumText, color: Colors.grey },
+  emptyText: { ...Sty.mediumText, color: Colors.secondaryText },
 });

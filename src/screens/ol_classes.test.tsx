@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { OnlineClassesReply } from '../../contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle, settleLists, topScreen } from '../testing/render_app';
 import { NO_CLASSES_ERROR, NO_CLASSES_TEXT } from './ol_classes';
@@ -92,5 +93,10 @@ describe('OnlineClasses', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText(NO_CLASSES_TEXT)).toBeNull();
     expect(screen.queryAllByTestId('class-card')).toHaveLength(0);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openClasses({ body: classes(card(1), card(2)) });
+    expectEveryControlTold();
   });
 });

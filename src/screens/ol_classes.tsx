@@ -11,6 +11,7 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { ClassCard } from './ol_classes/class_card';
 import { courseIdList } from './ol_classes/course_ids';
 
@@ -64,9 +65,14 @@ export function OnlineClasses({ screen }: ScreenProps<'OnlineClasses'>) {
       scroll={false}
     >
       <FlatList
+        {...LIST}
         data={classList}
         keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <ClassCard record={item} />}
+        renderItem={({ item }) => (
+          <ListItem>
+            <ClassCard record={item} />
+          </ListItem>
+        )}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}

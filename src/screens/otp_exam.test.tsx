@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ExamQuestion } from '../../contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderOver, seedSession, settle, stackNames } from '../testing/render_app';
 
@@ -115,6 +116,11 @@ describe('OTPExam: the exam code', () => {
       'verifyFinalExamOTP',
       'GetFinalExam',
     ]);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openOtp();
+    expectEveryControlTold();
   });
 });
 

@@ -122,6 +122,7 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
             <Pressable
               role="button"
               accessibilityLabel="Resend"
+              style={styles.resend}
               onPress={() => setCanResend(false)}
             >
               <Text style={styles.accent}>Resend</Text>
@@ -168,4 +169,5 @@ const styles = StyleSheet.create({
   },
   resendText: { ...Sty.regularText, color: Colors.nearBlack },
   accent: { ...Sty.regularText, color: Colors.accent, fontWeight: '600' },
+  resend: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
 });

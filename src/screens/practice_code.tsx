@@ -8,6 +8,7 @@ import { createAppStack } from '../navigation/stack';
 import type { ScreenProps } from '../manage/screen';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
+import { LIST, ListItem } from '../widgets/ListItem';
 import { VideoPlayer } from '../widgets/VideoPlayer';
 import { videoIdOf } from '../widgets/video/video_id';
 
@@ -82,14 +83,17 @@ export function YouTubeListScreen({
       {/* The list is the first page of the practice pages: back leaves them. */}
       <TitleBar title="YouTube Video " onBack={() => navigation.getParent()?.goBack()} />
       <FlatList
+        {...LIST}
         data={youtubeVideos()}
         keyExtractor={(video, i) => `${i}:${video.videoUrl}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <VideoListItem
-            video={item}
-            onOpen={() => navigation.push('VideoPlayerScreen', { videoUrl: item.videoUrl })}
-          />
+          <ListItem>
+            <VideoListItem
+              video={item}
+              onOpen={() => navigation.push('VideoPlayerScreen', { videoUrl: item.videoUrl })}
+            />
+          </ListItem>
         )}
       />
     </View>

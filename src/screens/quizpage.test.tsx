@@ -5,8 +5,9 @@ import type { ExamQuestion, ExamSaveReply } from '../../contract';
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable, type RecordedRequest } from '../testing/fake_service';
-import { renderOver, seedSession, settle, stackNames } from '../testing/render_app';
+import { renderOver, seedSession, settle, stackNames, tapOutside } from '../testing/render_app';
 import { EXIT_WARNING } from './quizpage';
 import { NO_QUESTIONS } from './quizpage/question_page';
 import { GREEN, RED } from './quizpage/summary';
@@ -116,6 +117,12 @@ describe('quizPage: answering', () => {
     back();
     expect(stackNames()).toEqual(['SignIn']);
     expect(requests).toHaveLength(0);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openQuiz('Demo');
+    pick('101c');
+    expectEveryControlTold();
   });
 });
 
@@ -239,7 +246,7 @@ describe('quizPage: submitting', () => {
       await openQuiz(examType, {}, [q(1)]);
       press('Submit');
       await settle();
-      fireEvent.press(screen.getAllByTestId('dialog-backdrop').at(-1)!);
+      tapOutside();
       expect(screen.queryByLabelText(title) !== null).toBe(outcome === 'stays');
       if (outcome === 'closes') {
         press('Submit');

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionStore } from '../manage/session_store';
+import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService } from '../testing/fake_service';
 import { renderApp, settle, stackNames } from '../testing/render_app';
 import { validateSignIn } from './sign_in';
@@ -44,13 +45,43 @@ describe('SignIn screen', () => {
     expect(requests).toHaveLength(0);
   });
 
+  it('a field in error says so, and its message is its description', async () => {
+    installFakeService({});
+    await fill('', '123');
+    const user = () => screen.getByLabelText('Username');
+    expect(user().props['aria-invalid']).toBeUndefined();
+    fireEvent.press(screen.getByLabelText('Login'));
+    await settle();
+    expect(user().props['aria-invalid']).toBe(true);
+    expect(user().props['aria-describedby']).toBe(screen.getByText(ERR_USER).props.nativeID);
+    const password = screen.getByLabelText('Enter your Password');
+    expect(password.props['aria-describedby']).toBe(screen.getByText(ERR_PASS).props.nativeID);
+    expect(password.props['aria-describedby']).not.toBe(user().props['aria-describedby']);
+    fireEvent.changeText(user(), 'asha');
+    fireEvent.changeText(password, '1234567890');
+    fireEvent.press(screen.getByLabelText('Login'));
+    await settle();
+    // Now under the request's dialog.
+    const again = screen.getByLabelText('Username', { includeHiddenElements: true });
+    expect(again.props['aria-invalid']).toBeUndefined();
+  });
+
+  it('every control has a role, a name and its state, its messages shown', async () => {
+    installFakeService({});
+    await renderApp('SignIn');
+    fireEvent.press(screen.getByLabelText('Login'));
+    await settle();
+    expectEveryControlTold();
+  });
+
   it('caps the password at 10 characters and toggles it between dots and clear text', async () => {
     await fill('asha', '1234567890');
     const field = screen.getByLabelText('Enter your Password');
     expect(field.props.maxLength).toBe(10);
     expect(field.props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Show password'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Enter your Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
     expect(screen.getByLabelText('Enter your Password').props.value).toBe('1234567890');
   });
 

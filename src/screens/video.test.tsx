@@ -5,6 +5,7 @@ import { dispatchBack } from '../manage/back';
 import { STM } from '../manage/static_method';
 import { navigationRef } from '../navigation/navigation_ref';
 import { drawnPlayers, playerFor, resetFakePlayers } from '../testing/fake_youtube';
+import { expectEveryControlTold } from '../testing/control_names';
 import { renderApp, settle, stackNames, topScreen } from '../testing/render_app';
 import { CANNOT_PLAY_TEXT } from '../widgets/video/PlayerShell';
 import { acceptedVideoId } from './video';
@@ -122,5 +123,10 @@ describe('the practice pages', () => {
     act(() => void dispatchBack());
     await settle();
     expect(stackNames()).toEqual(['SignIn']);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openPractice();
+    expectEveryControlTold();
   });
 });

@@ -1,5 +1,6 @@
 // Renders the real navigator, dialog layers and toasts, starting on one screen.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { redirect2page } from '../manage/navigate';
@@ -83,4 +84,29 @@ export function topScreen(): Screen {
   const entry = key ? screenEntries.get(key) : undefined;
   if (!entry) throw new Error('no screen on top');
   return entry.screen;
+}
+
+/**
+ * A tap on the darkened background of the top dialog. The background is no accessibility element
+ * (the dialog over it is modal), so it is looked for among the hidden ones.
+ */
+export function tapOutside(): void {
+  const backdrops = screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true });
+  fireEvent.press(backdrops[backdrops.length - 1]);
+}
+
+/**
+ * Views with a role that are no accessibility element of their own (a list entry or a dialog that
+ * holds controls, an empty live region), which Testing Library's role queries leave out.
+ */
+export function viewsWithRole(role: string, root: ReactTestInstance = screen.root) {
+  return root.findAll((n) => typeof n.type === 'string' && n.props.role === role);
+}
+
+/**
+ * The cards of the open dialogs, the top one last. Tests run as iOS, where a dialog's card is no
+ * accessibility element (see AppDialog).
+ */
+export function openDialogs(): ReactTestInstance[] {
+  return viewsWithRole('dialog');
 }

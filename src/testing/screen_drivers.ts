@@ -19,7 +19,7 @@ const CHECKBOX_AGREEMENT = 'I Agree to Terms and Condition of Exam.';
 /** Presses the first control of that role and name, when the screen shows one. */
 function pressIf(
   name: string | RegExp,
-  role: 'button' | 'menuitem' | 'checkbox' | 'tab' = 'button',
+  role: 'button' | 'menuitem' | 'checkbox' | 'tab' | 'radio' = 'button',
 ) {
   const found = screen.queryAllByRole(role, { name });
   if (found.length > 0) fireEvent.press(found[0]);
@@ -211,7 +211,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
         pressIf(/^Select Course/);
         await settled();
       },
-      content: () => screen.queryAllByRole('menuitem', { name: 'Tally Prime' }).length > 0,
+      content: () => screen.queryAllByRole('radio', { name: 'Tally Prime' }).length > 0,
     },
   ],
   getCoursesById: [
@@ -300,7 +300,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       label: 'OnlineExamPortal',
       ends: ['OnlineExamPortal', 'OTPExam'],
       run: () => startExam('OnlineExamPortal', 'Final Exam'),
-      content: shows('Enter Exam Code'),
+      content: shows('Exam Code'),
     },
   ],
   StartDemoExam: [
@@ -326,7 +326,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       ends: ['OnlineExamPortal', 'OTPExam'],
       refusal: 'message',
       run: () => startExam('OnlineExamPortal', 'Final Exam'),
-      content: shows('Enter Exam Code'),
+      content: shows('Exam Code'),
     },
   ],
   verifyFinalExamOTP: [
@@ -429,7 +429,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       refusal: 'message',
       async run() {
         await open('AttendanceReport')();
-        if (pressIf(/^Select Course/) && pressIf('Tally Prime', 'menuitem')) await settled();
+        if (pressIf(/^Select Course/) && pressIf('Tally Prime', 'radio')) await settled();
         pressIf('Load Data');
         await settled();
       },

@@ -4,6 +4,8 @@ import type { TextStyle, ViewStyle } from 'react-native';
 export const Colors = {
   accent: '#D1214A',
   grey: '#8391A1',
+  /** Grey for texts that are read, not hinted (labels, dates, notes): 5.4 : 1 on white. */
+  secondaryText: '#5F6B7A',
   errorRed: '#B00020',
   successGreen: '#4A8028',
   navy: '#1D114D',

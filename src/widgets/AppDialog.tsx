@@ -1,17 +1,54 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { DialogHandle, DialogOptions } from '../manage/dialog_types';
 import { Colors, Sty } from '../values/styles';
 import { Text } from './AppText';
 import { DialogHeader } from './DialogHeader';
+import { useFocusInto, useInert } from './focus';
 
 const DEFAULT_WIDTH = 320;
 
-/** The one modal dialog of the app: darkened background, scale-in (or slide-up), one button. */
-export function AppDialog({ options, handle }: { options: DialogOptions; handle: DialogHandle }) {
+// On Android the card is one stop for TalkBack, read with its title and text, its buttons stops of
+// their own. On iOS a view marked accessible hides everything in it from VoiceOver, buttons
+// included, so there the card stays a plain container.
+const CARD_IS_ONE_ELEMENT = Platform.OS === 'android';
+
+const HIDDEN = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/**
+ * The one modal dialog of the app: darkened background, scale-in (or slide-up), one button. It
+ * takes the focus when it opens and gives it back when it closes; `covered` while another dialog
+ * is open over it.
+ */
+export function AppDialog({
+  options,
+  handle,
+  covered = false,
+}: {
+  options: DialogOptions;
+  handle: DialogHandle;
+  covered?: boolean;
+}) {
   const progress = useState(() => new Animated.Value(0))[0];
   const { width: windowWidth } = useWindowDimensions();
+  const overlay = useRef<View>(null);
+  const card = useRef<View>(null);
+  const textId = useId();
+  const name = options.label ?? options.title;
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -21,6 +58,14 @@ export function AppDialog({ options, handle }: { options: DialogOptions; handle:
       useNativeDriver: false,
     }).start();
   }, [progress]);
+
+  useFocusInto(card, !covered);
+  useInert(overlay, covered);
+  // A screen reader on the phone is moved onto the dialog, which it reads with its title.
+  useEffect(() => {
+    if (Platform.OS === 'web' || !card.current) return;
+    AccessibilityInfo.sendAccessibilityEvent(card.current, 'focus');
+  }, []);
 
   const width = Math.min(options.width ?? DEFAULT_WIDTH, windowWidth - 32);
   const transform =
@@ -35,16 +80,26 @@ export function AppDialog({ options, handle }: { options: DialogOptions; handle:
   };
 
   return (
-    <View style={styles.overlay} accessibilityViewIsModal aria-modal>
+    <View
+      ref={overlay}
+      style={styles.overlay}
+      accessibilityViewIsModal={!covered}
+      {...(covered ? HIDDEN : null)}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
+        focusable={false}
         testID="dialog-backdrop"
         onPress={options.closeOnOutside ? close : undefined}
       />
       <Animated.View
+        ref={card}
         role="dialog"
-        aria-label={options.label ?? options.title}
+        aria-modal
+        aria-label={name}
+        aria-describedby={options.text !== undefined && !options.body ? textId : undefined}
+        accessible={CARD_IS_ONE_ELEMENT}
         style={[
           styles.card,
           options.body && !options.title ? styles.bare : null,
@@ -56,8 +111,16 @@ export function AppDialog({ options, handle }: { options: DialogOptions; handle:
           options.body(close)
         ) : (
           <View style={styles.texts}>
-            {options.title !== undefined && <Text style={styles.title}>{options.title}</Text>}
-            {options.text !== undefined && <Text style={styles.text}>{options.text}</Text>}
+            {options.title !== undefined && (
+              <Text style={styles.title} role="heading" aria-level={2}>
+                {options.title}
+              </Text>
+            )}
+            {options.text !== undefined && (
+              <Text style={styles.text} nativeID={textId}>
+                {options.text}
+              </Text>
+            )}
           </View>
         )}
         {options.button && (
@@ -90,7 +153,9 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 20,
     alignItems: 'stretch',
-  },
+    // The card takes the focus only to be read; the ring is kept for its controls.
+    outlineStyle: 'none',
+  } as object,
   bare: { backgroundColor: 'transparent', padding: 0, paddingTop: 0, paddingBottom: 0 },
   texts: { alignItems: 'center', marginTop: 12 },
   title: { ...Sty.boldText, fontSize: 18, textAlign: 'center' },

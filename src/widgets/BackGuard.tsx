@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BackRule } from '../manage/back';
 import { useBackRule } from '../manage/screen';
 import { Colors, Sty } from '../values/styles';
+import { useAnnounce } from './announce';
 import { Text } from './AppText';
 import { createBackGuard } from './back_guard';
 
@@ -25,28 +26,30 @@ export function useDoubleBack(onPass: BackRule): boolean {
   return shown;
 }
 
-/** The message box, 50 units above the bottom edge, drawn above everything of the screen. */
+/**
+ * The message box, 50 units above the bottom edge, drawn above everything of the screen. Its
+ * region stays in place while empty, so that a screen reader says the message when it comes.
+ */
 export function BackGuardMessage({ shown }: { shown: boolean }) {
-  if (!shown) return null;
+  useAnnounce(shown ? BACK_GUARD_MESSAGE : null);
   return (
-    <View style={styles.box} pointerEvents="none" role="alert">
-      <Text style={styles.text}>{BACK_GUARD_MESSAGE}</Text>
+    <View style={styles.region} pointerEvents="none" role="alert">
+      {shown ? (
+        <View style={styles.box}>
+          <Text style={styles.text}>{BACK_GUARD_MESSAGE}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  region: { position: 'absolute', left: 20, right: 20, bottom: 50, zIndex: 1000, elevation: 6 },
   box: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 50,
     backgroundColor: Colors.black,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    zIndex: 1000,
-    elevation: 6,
   },
   text: { ...Sty.regularText, color: Colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -27,7 +27,8 @@ function Chevron() {
 
 /**
  * A drop-down field: the chosen entry's label, or the hint while none is chosen. A press opens the
- * entries over the screen (closed by back or a touch outside); with no entries it does not open.
+ * entries over the screen, one of them to choose (closed by back or a touch outside); with no
+ * entries it does not open.
  */
 export function DropDown({
   hint,
@@ -54,14 +55,17 @@ export function DropDown({
       width: 340,
       body: (close) => (
         <View style={styles.menu}>
-          <Text style={styles.menuTitle}>{hint}</Text>
-          <ScrollView style={styles.menuList} role="menu" accessibilityLabel={hint}>
+          <Text style={styles.menuTitle} role="heading" aria-level={2}>
+            {hint}
+          </Text>
+          <ScrollView style={styles.menuList} role="radiogroup" accessibilityLabel={hint}>
             {entries.map((entry, i) => {
               const selected = entry === chosen;
               return (
                 <Pressable
                   key={i}
-                  role="menuitem"
+                  role="radio"
+                  aria-checked={selected}
                   accessibilityLabel={entry.label}
                   style={({ pressed }) => [
                     styles.option,
@@ -88,12 +92,16 @@ export function DropDown({
   return (
     <Pressable
       role="button"
-      aria-haspopup="menu"
+      aria-haspopup="dialog"
       accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint}
       style={styles.field}
       onPress={open}
     >
-      <Text style={[styles.text, chosen ? styles.chosenText : styles.hintText]} numberOfLines={1}>
+      <Text
+        style={[styles.text, chosen ? styles.chosenText : styles.hintText]}
+        numberOfLines={1}
+        testID={chosen ? undefined : 'field-hint'}
+      >
         {chosen ? chosen.label : hint}
       </Text>
       <Chevron />

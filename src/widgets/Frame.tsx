@@ -24,6 +24,7 @@ export function Frame({
   scroll = true,
   contentStyle,
   scrollProps,
+  scrollLabel,
 }: {
   toolbar?: ReactNode;
   bottomBar?: ReactNode;
@@ -31,6 +32,11 @@ export function Frame({
   scroll?: boolean;
   contentStyle?: ScrollViewProps['contentContainerStyle'];
   scrollProps?: ScrollViewProps;
+  /**
+   * For a page with no control of its own: its body then takes the focus under this name, so the
+   * keyboard can scroll it.
+   */
+  scrollLabel?: string;
 }) {
   const screen = useScreen();
   const failed = useScreenFailed();
@@ -53,6 +59,7 @@ export function Frame({
             style={styles.fill}
             contentContainerStyle={contentStyle}
             keyboardShouldPersistTaps="handled"
+            {...(scrollLabel ? { focusable: true, 'aria-label': scrollLabel } : null)}
             {...scrollProps}
           >
             {content}

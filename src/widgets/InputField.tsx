@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
@@ -44,16 +44,24 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
   const d = Sty.inputDecoration;
   const border = error ? d.error : focused ? d.focused : d.enabled;
   // Where the text starts: after the prefix (which carries the padding), the icon, or the padding.
   const left = prefix ? 0 : leading ? LEADING_SPACE : d.padding;
+  // A hint that names the field is read as its name already; a field with a name of its own
+  // leaves its hint to be read (a read-only field may show its content as the hint).
   const hintView = !value ? (
     <View
       style={[styles.hintBox, { paddingLeft: left, paddingRight: d.padding }]}
       pointerEvents="none"
+      aria-hidden={accessibilityLabel === undefined}
     >
-      <Text style={[styles.hint, hintColor ? { color: hintColor } : null]} numberOfLines={1}>
+      <Text
+        style={[styles.hint, hintColor ? { color: hintColor } : null]}
+        numberOfLines={1}
+        testID="field-hint"
+      >
         {hint}
       </Text>
     </View>
@@ -64,6 +72,8 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
       {...rest}
       value={value}
       accessibilityLabel={accessibilityLabel ?? hint}
+      aria-invalid={error ? true : undefined}
+      aria-describedby={error ? errorId : undefined}
       cursorColor={Colors.accent}
       selectionColor={Colors.accent}
       onFocus={(e) => {
@@ -100,7 +110,7 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
       {error ? (
-        <Text style={styles.error} role="alert">
+        <Text style={styles.error} role="alert" nativeID={errorId}>
           {error}
         </Text>
       ) : null}

@@ -16,9 +16,16 @@ function isLoadable(uri: string): boolean {
   }
 }
 
+const DECORATIVE = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
 /**
  * A picture from the network: the loading placeholder while it loads, and on error either the
- * app's placeholder picture (`fallback="placeholder"`) or nothing.
+ * app's placeholder picture (`fallback="placeholder"`) or nothing. With `accessibilityLabel` it is
+ * a picture that screen readers name; without, a decorative one they skip.
  */
 export function NetworkImage({
   uri,
@@ -42,7 +49,12 @@ export function NetworkImage({
   const set = (next: Phase) => setState({ uri, phase: next });
 
   return (
-    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={[styles.box, style]}
+      {...(accessibilityLabel
+        ? { role: 'img' as const, accessible: true, accessibilityLabel }
+        : DECORATIVE)}
+    >
       {phase === 'loading' || phase === 'loaded' ? (
         <Image
           source={{ uri }}
@@ -50,6 +62,7 @@ export function NetworkImage({
           contentFit={contentFit}
           contentPosition={contentPosition}
           transition={0}
+          accessibilityLabel=""
           onLoad={() => set('loaded')}
           onError={() => set('failed')}
           testID="network-image"
@@ -61,6 +74,7 @@ export function NetworkImage({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={0}
+          accessibilityLabel=""
           onError={() => set('fallbackFailed')}
           testID="network-image-fallback"
         />

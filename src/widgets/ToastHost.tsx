@@ -1,20 +1,30 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { subscribeToast } from '../manage/toast';
 import { Colors, Sty } from '../values/styles';
+import { useAnnounce } from './announce';
 import { Text } from './AppText';
 
-/** Draws the current toast above everything: black box, white text, near the bottom. */
+// A browser's screen reader reads the region by itself. On the phone the toast is announced
+// instead: as a live region too, TalkBack would say it twice.
+const LIVE = Platform.OS === 'web' ? ({ 'aria-live': 'polite' } as const) : null;
+
+/**
+ * Draws the current toast above everything: black box, white text, near the bottom. The region is
+ * always there, empty between toasts, so that a screen reader reads each toast it is given.
+ */
 export function ToastHost() {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => subscribeToast(setText), []);
-  if (text === null) return null;
+  useAnnounce(text);
   return (
-    <View style={styles.wrap} pointerEvents="none">
-      <View style={styles.toast} role="alert">
-        <Text style={styles.text}>{text}</Text>
-      </View>
+    <View style={styles.wrap} pointerEvents="none" role="status" {...LIVE}>
+      {text !== null ? (
+        <View style={styles.toast} testID="toast">
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { drawnPlayers, playerClock, playerFor, resetFakePlayers } from '../testing/fake_youtube';
+import {
+  drawnPlayers,
+  playerClock,
+  playerFor,
+  resetFakePlayers,
+  seekCalls,
+} from '../testing/fake_youtube';
 import { VideoPlayer } from './VideoPlayer';
-import { CANNOT_PLAY_TEXT, CONTROLS_HIDE_MS } from './video/PlayerShell';
+import { CANNOT_PLAY_TEXT, CONTROLS_HIDE_MS, SEEK_STEP_S } from './video/PlayerShell';
 import { FAILURE_TEXT } from './video/player_model';
 import type { VideoPlayerProps } from './video/player_types';
 import { READY_TIMEOUT_MS } from './video/use_player';
@@ -63,9 +69,9 @@ describe('VideoPlayer', () => {
     await report('playing');
     press('Pause');
     expect(playerFor(ID).play).toBe(false);
-    press('Playback speed');
+    press('Playback speed 1x');
     expect(playerFor(ID).playbackRate).toBe(1.25);
-    expect(screen.getByText('1.25x')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Playback speed 1.25x' })).toBeTruthy();
   });
 
   it('shows position and remaining time, and hides the controls 3 seconds into playing', async () => {
@@ -92,6 +98,28 @@ describe('VideoPlayer', () => {
       await jest.advanceTimersByTimeAsync(CONTROLS_HIDE_MS * 2);
     });
     expect(screen.getByTestId('player-controls')).toBeTruthy();
+  });
+
+  it('the progress bar says where the video is and moves at a screen reader’s steps', async () => {
+    draw();
+    ready();
+    playerClock.current = 65;
+    playerClock.duration = 200;
+    await report('playing');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    const bar = () => screen.getByRole('slider', { name: 'Progress' });
+    expect(bar().props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 200,
+      'aria-valuenow': 65,
+      'aria-valuetext': '1:05 of 3:20',
+    });
+    fireEvent(bar(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(bar(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(bar(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(seekCalls).toEqual([65 + SEEK_STEP_S, 65, 65 - SEEK_STEP_S]);
   });
 
   it('the full-screen button pauses the video and hands over', async () => {

@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.white,
   },
-  text: { ...Sty.regularText, color: Colors.grey, marginTop: 8 },
+  text: { ...Sty.regularText, color: Colors.secondaryText, marginTop: 8 },
   picked: { color: Colors.nearBlack, fontWeight: '500' },
 });

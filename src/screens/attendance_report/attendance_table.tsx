@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   date: {
     ...Sty.smallText,
     lineHeight: DATE_LINE,
-    color: Colors.grey,
+    color: Colors.secondaryText,
     marginTop: 2,
     textAlign: 'center',
   },

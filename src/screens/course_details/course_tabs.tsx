@@ -21,8 +21,10 @@ export function CourseTabs({ details, fees }: { details: ReactNode; fees: ReactN
       onIndexChange={setIndex}
       initialLayout={{ width }}
       commonOptions={{
+        // The tab bar draws each label twice to fade between its colours; the tab itself carries
+        // the name, so neither copy is read out on its own.
         label: ({ route, color }) => (
-          <Text style={[styles.label, { color }]} numberOfLines={1}>
+          <Text style={[styles.label, { color }]} numberOfLines={1} aria-hidden>
             {route.title}
           </Text>
         ),

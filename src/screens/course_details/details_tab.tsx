@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { HtmlView } from '../../widgets/HtmlView';
+import { LIST, ListItem } from '../../widgets/ListItem';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import type { CourseView, PdfRow, VideoRow } from './course_reply';
 import { DownloadButton } from './download_button';
@@ -32,7 +33,7 @@ function TermRow({ label, value }: { label: string; value: string }) {
 
 function Heading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} role="heading">
+    <Text style={styles.heading} role="heading" aria-level={2}>
       {children}
     </Text>
   );
@@ -78,9 +79,11 @@ export function DetailsTab({
       <Heading>Course Syllabus :</Heading>
       <HtmlView html={view.syllabus} width={htmlWidth} onLink={actions.onLink} />
       {pdfFiles.length > 0 ? (
-        <View style={styles.pdfs}>
+        <View style={styles.pdfs} {...LIST}>
           {shownPdfs.map((pdf, i) => (
-            <DownloadButton key={i} label={pdf.label} onPress={() => actions.onLink(pdf.file)} />
+            <ListItem key={i}>
+              <DownloadButton label={pdf.label} onPress={() => actions.onLink(pdf.file)} />
+            </ListItem>
           ))}
         </View>
       ) : null}
@@ -99,14 +102,17 @@ export function DetailsTab({
         </View>
       ) : null}
       <Heading>Course Material Videos :</Heading>
-      {shownVideos.map((video, i) => (
-        <VideoItem
-          key={i}
-          video={video}
-          onFullScreen={() => actions.onVideoFullScreen(video.link)}
-          onReady={actions.onVideoReady}
-        />
-      ))}
+      <View {...LIST}>
+        {shownVideos.map((video, i) => (
+          <ListItem key={i}>
+            <VideoItem
+              video={video}
+              onFullScreen={() => actions.onVideoFullScreen(video.link)}
+              onReady={actions.onVideoReady}
+            />
+          </ListItem>
+        ))}
+      </View>
     </ScrollView>
   );
 }

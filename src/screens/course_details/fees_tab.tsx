@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
+import { LIST, ListItem } from '../../widgets/ListItem';
 import { wrapWithParentheses, type ReceiptRow } from './course_reply';
 import { DownloadButton } from './download_button';
 
@@ -27,7 +28,7 @@ function FeeReceiptBlock({ row, onReceipt }: { row: ReceiptRow; onReceipt: () =>
           <View style={styles.split} />
           <Amount label="Paid Fees" value={row.paid} />
         </View>
-        <View style={styles.balance}>
+        <View style={styles.balance} testID="balance-strip">
           <Text style={styles.balanceText}>Balance Fees</Text>
           <Text style={styles.balanceText}> : </Text>
           <Text style={[styles.balanceText, styles.balanceValue]}>{row.balance}</Text>
@@ -54,6 +55,8 @@ export function FeesTab({
 }) {
   return (
     <FlatList
+      {...LIST}
+      aria-label="Fee receipts"
       testID="fees-details-page"
       data={receipts}
       // Receipts are shown in reply order and never change while the page is open.
@@ -70,7 +73,9 @@ export function FeesTab({
       }
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => (
-        <FeeReceiptBlock row={item} onReceipt={() => onReceipt(item.receipt)} />
+        <ListItem>
+          <FeeReceiptBlock row={item} onReceipt={() => onReceipt(item.receipt)} />
+        </ListItem>
       )}
     />
   );
@@ -84,7 +89,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   course: { ...Sty.boldText, color: Colors.navy, flex: 1 },
-  date: { ...Sty.regularText, color: Colors.grey },
+  date: { ...Sty.regularText, color: Colors.secondaryText },
   headerDivider: { height: 1, backgroundColor: Colors.cardBorder, marginVertical: 16 },
   number: { ...Sty.mediumText, color: Colors.nearBlack, fontWeight: '600', marginBottom: 10 },
   card: {

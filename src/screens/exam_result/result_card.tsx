@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
-import { RED, type ResultCardRows } from './result_rows';
+import type { ResultCardRows } from './result_rows';
 
 function Column({ label, value, red = false }: { label: string; value: string; red?: boolean }) {
   return (
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'stretch' },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   columnRule: { width: 1, backgroundColor: '#D9DDE3' },
-  columnLabel: { ...Sty.smallText, color: Colors.grey, textAlign: 'center' },
+  columnLabel: { ...Sty.smallText, color: Colors.secondaryText, textAlign: 'center' },
   columnValue: {
     ...Sty.regularText,
     color: Colors.nearBlack,
@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
   rowLabel: { ...Sty.regularText, color: Colors.nearBlack, flex: 1 },
   colon: { ...Sty.regularText, color: Colors.nearBlack, marginHorizontal: 8 },
   rowValue: { ...Sty.regularText, fontWeight: '600', minWidth: 56, textAlign: 'right' },
-  red: { color: RED },
+  // The figures are in the accent red, which reads on white; the result line keeps its own red.
+  red: { color: Colors.accent },
   status: { ...Sty.boldText, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import type { TodayBirthday } from '../../../contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
+import { LIST, ListItem } from '../../widgets/ListItem';
 import { useGrowingWindow } from '../../widgets/growing_window';
 
 export const NO_BIRTHDAY_TEXT = 'No One had a\nBirthday Today';
@@ -12,12 +13,12 @@ export const NO_BIRTHDAY_TEXT = 'No One had a\nBirthday Today';
 /** One line of today's list (`bdayLayout`): the position and the first and last name. */
 export function bdayLayout(record: Wire<TodayBirthday>, index: number) {
   return (
-    <View style={styles.line} key={index}>
+    <ListItem style={styles.line} key={index}>
       <Text style={[styles.lineText, styles.position]}>{`${index + 1}.`}</Text>
       <Text style={[styles.lineText, styles.name]}>
         {textOf(record.STUDENT_FNAME) + ' ' + textOf(record.STUDENT_LNAME)}
       </Text>
-    </View>
+    </ListItem>
   );
 }
 
@@ -29,7 +30,11 @@ export function BirthdayBox({ birthdays }: { birthdays: readonly Wire<TodayBirth
       <View style={styles.card}>
         <View style={styles.list}>
           {birthdays.length > 0 ? (
+            // A list that scrolls on its own takes the focus, so the keyboard can scroll it.
             <ScrollView
+              {...LIST}
+              aria-label="Today's birthdays"
+              focusable
               style={styles.scroll}
               contentContainerStyle={styles.scrollContent}
               nestedScrollEnabled

@@ -10,6 +10,7 @@ import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { targetAround } from '../../widgets/touch_target';
 import { courseEnding, examStatusText, showsDivider } from './home_reply';
 
 export const PENDING_NOTE =
@@ -38,10 +39,17 @@ function ForwardArrow() {
   );
 }
 
+// Drawn 40 units high; the touch target reaches 44 without moving anything around it.
 function ExamButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" style={styles.examButton} onPress={onPress}>
-      <Text style={styles.examLabel}>{label}</Text>
+    <Pressable
+      role="button"
+      style={[styles.examTarget, targetAround({ height: 40 })]}
+      onPress={onPress}
+    >
+      <View style={styles.examButton}>
+        <Text style={styles.examLabel}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -116,6 +124,7 @@ export function CourseCard({
   return (
     <View style={styles.shadow} testID="course-card">
       <View style={styles.card}>
+        {/* The card's background: decorative. */}
         <NetworkImage
           uri={textOf(course.BCK_IMAGE)}
           fallback="none"
@@ -127,8 +136,7 @@ export function CourseCard({
             <Text style={styles.title}>{name}</Text>
             <Pressable
               role="button"
-              accessibilityLabel="Open course"
-              accessibilityHint={name}
+              accessibilityLabel={`Open ${name}`}
               style={styles.arrow}
               onPress={actions.onOpen}
             >
@@ -178,8 +186,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.white },
   note: { ...Sty.smallText, color: Colors.white },
   examRow: { flexDirection: 'row' },
+  examTarget: { flex: 1, alignItems: 'stretch' },
   examButton: {
-    flex: 1,
     height: 40,
     borderRadius: 10,
     backgroundColor: Colors.accent,
@@ -188,7 +196,7 @@ const styles = StyleSheet.create({
   },
   examLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '400' },
   docRow: { flexDirection: 'row', alignItems: 'center' },
-  docLink: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  docLink: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   docLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '400' },
   gap4: { height: 4 },
   gap8: { height: 8 },

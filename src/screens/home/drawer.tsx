@@ -1,8 +1,11 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
+import { Covered } from '../../widgets/Covered';
+import { useFocusInto } from '../../widgets/focus';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { DRAWER_ENTRIES, type DrawerContext } from './drawer_entries';
 
@@ -17,7 +20,10 @@ export const drawerStyle = {
   overflow: 'hidden',
 } as const;
 
-/** The drawer (`drawerLayout`): the institute's logo, then every entry. Entries leave it open. */
+/**
+ * The drawer (`drawerLayout`): the institute's logo, then every entry. Entries leave it open. It
+ * takes the focus when it opens and gives it back when it closes.
+ */
 export function DrawerContent({
   ctx,
   logoPath,
@@ -28,42 +34,46 @@ export function DrawerContent({
   open: boolean;
 }) {
   const insets = useSafeAreaInsets();
+  const ref = useRef<View>(null);
+  useFocusInto(ref, open);
   return (
-    // Closed, it stays mounted off screen; hidden then from screen readers and keyboard focus.
-    <View
-      style={[styles.fill, { paddingTop: insets.top }]}
-      role="menu"
-      aria-label="Menu"
-      aria-hidden={!open}
-    >
-      <View style={styles.header}>
-        {logoPath !== '' ? (
-          <NetworkImage
-            uri={logoPath}
-            fallback="none"
-            contentFit="contain"
-            style={styles.logo}
-            accessibilityLabel="Institute logo"
-          />
-        ) : null}
+    // Closed, it stays mounted off screen, out of reach of screen readers and the keyboard.
+    <Covered covered={!open} style={styles.fill}>
+      <View ref={ref} style={[styles.fill, { paddingTop: insets.top }]} role="navigation">
+        <View style={styles.header}>
+          {logoPath !== '' ? (
+            <NetworkImage
+              uri={logoPath}
+              fallback="none"
+              contentFit="contain"
+              style={styles.logo}
+              accessibilityLabel="Institute logo"
+            />
+          ) : null}
+        </View>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          role="menu"
+          aria-label="Menu"
+        >
+          {DRAWER_ENTRIES.map((entry) => (
+            <Pressable
+              key={entry.title}
+              role="menuitem"
+              accessibilityLabel={entry.title}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              onPress={ctx.screen.guard(() => entry.action(ctx))}
+            >
+              <View style={styles.iconSlot}>
+                <entry.Icon width={entry.iconWidth} height={entry.iconWidth} color={entry.tint} />
+              </View>
+              <Text style={styles.title}>{entry.title}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-        {DRAWER_ENTRIES.map((entry) => (
-          <Pressable
-            key={entry.title}
-            role="menuitem"
-            accessibilityLabel={entry.title}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            onPress={ctx.screen.guard(() => entry.action(ctx))}
-          >
-            <View style={styles.iconSlot}>
-              <entry.Icon width={entry.iconWidth} height={entry.iconWidth} color={entry.tint} />
-            </View>
-            <Text style={styles.title}>{entry.title}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    </Covered>
   );
 }
 

@@ -10,10 +10,12 @@ import { NetworkImage } from '../../widgets/NetworkImage';
 export function HomeToolbar({
   logoPath,
   instituteName,
+  menuOpen,
   onMenu,
 }: {
   logoPath: string;
   instituteName: string;
+  menuOpen: boolean;
   onMenu: () => void;
 }) {
   return (
@@ -22,21 +24,21 @@ export function HomeToolbar({
         <Pressable
           role="button"
           accessibilityLabel="Menu"
-          hitSlop={4}
+          aria-expanded={menuOpen}
           style={styles.menu}
           onPress={onMenu}
         >
           <MenuIcon width={24} height={24} color={Colors.black} />
         </Pressable>
         <View style={styles.gap12} />
-        <View style={styles.logo}>
+        <View style={styles.logo} testID="toolbar-logo">
           {logoPath !== '' ? (
+            // The institute's name stands beside it: the logo itself says nothing more.
             <NetworkImage
               uri={logoPath}
               fallback="none"
               contentFit="contain"
               style={StyleSheet.absoluteFill}
-              accessibilityLabel="Institute logo"
             />
           ) : null}
         </View>
@@ -51,7 +53,8 @@ export function HomeToolbar({
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  menu: { padding: 8, marginLeft: 8 },
+  // The icon 16 units from the edge, in a 44-unit touch target.
+  menu: { padding: 10, marginLeft: 6 },
   gap12: { width: 12 },
   gap8: { width: 8 },
   logo: { width: 60, height: 50 },

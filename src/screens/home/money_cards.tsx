@@ -35,6 +35,7 @@ function MoneyCard({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="top"
+        accessibilityLabel=""
       />
       <View style={styles.content}>
         <View style={styles.iconBand}>

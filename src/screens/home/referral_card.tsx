@@ -5,11 +5,19 @@ import ShareIcon from '../../../assets/share.svg';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { DashedBox } from '../../widgets/DashedBox';
+import { isPointerPress } from '../../widgets/press_source';
+import { targetAround } from '../../widgets/touch_target';
 
 export const REFER_TEXT =
   'Now refer any of your Friends and Get a bonus amount in your wallet on confirm admission of your friend.';
 
-/** "Refer & Earn" with the student's code; the code copies on a long press only. */
+// A screen reader's double tap (and its long press) copies too: it has no other way to.
+const COPY_ACTIONS = [{ name: 'activate' }, { name: 'longpress' }] as const;
+
+/**
+ * "Refer & Earn" with the student's code. A finger copies it with a long press only (a short tap
+ * does nothing); a keyboard has no long press, so Enter or Space copies it there.
+ */
 export function ReferralCard({
   code,
   onCopy,
@@ -21,7 +29,9 @@ export function ReferralCard({
 }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.heading}>{'Refer & Earn'}</Text>
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        {'Refer & Earn'}
+      </Text>
       <View style={styles.gap4} />
       <Text style={styles.body}>{REFER_TEXT}</Text>
       <View style={styles.gap12} />
@@ -30,15 +40,21 @@ export function ReferralCard({
           <Pressable
             role="button"
             accessibilityLabel="Copy referral code"
-            accessibilityHint="Long press to copy"
-            hitSlop={8}
+            accessibilityActions={COPY_ACTIONS}
+            onAccessibilityAction={(e) => {
+              if (COPY_ACTIONS.some((a) => a.name === e.nativeEvent.actionName)) onCopy();
+            }}
+            style={styles.icon}
             onLongPress={onCopy}
+            onPress={(e) => {
+              if (!isPointerPress(e)) onCopy();
+            }}
           >
             <CopyIcon width={24} height={24} color={Colors.black} />
           </Pressable>
           <Text style={styles.label}>Your Referral Code Is :</Text>
           <Text style={styles.code}>{code}</Text>
-          <Pressable role="button" accessibilityLabel="Share" hitSlop={8} onPress={onShare}>
+          <Pressable role="button" accessibilityLabel="Share" style={styles.icon} onPress={onShare}>
             <ShareIcon width={24} height={24} color={Colors.black} />
           </Pressable>
         </View>
@@ -75,4 +91,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   label: { ...Sty.regularText, fontWeight: '500', color: Colors.nearBlack },
   code: { ...Sty.smallText, fontWeight: '600', color: Colors.accent },
+  icon: {
+    ...targetAround({ width: 24, height: 24 }),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

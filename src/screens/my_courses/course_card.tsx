@@ -9,6 +9,7 @@ import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { ForwardArrow } from '../../widgets/ForwardArrow';
+import { targetAround } from '../../widgets/touch_target';
 import { PENDING_NOTE } from '../home/course_card';
 import { PictureCard } from '../shared/picture_card';
 import { examAreaOf } from './my_courses_reply';
@@ -49,9 +50,12 @@ function CardButton({
   look: 'red' | 'white' | 'clear';
   onPress: () => void;
 }) {
+  // Drawn 40 units high; the touch target reaches 44 without moving anything around it.
   return (
-    <Pressable role="button" style={[styles.button, LOOKS[look].box]} onPress={onPress}>
-      <Text style={[styles.buttonLabel, { color: LOOKS[look].text }]}>{label}</Text>
+    <Pressable role="button" style={targetAround({ height: 40 })} onPress={onPress}>
+      <View style={[styles.button, LOOKS[look].box]}>
+        <Text style={[styles.buttonLabel, { color: LOOKS[look].text }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -104,8 +108,7 @@ export function CourseCard({
         </Text>
         <Pressable
           role="button"
-          accessibilityLabel="Open course"
-          accessibilityHint={name}
+          accessibilityLabel={`Open ${name}`}
           style={styles.open}
           onPress={actions.onOpen}
         >
@@ -154,7 +157,7 @@ const styles = StyleSheet.create({
   fees: { ...Sty.regularText, color: Colors.white, marginTop: 10 },
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.6)', marginVertical: 12 },
   docRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
-  docLink: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  docLink: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   docLabel: { ...Sty.regularText, color: Colors.white },
   buttons: { marginTop: 12, gap: 10 },
   button: { height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   },
   linkRow: { flexDirection: 'row', alignItems: 'flex-start' },
   linkLabel: { ...Sty.regularText, color: Colors.white, fontWeight: '600' },
-  linkBox: { flex: 1 },
+  linkBox: { flex: 1, minHeight: 44 },
   link: { ...Sty.regularText, color: LINK_BLUE },
 });

@@ -4,8 +4,9 @@ import type { DemoExamListReply, HomeReply, PurchasedCourse } from '../../../con
 import { dispatchBack } from '../../manage/back';
 import { SessionStore } from '../../manage/session_store';
 import { STM } from '../../manage/static_method';
+import { expectEveryControlTold } from '../../testing/control_names';
 import { installFakeService, type FakeTable } from '../../testing/fake_service';
-import { renderApp, seedSession, settle, stackNames } from '../../testing/render_app';
+import { renderApp, seedSession, settle, stackNames, tapOutside } from '../../testing/render_app';
 import { DEMO_TITLE, FINAL_TITLE } from './exam_entry';
 
 // The dashboard host: the demo pop-up hands on the allowance reply's identifiers, the final pop-up
@@ -146,7 +147,7 @@ describe('exam entry pop-ups on the dashboard', () => {
 
   it.each([
     ['Cancel', () => press('Cancel')],
-    ['a tap outside', () => fireEvent.press(screen.getAllByTestId('dialog-backdrop').at(-1)!)],
+    ['a tap outside', tapOutside],
     ['the back key', () => act(() => void dispatchBack())],
   ])('%s closes either pop-up and stays on the dashboard', async (_, close) => {
     await openHome();
@@ -171,5 +172,15 @@ describe('exam entry pop-ups on the dashboard', () => {
     expect(final.getByText('Notice:')).toBeTruthy();
     expect(final.getByText('You Need Exam OTP to appear For Final Exam.')).toBeTruthy();
     expect(final.getByText('Please Contact to your Institute for Exam OTP.')).toBeTruthy();
+  });
+
+  it.each([
+    ['Demo Exam', DEMO_TITLE],
+    ['Final Exam', FINAL_TITLE],
+  ])('every control of the %s pop-up has a role, a name and its state', async (button, title) => {
+    await openHome();
+    press(button);
+    await settle();
+    expectEveryControlTold(popup(title));
   });
 });

@@ -5,6 +5,7 @@ import type { ExamInstructionReply, ExamQuestion } from '../../../contract';
 import { SessionStore } from '../../manage/session_store';
 import { STM } from '../../manage/static_method';
 import type { Target } from '../../navigation/routes';
+import { expectEveryControlTold } from '../../testing/control_names';
 import { installFakeService, type FakeTable } from '../../testing/fake_service';
 import { renderOver, seedSession, settle, stackNames } from '../../testing/render_app';
 import { AGREEMENT } from './exam_portal';
@@ -158,6 +159,12 @@ describe.each(portals)('%s', (name, title, startLabel, startService, marksPerQue
     press('Cancel');
     await settle();
     expect(stackNames()).toEqual(['SignIn']);
+  });
+
+  it('every control has a role, a name and its state', async () => {
+    await openPortal(name);
+    agree();
+    expectEveryControlTold();
   });
 });
 

@@ -36,7 +36,12 @@ function NameLine({ name, onPress }: { name: string | null; onPress: (() => void
   }
   const text = <Text style={styles.name}>{name}</Text>;
   return onPress ? (
-    <Pressable role="link" accessibilityLabel={name} style={styles.nameBox} onPress={onPress}>
+    <Pressable
+      role="link"
+      accessibilityLabel={name}
+      style={[styles.nameBox, styles.nameLink]}
+      onPress={onPress}
+    >
       {text}
     </Pressable>
   ) : (
@@ -133,6 +138,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   nameBox: { alignItems: 'center', minHeight: 26, justifyContent: 'center' },
+  // The tappable name line takes the line's 26 units and reaches 44 for a finger.
+  nameLink: { minHeight: 44, marginVertical: -9 },
   name: { ...Sty.boldText, color: Colors.navy, fontSize: 18, textAlign: 'center' },
   ornament: { flexDirection: 'row', alignItems: 'center', marginVertical: 7 },
   rule: { flex: 1, height: 1.5, backgroundColor: Colors.accent, marginHorizontal: 6 },
@@ -141,7 +148,7 @@ const styles = StyleSheet.create({
   photoWaiting: { backgroundColor: PLACEHOLDER },
   pairs: { flex: 1, marginLeft: 14 },
   pair: { marginBottom: 5 },
-  label: { ...Sty.smallText, color: Colors.grey, letterSpacing: 0.3 },
+  label: { ...Sty.smallText, color: Colors.secondaryText, letterSpacing: 0.3 },
   value: { ...Sty.regularText, color: Colors.nearBlack, fontWeight: '500', marginTop: 2 },
   bar: { height: 12, borderRadius: 4, backgroundColor: PLACEHOLDER, marginTop: 4 },
   terms: { backgroundColor: TERMS_PINK, borderRadius: 10, padding: 10, marginTop: 4 },

@@ -79,7 +79,7 @@ export function HtmlDocumentPage<T>({
   html: (record: T) => unknown;
 }) {
   return (
-    <Frame toolbar={toolbar22Layout(title)} contentStyle={styles.content}>
+    <Frame toolbar={toolbar22Layout(title)} contentStyle={styles.content} scrollLabel={title}>
       <InfoPageBody page={page}>
         {(record) => (
           <View style={styles.document}>
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   document: { alignItems: 'center' },
   nothing: {
     ...Sty.mediumText,
-    color: Colors.grey,
+    color: Colors.secondaryText,
     textAlign: 'center',
     marginTop: 120,
   },

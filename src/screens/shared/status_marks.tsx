@@ -12,6 +12,7 @@ function Mark({ label, on }: { label: string; on: boolean }) {
     <View
       style={styles.mark}
       accessible
+      focusable={false}
       role="radio"
       aria-checked={on}
       aria-disabled

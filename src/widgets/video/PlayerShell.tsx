@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,8 +9,10 @@ import {
 } from 'react-native';
 
 import { Colors, Sty } from '../../values/styles';
+import { useArrowKeys } from '../arrow_keys';
 import { Text } from '../AppText';
 import { CircularProgress } from '../CircularProgress';
+import { isPointerPress } from '../press_source';
 import {
   EnterFullScreenIcon,
   ExitFullScreenIcon,
@@ -35,6 +37,10 @@ export const CONTROLS_HIDE_MS = 3000;
 
 const HANDLE_RED = '#F07A95';
 const HANDLE = 12;
+/** The controls row, high enough for 44-unit touch targets. */
+const ROW = 44;
+/** How far the arrow keys and a screen reader's steps move the progress bar, in seconds. */
+export const SEEK_STEP_S = 10;
 const INLINE_MARGIN = 32;
 
 type Layout = 'inline' | 'fill';
@@ -105,7 +111,12 @@ function Notice({
     <View style={styles.notice} role="alert">
       <Text style={styles.noticeText}>{text}</Text>
       {action ? (
-        <Pressable role="button" style={styles.noticeButton} onPress={action.onPress}>
+        <Pressable
+          role="button"
+          accessibilityLabel={action.label}
+          style={styles.noticeButton}
+          onPress={action.onPress}
+        >
           <Text style={styles.noticeButtonText}>{action.label}</Text>
         </Pressable>
       ) : null}
@@ -137,21 +148,30 @@ export function UnplayableVideo({
 
 function ProgressBar({ state, onSeek }: { state: PlayerState; onSeek: (seconds: number) => void }) {
   const [width, setWidth] = useState(0);
+  const ref = useRef<View>(null);
   const share = progressOf(state);
   const seek = (e: GestureResponderEvent) => {
-    if (width <= 0 || state.duration <= 0) return;
+    // A tap seeks to where it landed; the keyboard moves the bar with its arrows instead.
+    if (!isPointerPress(e) || width <= 0 || state.duration <= 0) return;
     const x = Math.min(Math.max(e.nativeEvent.locationX, 0), width);
     onSeek((x / width) * state.duration);
   };
+  const step = (direction: -1 | 1) => {
+    if (state.duration <= 0) return;
+    onSeek(Math.min(Math.max(state.current + direction * SEEK_STEP_S, 0), state.duration));
+  };
+  useArrowKeys(ref, step);
   return (
     <Pressable
+      ref={ref}
       role="slider"
       accessibilityLabel="Progress"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(state.duration),
-        now: Math.round(state.current),
-      }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(state.duration)}
+      aria-valuenow={Math.round(state.current)}
+      aria-valuetext={`${clockText(state.current)} of ${clockText(state.duration)}`}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       style={styles.progress}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       onPress={seek}
@@ -292,7 +312,7 @@ export function PlayerShell({
                   ) : null}
                   <Pressable
                     role="button"
-                    accessibilityLabel="Playback speed"
+                    accessibilityLabel={`Playback speed ${speedText(state.rate)}`}
                     style={styles.speed}
                     onPress={() => {
                       touched();
@@ -345,30 +365,37 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 40,
+    height: ROW,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   time: { ...Sty.smallText, color: Colors.white, letterSpacing: 0, fontVariant: ['tabular-nums'] },
-  progress: { flex: 1, height: 28, marginHorizontal: 10, justifyContent: 'center' },
+  progress: { flex: 1, height: ROW, marginHorizontal: 10, justifyContent: 'center' },
   track: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)' },
   played: { height: '100%', borderRadius: 2, backgroundColor: Colors.accent },
   handle: {
     position: 'absolute',
-    top: (28 - HANDLE) / 2,
+    top: (ROW - HANDLE) / 2,
     width: HANDLE,
     height: HANDLE,
     borderRadius: HANDLE / 2,
     backgroundColor: HANDLE_RED,
   },
-  live: { marginLeft: 8, paddingHorizontal: 4, paddingVertical: 4 },
+  live: { marginLeft: 8, minWidth: 44, minHeight: ROW, justifyContent: 'center' },
   liveText: { ...Sty.smallText, color: Colors.accent, fontWeight: '700', letterSpacing: 0 },
-  speed: { marginLeft: 8, paddingHorizontal: 4, paddingVertical: 4, minWidth: 36 },
+  speed: { marginLeft: 8, minWidth: 44, minHeight: ROW, justifyContent: 'center' },
   speedText: { ...Sty.smallText, color: Colors.white, letterSpacing: 0, textAlign: 'center' },
   gap12: { width: 12 },
-  iconButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // A 44-unit target around the 28-unit icon, taking the icon's room in the row.
+  iconButton: {
+    width: 44,
+    height: 44,
+    marginHorizontal: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   thinLine: {
     position: 'absolute',
     left: 0,
@@ -388,7 +415,8 @@ const styles = StyleSheet.create({
   noticeButton: {
     marginTop: 14,
     paddingHorizontal: 20,
-    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 8,
     backgroundColor: Colors.accent,
   },
