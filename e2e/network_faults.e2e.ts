@@ -339,8 +339,9 @@ test.describe('network faults', () => {
       await test.step('a list read with the loading dialog', async () => {
         proxy.fault('CoursePurchaseList', fault);
         await page.getByRole('tab', { name: 'My Courses' }).click();
-        await expect(page.getByRole('heading', { name: 'My Courses' })).toBeVisible();
+        // The heading is looked for once the dialogs are gone: an open one covers the screen.
         await expectGetOutcome(page, context, fault);
+        await expect(page.getByRole('heading', { name: 'My Courses' })).toBeVisible();
         await toHome(page);
       });
 
