@@ -79,6 +79,15 @@ const outcomes: {
     },
   },
   {
+    name: '200 whose connection breaks while the body comes in',
+    reply: { bodyFail: 'Network request failed' },
+    expect: {
+      get: { value: undefined, loading: true, log: 'Network request failed' },
+      post: { value: undefined, loading: true, log: 'Network request failed' },
+      getcat: { value: undefined, error: 'Network request failed' },
+    },
+  },
+  {
     name: '200 not JSON',
     reply: { text: '<html>oops</html>', contentType: 'text/html' },
     expect: {
@@ -184,6 +193,20 @@ describe('what goes on the wire', () => {
     expect(state.open.map((d) => d.options.label)).toEqual(['Updating …']);
     release();
     await pending;
+    expect(state.open).toHaveLength(0);
+  });
+
+  it('keeps the loading text up while a slow body comes in', async () => {
+    let release!: () => void;
+    installRawService({
+      ping: { body: { success: true }, bodyDelay: new Promise<void>((r) => (release = r)) },
+    });
+    const { screen, state } = fakeScreen();
+    const pending = get(screen, '?service=ping');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(state.open.map((d) => d.options.label)).toEqual(['Loading …']);
+    release();
+    expect(await pending).toEqual({ success: true });
     expect(state.open).toHaveLength(0);
   });
 });

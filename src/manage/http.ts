@@ -45,9 +45,18 @@ async function plainRequest(
     return undefined;
   }
   if (response.status === 200) {
+    // The dialog stays while the body comes in (a slow line can take minutes over it), and a
+    // connection that breaks on the way is a failure like any other.
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (e) {
+      debugLog('Request failed: ', failureText(e));
+      return undefined;
+    }
     dialog.dismiss();
     try {
-      return JSON.parse(await response.text());
+      return JSON.parse(text);
     } catch (e) {
       // A reply that cannot be read stops the caller's step like an absent one.
       debugLog('Reply not readable: ', failureText(e));

@@ -14,6 +14,7 @@ import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { NetworkImage } from '../widgets/NetworkImage';
+import { useGrowingWindow, WINDOW_STEP } from '../widgets/growing_window';
 
 /** The grid's rows: two cells each, the last row holding one cell when the count is odd. */
 export function rowsOf<T>(items: readonly T[]): T[][] {
@@ -69,16 +70,19 @@ export function Advertisment({ screen }: ScreenProps<'Advertisment'>) {
   }
 
   useOpening(() => getSessioData());
+  const rows = rowsOf(adList);
+  const listWindow = useGrowingWindow(rows.length, WINDOW_STEP / 2);
 
   return (
     <Frame
       toolbar={toolbar22Layout('Advertisement')}
       bottomBar={bottomBarLayout(0)}
       contentStyle={styles.content}
+      scrollProps={listWindow.scrollProps}
     >
       {/* The rows only lay the cells out: the advertisements are read as one list. */}
       <View {...LIST}>
-        {rowsOf(adList).map((row, r) => (
+        {rows.slice(0, listWindow.shown).map((row, r) => (
           <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
             <AdCell ad={row[0]} />
             <View style={styles.columnGap} />

@@ -13,6 +13,7 @@ import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { LIST, ListItem } from '../widgets/ListItem';
+import { useGrowingWindow } from '../widgets/growing_window';
 
 /** One line (`bdayLayout`): position and first name at the left, the date of birth at the right. */
 function bdayLayout(record: Wire<MonthBirthday>, index: number) {
@@ -47,15 +48,17 @@ export function BirthDay({ screen }: ScreenProps<'BirthDay'>) {
   }
 
   useOpening(() => getSessionData());
+  const listWindow = useGrowingWindow(birthdayList.length);
 
   return (
     <Frame
       toolbar={toolbar22Layout('Birthday List (This Month)')}
       bottomBar={bottomBarLayout(0)}
       contentStyle={styles.content}
+      scrollProps={listWindow.scrollProps}
       scrollLabel="Birthday List (This Month)"
     >
-      <View {...LIST}>{birthdayList.map(bdayLayout)}</View>
+      <View {...LIST}>{birthdayList.slice(0, listWindow.shown).map(bdayLayout)}</View>
     </Frame>
   );
 }

@@ -34,6 +34,7 @@ import { LinkCards } from './home/link_cards';
 import { MoneyCards } from './home/money_cards';
 import { NewsStrip } from './home/news_strip';
 import { ReferralCard } from './home/referral_card';
+import { useGrowingWindow } from '../widgets/growing_window';
 
 interface Session {
   studentId: string;
@@ -162,9 +163,10 @@ export function Home({ screen }: ScreenProps<'Home'>) {
   }
 
   const logo = logoOf(homeReply);
+  const cardsWindow = useGrowingWindow(purchaseCourses.length);
 
   function courseCards() {
-    return purchaseCourses.map((course, position) => (
+    return purchaseCourses.slice(0, cardsWindow.shown).map((course, position) => (
       <ListItem key={position} style={position > 0 ? styles.cardGap : undefined}>
         <CourseCard
           course={course}
@@ -268,6 +270,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
             }
             bottomBar={bottomBarLayout(0)}
             contentStyle={styles.content}
+            scrollProps={cardsWindow.scrollProps}
           >
             {isLoaded ? body() : null}
           </Frame>

@@ -27,6 +27,10 @@ export interface FakeReply<R = unknown> {
   fail?: string;
   /** Hold the reply until this promise settles. */
   delay?: Promise<void>;
+  /** Hold the body, once the status has arrived, until this promise settles. */
+  bodyDelay?: Promise<void>;
+  /** The connection breaks after the status, while the body comes in. */
+  bodyFail?: string;
 }
 
 export type FakeHandler<R = unknown> = FakeReply<R> | ((req: RecordedRequest) => FakeReply<R>);
@@ -98,7 +102,11 @@ export function installRawService(table: Record<string, FakeHandler>): RecordedR
     return {
       status: reply.status ?? 200,
       headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? contentType : null) },
-      text: async () => text,
+      text: async () => {
+        if (reply.bodyDelay) await reply.bodyDelay;
+        if (reply.bodyFail !== undefined) throw new TypeError(reply.bodyFail);
+        return text;
+      },
     } as unknown as Response;
   };
   global.fetch = jest.fn(fake) as unknown as typeof fetch;

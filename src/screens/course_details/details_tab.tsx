@@ -9,6 +9,7 @@ import type { CourseView, PdfRow, VideoRow } from './course_reply';
 import { DownloadButton } from './download_button';
 import { ExamCard } from './exam_card';
 import { VideoItem } from './video_item';
+import { useGrowingWindow } from '../../widgets/growing_window';
 
 const PAGE_PADDING = 16;
 
@@ -54,8 +55,16 @@ export function DetailsTab({
 }) {
   const { width } = useWindowDimensions();
   const htmlWidth = width - 2 * PAGE_PADDING;
+  // The PDF buttons and then the videos, drawn a window at a time.
+  const listWindow = useGrowingWindow(pdfFiles.length + videos.length);
+  const shownPdfs = pdfFiles.slice(0, listWindow.shown);
+  const shownVideos = videos.slice(0, Math.max(0, listWindow.shown - pdfFiles.length));
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="course-details-page">
+    <ScrollView
+      contentContainerStyle={styles.page}
+      testID="course-details-page"
+      {...listWindow.scrollProps}
+    >
       <NetworkImage
         uri={view.picture}
         fallback="placeholder"
@@ -71,7 +80,7 @@ export function DetailsTab({
       <HtmlView html={view.syllabus} width={htmlWidth} onLink={actions.onLink} />
       {pdfFiles.length > 0 ? (
         <View style={styles.pdfs} {...LIST}>
-          {pdfFiles.map((pdf, i) => (
+          {shownPdfs.map((pdf, i) => (
             <ListItem key={i}>
               <DownloadButton label={pdf.label} onPress={() => actions.onLink(pdf.file)} />
             </ListItem>
@@ -94,7 +103,7 @@ export function DetailsTab({
       ) : null}
       <Heading>Course Material Videos :</Heading>
       <View {...LIST}>
-        {videos.map((video, i) => (
+        {shownVideos.map((video, i) => (
           <ListItem key={i}>
             <VideoItem
               video={video}

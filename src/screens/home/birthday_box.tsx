@@ -6,6 +6,7 @@ import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { LIST, ListItem } from '../../widgets/ListItem';
+import { useGrowingWindow } from '../../widgets/growing_window';
 
 export const NO_BIRTHDAY_TEXT = 'No One had a\nBirthday Today';
 
@@ -23,6 +24,7 @@ export function bdayLayout(record: Wire<TodayBirthday>, index: number) {
 
 /** Today's birthdays at the institute, or the empty text, beside the birthday picture. */
 export function BirthdayBox({ birthdays }: { birthdays: readonly Wire<TodayBirthday>[] }) {
+  const listWindow = useGrowingWindow(birthdays.length);
   return (
     <View style={styles.box}>
       <View style={styles.card}>
@@ -37,8 +39,9 @@ export function BirthdayBox({ birthdays }: { birthdays: readonly Wire<TodayBirth
               contentContainerStyle={styles.scrollContent}
               nestedScrollEnabled
               testID="today-birthdays"
+              {...listWindow.scrollProps}
             >
-              {birthdays.map(bdayLayout)}
+              {birthdays.slice(0, listWindow.shown).map(bdayLayout)}
             </ScrollView>
           ) : (
             <Text style={Sty.mediumText}>{NO_BIRTHDAY_TEXT}</Text>

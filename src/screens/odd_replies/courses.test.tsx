@@ -1,0 +1,17 @@
+import { describeReplyFuzz } from '../../testing/reply_fuzz';
+import { DRIVERS } from '../../testing/screen_drivers';
+
+jest.setTimeout(300_000);
+
+describeReplyFuzz(
+  [
+    'CoursePurchaseList',
+    'getCoursesById',
+    'studentFeesHistory',
+    'getAllCourses',
+    'getWallet',
+    'newCoursePurchase',
+    'studentWalletHistory',
+  ],
+  DRIVERS,
+);

@@ -1,0 +1,9 @@
+import { describeReplyFuzz } from '../../testing/reply_fuzz';
+import { DRIVERS } from '../../testing/screen_drivers';
+
+jest.setTimeout(300_000);
+
+describeReplyFuzz(
+  ['studentLogin', 'home', 'getTodaysBirthday', 'getAdvertiseList', 'getBirthdayThisMonth'],
+  DRIVERS,
+);

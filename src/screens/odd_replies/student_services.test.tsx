@@ -1,0 +1,20 @@
+import { describeReplyFuzz } from '../../testing/reply_fuzz';
+import { DRIVERS } from '../../testing/screen_drivers';
+
+jest.setTimeout(300_000);
+
+describeReplyFuzz(
+  [
+    'getProfile',
+    'changePassword',
+    'listAttendance',
+    'getOnlineClasses',
+    'listHelpSupport',
+    'addHelpSupport',
+    'about',
+    'getInstituteDetails',
+    'privacyPolicy',
+    'termsCondition',
+  ],
+  DRIVERS,
+);
