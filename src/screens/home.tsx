@@ -20,6 +20,7 @@ import { Frame } from '../widgets/Frame';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { BirthdayBox } from './home/birthday_box';
 import { CourseCard } from './home/course_card';
+import { courseDetailsRoute } from './shared/course_route';
 import { DrawerContent, drawerStyle } from './home/drawer';
 import {
   fetchDemoAllowance,
@@ -171,17 +172,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
         <CourseCard
           course={course}
           actions={{
-            onOpen: () =>
-              STM.redirect2page(screen, {
-                name: 'CourseDetails',
-                params: {
-                  instituteCourseId: textOf(course.INSTITUTE_COURSE_ID),
-                  joinedOn: textOf(course.JOINED_ON),
-                  studCourseDetailId: textOf(course.STUD_COURSE_DETAIL_ID),
-                  courseId: textOf(course.COURSE_ID),
-                  instituteId: textOf(course.INSTITUTE_ID),
-                },
-              }),
+            onOpen: () => STM.redirect2page(screen, courseDetailsRoute(course)),
             onDemoExam: screen.guard(() => getDemoInfo(position)),
             onFinalExam: screen.guard(() => _fialExamPopup(position)),
             onCertificate: () => void STM.openWeb(textOf(course.CERTIFICATE_PATH)),

@@ -15,6 +15,7 @@ import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { CourseCard } from './my_courses/course_card';
+import { courseDetailsRoute } from './shared/course_route';
 
 const notFound = require('../../assets/not_found.png');
 
@@ -58,17 +59,7 @@ export function MyCourses({ screen }: ScreenProps<'MyCourses'>) {
         course={course}
         position={position}
         actions={{
-          onOpen: () =>
-            STM.redirect2page(screen, {
-              name: 'CourseDetails',
-              params: {
-                instituteCourseId: textOf(course.INSTITUTE_COURSE_ID),
-                joinedOn: textOf(course.JOINED_ON),
-                studCourseDetailId: textOf(course.STUD_COURSE_DETAIL_ID),
-                courseId: textOf(course.COURSE_ID),
-                instituteId: textOf(course.INSTITUTE_ID),
-              },
-            }),
+          onOpen: () => STM.redirect2page(screen, courseDetailsRoute(course)),
           onDemoExam: () => STM.redirect2page(screen, { name: 'DemoExamPortal', params: portal }),
           onFinalExam: () =>
             STM.redirect2page(screen, { name: 'OnlineExamPortal', params: portal }),
