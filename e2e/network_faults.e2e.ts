@@ -348,7 +348,11 @@ test.describe('network faults', () => {
       await test.step('a page read without one', async () => {
         proxy.fault('about', fault);
         await openDrawerEntry(page, 'About Us');
-        await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
+        // The page is drawn whether or not the refusal's dialog is already over it (and hiding it
+        // from screen readers): the heading is looked for with hidden content too.
+        await expect(
+          page.getByRole('heading', { name: 'About Us', includeHidden: true }),
+        ).toBeVisible();
         await expectGetcatOutcome(page, context, fault);
       });
 
