@@ -41,7 +41,7 @@ export interface FaultProxy {
    * request while it is away, the browser's own second try of a dropped one included.
    */
   setOffline(offline: boolean): void;
-  /** How many requests of a service the proxy has broken. */
+  /** How many requests of a service the proxy has broken since its fault was set. */
   broken(service: string): number;
   close(): Promise<void>;
 }
@@ -225,6 +225,8 @@ export async function startFaultProxy(target: { host: string; port: number }): P
     origin: `http://127.0.0.1:${port}`,
     fault(service, fault) {
       rule = { service, fault };
+      // Counted afresh, so that a wait for the broken request is not met by an earlier row's.
+      counts.delete(service);
     },
     clear() {
       rule = null;
