@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import type { HomeReply, PurchasedCourse, TodaysBirthdayReply } from '../../contract';
+import type { HomeReply, TodaysBirthdayReply } from '../../contract';
 import { dispatchBack } from '../manage/back';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
@@ -20,29 +20,11 @@ import {
 import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
 import { PENDING_NOTE } from './home/course_card';
 import { NO_BIRTHDAY_TEXT } from './home/birthday_box';
+import { purchasedCourse as course } from '../testing/sample_replies';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const hidden = { includeHiddenElements: true };
-
-const course = (over: Partial<PurchasedCourse>): PurchasedCourse => ({
-  COURSE_FEES: '12000.00',
-  BCK_IMAGE: 'https://media.test/bg.png',
-  COURSE_NAME: 'Tally Prime',
-  JOINED_ON: '2024-01-15',
-  EXAM_STATUS: null,
-  exam_button_status: '0',
-  CERTIFICATE: 0,
-  CERTIFICATE_PATH: 'https://docs.test/cert/1',
-  MARKSHEET_PATH: 'https://docs.test/marks/1',
-  ADMISSION_FORM: 'https://docs.test/admission/1',
-  ID_CARD: 'https://docs.test/id/1',
-  INSTITUTE_COURSE_ID: 41,
-  COURSE_ID: 9,
-  INSTITUTE_ID: 3,
-  STUD_COURSE_DETAIL_ID: 77,
-  ...over,
-});
 
 const homeReply: HomeReply = {
   success: true,

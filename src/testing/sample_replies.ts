@@ -6,6 +6,7 @@ import type { ExamQuestion, PurchasedCourse, ReplyOf, ServiceName } from '../../
 /** Services whose reply the app reads (sign-out is sent without looking at the reply). */
 export type ReadService = Exclude<ServiceName, 'studentLogout'>;
 
+/** A bought course as the dashboard and My Courses receive it. */
 const course = (over: Partial<PurchasedCourse> = {}): PurchasedCourse => ({
   COURSE_NAME: 'Tally Prime',
   COURSE_FEES: '12000.00',
@@ -24,6 +25,8 @@ const course = (over: Partial<PurchasedCourse> = {}): PurchasedCourse => ({
   STUD_COURSE_DETAIL_ID: 77,
   ...over,
 });
+
+export { course as purchasedCourse };
 
 const question = (n: number): ExamQuestion => ({
   question_id: n,
