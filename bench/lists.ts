@@ -7,6 +7,8 @@
 //   npm run bench:lists
 //   BENCH_RUNS=3 BENCH_RECORDS=500 npm run bench:lists
 //   BENCH_WEB_DIR=dist npm run bench:lists     measure a build made elsewhere
+//   npm run bench:lists -- --quick             one run of 200 records, unthrottled: npm test runs
+//                                              it on its own build so that the road keeps working
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -21,6 +23,7 @@ import { addWalletMoney, recordAttendance } from '../server/learning';
 import { listCourseCards } from '../server/learning/data/enrolments';
 import { DEMO_SIGN_INS, seedIfEmpty } from '../server/seed';
 import {
+  benchPort,
   launchChromium,
   median,
   ms,
@@ -33,8 +36,10 @@ import {
   webBuild,
 } from './browser';
 
-const PORT = Number(process.env.BENCH_LISTS_PORT ?? 8712);
-const RECORDS = Number(process.env.BENCH_RECORDS ?? 2000);
+const QUICK = process.argv.includes('--quick');
+const RECORDS = QUICK ? 200 : Number(process.env.BENCH_RECORDS ?? 2000);
+const BENCH_RUNS = QUICK ? 1 : RUNS;
+const THROTTLES = QUICK ? [1] : [1, 4];
 /** A quick flick on a phone. */
 const SCROLL_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
 const SCROLL_MS = 4000;
@@ -164,7 +169,10 @@ async function listsRun(browser: Browser, base: string, throttle: number, course
   );
   await page.getByRole('tab', { name: 'Attendance' }).click();
   await page.getByRole('button', { name: 'Select Course' }).click();
-  await page.getByRole('menuitem', { name: courseName }).click();
+  await page
+    .getByRole('dialog', { name: 'Select Course' })
+    .getByRole('radio', { name: courseName })
+    .click();
   const attendance = await measureList(page, ATTENDANCE_ROW, () =>
     page.getByRole('button', { name: 'Load Data' }).click(),
   );
@@ -201,15 +209,18 @@ async function main() {
   let browser: Browser | undefined;
   try {
     const courseName = await seedLongLists(data);
-    service = await startService(build.dir, data, PORT);
+    const port = await benchPort(process.env.BENCH_LISTS_PORT, 8712);
+    service = await startService(build.dir, data, port);
     browser = await launchChromium();
-    const base = `http://127.0.0.1:${PORT}/`;
+    const base = `http://127.0.0.1:${port}/`;
     console.log(
-      `Long lists: ${RECORDS} records each, scrolled at ${SCROLL_PX_PER_S} px/s (medians of ${RUNS})`,
+      `Long lists: ${RECORDS} records each, scrolled at ${SCROLL_PX_PER_S} px/s (medians of ${BENCH_RUNS})`,
     );
-    for (const throttle of [1, 4]) {
+    for (const throttle of THROTTLES) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await listsRun(browser, base, throttle, courseName));
+      for (let i = 0; i < BENCH_RUNS; i++) {
+        runs.push(await listsRun(browser, base, throttle, courseName));
+      }
       console.log(throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling');
       report(
         'wallet transactions',

@@ -1,0 +1,118 @@
+// `npm run bench:lighthouse`: Lighthouse's mobile audit of the sign-in page (its Performance score,
+// with the metrics it is made of), a median over BENCH_RUNS runs (default 5), on the system
+// Chromium. The sign-in screen comes after the 3-second launch wait, so the run keeps recording
+// for a few seconds past the page's load instead of stopping at its first quiet moment.
+//
+//   npm run bench:lighthouse
+//   BENCH_WEB_DIR=dist npm run bench:lighthouse     measure a build made elsewhere
+import { type ChildProcess, execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import type { Config, Result } from 'lighthouse';
+import { chromium, type Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
+import { freePort } from '../server/test/serviceProcess';
+import { benchPort, median, ms, startService, webBuild } from './browser';
+import { atLeast, verdict } from './budget';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SCORE = atLeast(98, '');
+
+const CONFIG: Config = {
+  extends: 'lighthouse:default',
+  settings: {
+    onlyCategories: ['performance'],
+    // Past the launch wait and the sign-in screen's first draw, whatever the page's load did.
+    pauseAfterLoadMs: 5000,
+    pauseAfterFcpMs: 5000,
+    networkQuietThresholdMs: 2000,
+    cpuQuietThresholdMs: 2000,
+    maxWaitForLoad: 60_000,
+  },
+};
+
+/**
+ * One audit through Lighthouse's own command, under plain Node: this script's TypeScript loader
+ * would also rewrite the functions Lighthouse sends into the page, which then fail there.
+ */
+async function audit(url: string, debugPort: number, configFile: string): Promise<Result> {
+  const cli = path.join('node_modules', 'lighthouse', 'cli', 'index.js');
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      cli,
+      url,
+      `--port=${debugPort}`,
+      `--config-path=${configFile}`,
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+    ],
+    { maxBuffer: 256 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout) as Result;
+}
+
+const METRICS = [
+  ['first-contentful-paint', 'First Contentful Paint'],
+  ['largest-contentful-paint', 'Largest Contentful Paint'],
+  ['total-blocking-time', 'Total Blocking Time'],
+  ['speed-index', 'Speed Index'],
+  ['cumulative-layout-shift', 'Cumulative Layout Shift'],
+] as const;
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM);
+  const build = await webBuild();
+  const data = mkdtempSync(path.join(os.tmpdir(), 'bench-lighthouse-data-'));
+  let service: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    const port = await benchPort(process.env.BENCH_WEB_PORT, 8711);
+    service = await startService(build.dir, data, port);
+    const debugPort = await freePort(port + 1);
+    browser = await chromium.launch({
+      executablePath,
+      args: [...CHROMIUM_ARGS, `--remote-debugging-port=${debugPort}`],
+    });
+    const url = `http://127.0.0.1:${port}/`;
+    const configFile = path.join(data, 'lighthouse.config.json');
+    writeFileSync(configFile, JSON.stringify(CONFIG));
+    const runs: { score: number; values: Record<string, number> }[] = [];
+    let version = '';
+    for (let i = 0; i < RUNS; i++) {
+      const lhr = await audit(url, debugPort, configFile);
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      version = lhr.lighthouseVersion;
+      const values: Record<string, number> = {};
+      for (const [id] of METRICS) values[id] = lhr.audits[id]?.numericValue ?? NaN;
+      runs.push({ score: (lhr.categories.performance?.score ?? 0) * 100, values });
+    }
+
+    const score = median(runs.map((r) => r.score));
+    console.log(`Lighthouse ${version}, mobile, the sign-in page (medians of ${RUNS})`);
+    console.log(
+      `  Performance score: ${score.toFixed(0)}   ${verdict(score, SCORE)}   (runs: ${runs.map((r) => r.score.toFixed(0)).join(', ')})`,
+    );
+    for (const [id, label] of METRICS) {
+      const value = median(runs.map((r) => r.values[id]));
+      const text = id === 'cumulative-layout-shift' ? value.toFixed(3) : ms(value);
+      console.log(`  ${label.padEnd(26)} ${text}`);
+    }
+  } finally {
+    await browser?.close();
+    service?.kill();
+    if (build.scratch) rmSync(build.dir, { recursive: true, force: true });
+    rmSync(data, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+});
