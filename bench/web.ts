@@ -74,10 +74,10 @@ async function watchLongTasks(page: Page): Promise<(from: number) => Promise<num
   };
 }
 
-/** Milliseconds from navigation start to the page's first paint (the launch picture's). */
+/** Milliseconds from navigation start to the launch picture's paint (the first contentful one). */
 async function firstPaint(page: Page): Promise<number> {
   return (await page.evaluate(
-    `performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN`,
+    `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`,
   )) as number;
 }
 
@@ -218,7 +218,7 @@ async function main() {
       const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
       console.log(`Start-up, ${label} (medians of ${RUNS})`);
       console.log(
-        `  sign-in screen after the page's first paint (launch wait 3000 ms): ${ms(m((r) => r.signInAfterPaint))}`,
+        `  sign-in screen after the launch picture's paint (wait 3000 ms)   : ${ms(m((r) => r.signInAfterPaint))}`,
       );
       console.log(
         `  "Login" until the dashboard is drawn:                            ${ms(m((r) => r.signIn))}`,

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { holdLaunchScreen, releaseLaunchScreen } from './launch_screen';
+import { holdLaunchScreen, launchWait, releaseLaunchScreen } from './launch_screen';
 import { SessionStore } from './manage/session_store';
 import { AppNavigator } from './navigation/AppNavigator';
 import { preloadScreen } from './navigation/registry';
@@ -13,7 +13,10 @@ import { deferSharedCode } from './shared_code';
 import { LATER_FACES, SIGN_IN_FACES } from './widgets/fonts';
 import { ToastHost } from './widgets/ToastHost';
 
-/** How long the launch screen stays before the first screen is chosen. */
+/**
+ * How long the launch screen stays before the first screen is chosen; in the browser, counted from
+ * the launch picture's first paint.
+ */
 export const LAUNCH_WAIT_MS = 3000;
 
 holdLaunchScreen();
@@ -26,7 +29,7 @@ deferSharedCode();
 export async function chooseFirstScreen(wait = LAUNCH_WAIT_MS): Promise<RouteName> {
   const store = await SessionStore.open();
   const first = store.isLogin() ? 'Home' : 'SignIn';
-  await Promise.all([new Promise((resolve) => setTimeout(resolve, wait)), preloadScreen(first)]);
+  await Promise.all([launchWait(wait), preloadScreen(first)]);
   return first;
 }
 
