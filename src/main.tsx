@@ -1,16 +1,15 @@
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdLaunchScreen, launchWait, releaseLaunchScreen } from './launch_screen';
+import { loadFonts } from './load_fonts';
 import { SessionStore } from './manage/session_store';
 import { AppNavigator } from './navigation/AppNavigator';
 import { preloadScreen } from './navigation/registry';
 import type { RouteName } from './navigation/routes';
 import { Root } from './Root';
 import { deferSharedCode } from './shared_code';
-import { LATER_FACES, SIGN_IN_FACES } from './widgets/fonts';
 import { ToastHost } from './widgets/ToastHost';
 
 /**
@@ -31,19 +30,6 @@ export async function chooseFirstScreen(wait = LAUNCH_WAIT_MS): Promise<RouteNam
   const first = store.isLogin() ? 'Home' : 'SignIn';
   await Promise.all([launchWait(wait), preloadScreen(first)]);
   return first;
-}
-
-/** A face that cannot be loaded is drawn in the platform's font: no reason to keep the app shut. */
-const load = (faces: Record<string, number>) => Font.loadAsync(faces).catch(() => undefined);
-
-/**
- * The fonts, one pair after the other so that on a slow line the pair sign-in needs is not held up
- * by the other two; the dashboard waits for all four.
- */
-export async function loadFonts(first: Promise<RouteName>): Promise<void> {
-  await load(SIGN_IN_FACES);
-  const later = load(LATER_FACES);
-  if ((await first) !== 'SignIn') await later;
 }
 
 export default function Main() {
