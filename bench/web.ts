@@ -218,7 +218,7 @@ async function main() {
       const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
       console.log(`Start-up, ${label} (medians of ${RUNS})`);
       console.log(
-        `  sign-in screen after the launch picture's paint (wait 3000 ms)   : ${ms(m((r) => r.signInAfterPaint))}`,
+        `  sign-in screen after the launch picture's paint (wait 3000 ms):    ${ms(m((r) => r.signInAfterPaint))}`,
       );
       console.log(
         `  "Login" until the dashboard is drawn:                            ${ms(m((r) => r.signIn))}`,
