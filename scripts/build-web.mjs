@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { chunkCompanions, withCompanions } from './chunk-companions.mjs';
 import { run } from './run.mjs';
 import { withFontFaces, writeFaces } from './web-fonts.mjs';
 
@@ -44,7 +45,8 @@ async function main() {
   const faces = await writeFaces(out);
   const page = path.join(out, 'index.html');
   const html = withFontFaces(withPreloads(readFileSync(page, 'utf8')), faces);
-  writeFileSync(page, withSharedCodeDeferred(html));
+  const companions = chunkCompanions(process.cwd(), out);
+  writeFileSync(page, withCompanions(withSharedCodeDeferred(html), companions));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();

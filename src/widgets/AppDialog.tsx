@@ -1,8 +1,6 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +11,7 @@ import {
 import type { DialogHandle, DialogOptions } from '../manage/dialog_types';
 import { Colors, Sty } from '../values/styles';
 import { Text } from './AppText';
+import { CardAppear } from './CardAppear';
 import { DialogHeader } from './DialogHeader';
 import { useFocusInto, useInert } from './focus';
 
@@ -43,21 +42,11 @@ export function AppDialog({
   handle: DialogHandle;
   covered?: boolean;
 }) {
-  const progress = useState(() => new Animated.Value(0))[0];
   const { width: windowWidth } = useWindowDimensions();
   const overlay = useRef<View>(null);
   const card = useRef<View>(null);
   const textId = useId();
   const name = options.label ?? options.title;
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.out(Easing.back(1.2)),
-      useNativeDriver: false,
-    }).start();
-  }, [progress]);
 
   useFocusInto(card, !covered);
   useInert(overlay, covered);
@@ -68,10 +57,6 @@ export function AppDialog({
   }, []);
 
   const width = Math.min(options.width ?? DEFAULT_WIDTH, windowWidth - 32);
-  const transform =
-    options.animation === 'slide'
-      ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }]
-      : [{ scale: progress }];
 
   const close = () => handle.close();
   const press = () => {
@@ -93,18 +78,15 @@ export function AppDialog({
         testID="dialog-backdrop"
         onPress={options.closeOnOutside ? close : undefined}
       />
-      <Animated.View
+      <CardAppear
         ref={card}
+        motion={options.animation === 'slide' ? 'slide' : 'scale'}
         role="dialog"
         aria-modal
         aria-label={name}
         aria-describedby={options.text !== undefined && !options.body ? textId : undefined}
         accessible={CARD_IS_ONE_ELEMENT}
-        style={[
-          styles.card,
-          options.body && !options.title ? styles.bare : null,
-          { width, transform },
-        ]}
+        style={[styles.card, options.body && !options.title ? styles.bare : null, { width }]}
       >
         {options.header !== 'none' && <DialogHeader kind={options.header} />}
         {options.body ? (
@@ -133,7 +115,7 @@ export function AppDialog({
             <Text style={styles.buttonLabel}>{options.button.label}</Text>
           </Pressable>
         )}
-      </Animated.View>
+      </CardAppear>
     </View>
   );
 }

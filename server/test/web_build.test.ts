@@ -1,13 +1,19 @@
-// The browser build's fonts (scripts/web-fonts.mjs): every character the app and the service can
-// show is kept in the subset, each face comes out as a small WOFF2, and the page declares them.
+// The browser build's own steps: the fonts (scripts/web-fonts.mjs: every character the app and the
+// service can show kept in the subset, each face a small WOFF2, declared by the page) and the code
+// files fetched together with a screen's (scripts/chunk-companions.mjs).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import {
+  chunkCompanions,
+  lazyWidgetsOfScreens,
+  withCompanions,
+} from '../../scripts/chunk-companions.mjs';
 import {
   FACES,
   FIRST_FACES,
@@ -81,5 +87,42 @@ describe('the browser build’s fonts', () => {
       FIRST_FACES.map((f) => faces.files[f]),
     );
     assert.throws(() => withFontFaces('<html></html>', faces), /template has changed/);
+  });
+});
+
+describe('a screen’s companion files', () => {
+  test('are the lazily fetched widgets its code reaches', () => {
+    const widgets = lazyWidgetsOfScreens(process.cwd());
+    // The course screen draws the syllabus as HTML and the course's videos; the information
+    // pages HTML through their shared page; the video pages the player.
+    assert.deepEqual(widgets.course_details, ['BrowserPlayer', 'DomHtml']);
+    for (const page of ['about_us', 'privacy_policy', 'terms_condition', 'contact_us']) {
+      assert.deepEqual(widgets[page], ['DomHtml'], page);
+    }
+    assert.deepEqual(widgets.video, ['BrowserPlayer']);
+    // Screens without either get nothing, and nothing reaches the core's table of every screen.
+    for (const screen of ['home', 'my_wallet', 'quizpage'])
+      assert.equal(widgets[screen], undefined);
+  });
+
+  test('are named by their built files in the page', (t) => {
+    const out = mkdtempSync(path.join(os.tmpdir(), 'web-chunks-'));
+    t.after(() => rmSync(out, { recursive: true, force: true }));
+    const dir = path.join(out, '_expo/static/js/web');
+    mkdirSync(dir, { recursive: true });
+    for (const f of ['video-aa11.js', 'BrowserPlayer-bb22.js', 'DomHtml-cc33.js', 'home-dd44.js']) {
+      writeFileSync(path.join(dir, f), '');
+    }
+    const companions = chunkCompanions(process.cwd(), out);
+    assert.deepEqual(companions, {
+      '/_expo/static/js/web/video-aa11.js': ['/_expo/static/js/web/BrowserPlayer-bb22.js'],
+    });
+    const page = withCompanions('<html><head></head></html>', companions);
+    const content = /<meta name="chunk-companions" content="([^"]*)" \/>/.exec(page)?.[1] ?? '';
+    assert.deepEqual(
+      JSON.parse(content.replaceAll('&quot;', '"').replaceAll('&amp;', '&')),
+      companions,
+    );
+    assert.equal(withCompanions('<html></html>', {}), '<html></html>');
   });
 });
