@@ -1,23 +1,18 @@
-// The service and the contract it shares with the app (contract/): the same services, each with
-// the parameters the app sends, in the app's order.
+// The service and the contract it shares with the app (contract/): the same services, the app's
+// wire table written from the same declarations, and the password services kept off URLs.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SERVICES, type ServiceName } from '../../contract';
+import { SERVICES } from '../../contract';
+import { wireTable } from '../../contract/wireTable';
 import { allServices } from '../app';
 
 test('the service implements exactly the contract’s services', () => {
   assert.deepEqual(Object.keys(allServices).sort(), Object.keys(SERVICES).sort());
 });
 
-test('each service’s parameter schema names the contract’s parameters, in their order', () => {
-  for (const [name, def] of Object.entries(allServices)) {
-    assert.deepEqual(
-      Object.keys(def.params.shape),
-      [...SERVICES[name as ServiceName].params],
-      name,
-    );
-  }
+test('the app’s wire table is the one the declarations give (else run `npm run contract:wire`)', () => {
+  assert.deepEqual(SERVICES, wireTable());
 });
 
 test('the services that carry a password are the contract’s POST forms and refuse a GET', () => {

@@ -1,9 +1,7 @@
 // listHelpSupport and addHelpSupport: the student's help-desk tickets.
 import type { HelpTicket, ReplyOf } from '../../../contract';
 import { randomBytes } from 'node:crypto';
-import { z } from 'zod';
 
-import { own, text } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { dayTimeText } from '../../shared/dates';
@@ -17,7 +15,6 @@ const LIMITS = { description: 2000, mobile: 20, email: 200 } as const;
 
 export const listHelpSupport = defineService('listHelpSupport', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student, links }) {
     const tickets = await listTickets(db, student.studentId);
     return {
@@ -54,7 +51,6 @@ function field(
 
 export const addHelpSupport = defineService('addHelpSupport', {
   auth: 'student',
-  params: z.object({ userid: own, inst_id: own, mobile: text, email: text, description: text }),
   async handle({ params, files, db, student, now, uploads }) {
     const description = field(params.description, 'description', 'description');
     if (typeof description !== 'string') return refusal(description.refused);
