@@ -298,9 +298,3 @@ export type RefusalOf<S extends ServiceName> = Contract[S] extends { refusal: z.
   : Refusal;
 /** Everything a service may answer: its accepted reply or its refusal. */
 export type AnswerOf<S extends ServiceName> = ReplyOf<S> | RefusalOf<S>;
-
-/** The schema of everything a service may answer. */
-export function answerSchema(service: ServiceName): z.ZodType {
-  const declared: ServiceContract = CONTRACT[service];
-  return z.union([declared.reply, declared.refusal ?? Refusal]);
-}
