@@ -21,7 +21,7 @@ export const newCoursePurchase = defineService('newCoursePurchase', {
       payingAmount: params.paying_amount,
       now: now(),
     });
-    if (!outcome.ok) return refusal(outcome.error);
+    if (!outcome.ok) return refusal(outcome.message);
     return {
       success: true,
       message: `${outcome.courseName} purchased. ₹${rupees(outcome.paidPaise)} was paid from your wallet.`,
