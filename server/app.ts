@@ -257,7 +257,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Pictures and course files, from memory: reading them never waits for a thread.
   const media = loadFolder(ASSETS_DIR, {
-    // Only the pictures and documents themselves: the folder also holds the code that draws them.
+    // Only the pictures and documents themselves, never another file that lands in the folder.
     include: (file) => MEDIA_FILE.test(file) && !file.split('/').some((p) => p.startsWith('.')),
     cacheControl: () => 'public, max-age=86400',
   });
