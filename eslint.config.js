@@ -28,6 +28,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app takes the contract through contract/index.ts: the wire table as data, the schemas as
+    // types only. Loading a schema would put it and zod into the app's bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: ['./contract/!(index|wire).ts', './node_modules/zod/**'],
+              message: 'Import the contract from contract/ (types and the wire table only).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Each reply record is a schema and the type inferred from it, under one name.
     files: ['contract/**/*.ts'],
     rules: {
