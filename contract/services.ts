@@ -64,7 +64,30 @@ export interface ServiceContract {
   refusal?: z.ZodType;
 }
 
+/** What the app needs of a service at run time (wire.ts holds them, written from the declarations). */
+export interface WireShape {
+  form: Form;
+  /** The parameter names, in wire order. */
+  params: readonly string[];
+  serviceAt?: number;
+  files?: readonly string[];
+  /** The reply is a bare list. */
+  reply?: 'list';
+}
+
 const none = z.object({});
+/** The signed-in student, as most services name them. */
+const student = z.object({ userid: own });
+/** The signed-in student's institute. */
+const institute = z.object({ institute_id: own });
+/** A finished exam session with its answers: Question_Array is the compact JSON of the save list. */
+const savedExam = z.object({
+  session_id: idText,
+  userid: own,
+  exam_id: idText,
+  Question_Array: text,
+  inst_course_id: idText,
+});
 
 /** Every service the app calls. */
 export const CONTRACT = {
@@ -78,29 +101,13 @@ export const CONTRACT = {
   studentLogout: { form: 'post', params: none, reply: Accepted },
 
   // Dashboard, advertisements, birthdays.
-  home: { form: 'getcat', params: z.object({ userid: own }), reply: HomeReply },
-  getTodaysBirthday: {
-    form: 'getcat',
-    params: z.object({ institute_id: own }),
-    reply: TodaysBirthdayReply,
-  },
-  getAdvertiseList: {
-    form: 'getcat',
-    params: z.object({ institute_id: own }),
-    reply: AdvertiseListReply,
-  },
-  getBirthdayThisMonth: {
-    form: 'getcat',
-    params: z.object({ institute_id: own }),
-    reply: BirthdayThisMonthReply,
-  },
+  home: { form: 'getcat', params: student, reply: HomeReply },
+  getTodaysBirthday: { form: 'getcat', params: institute, reply: TodaysBirthdayReply },
+  getAdvertiseList: { form: 'getcat', params: institute, reply: AdvertiseListReply },
+  getBirthdayThisMonth: { form: 'getcat', params: institute, reply: BirthdayThisMonthReply },
 
   // Courses and payments.
-  CoursePurchaseList: {
-    form: 'get',
-    params: z.object({ userid: own }),
-    reply: CoursePurchaseListReply,
-  },
+  CoursePurchaseList: { form: 'get', params: student, reply: CoursePurchaseListReply },
   /** "inst_courseid", not "inst_course_id" as in the other services. */
   getCoursesById: {
     form: 'get',
@@ -113,7 +120,7 @@ export const CONTRACT = {
     reply: FeesHistoryReply,
   },
   getAllCourses: { form: 'get', params: z.object({ student_id: own }), reply: AllCoursesReply },
-  getWallet: { form: 'getcat', params: z.object({ userid: own }), reply: WalletReply },
+  getWallet: { form: 'getcat', params: student, reply: WalletReply },
   /**
    * The minimum, fee and balance the app sends are only what the purchase screen showed: the
    * catalogue and the wallet decide. An inst_course_id that names no course reads as null.
@@ -132,11 +139,7 @@ export const CONTRACT = {
     reply: CoursePurchaseReply,
     refusal: PurchaseRefusal,
   },
-  studentWalletHistory: {
-    form: 'getcat',
-    params: z.object({ userid: own }),
-    reply: WalletHistoryReply,
-  },
+  studentWalletHistory: { form: 'getcat', params: student, reply: WalletHistoryReply },
 
   // Examinations.
   DemoExamList: {
@@ -181,42 +184,13 @@ export const CONTRACT = {
     params: z.object({ userid: own, session_id: idText }),
     reply: ExamQuestions,
   },
-  /** Question_Array is the compact JSON text of the save list. */
-  SaveDemoExam: {
-    form: 'post',
-    params: z.object({
-      session_id: idText,
-      userid: own,
-      exam_id: idText,
-      Question_Array: text,
-      inst_course_id: idText,
-    }),
-    reply: ExamSaveReply,
-  },
-  SaveFinalExam: {
-    form: 'post',
-    params: z.object({
-      session_id: idText,
-      userid: own,
-      exam_id: idText,
-      Question_Array: text,
-      inst_course_id: idText,
-    }),
-    reply: ExamSaveReply,
-  },
-  getDemoExamResult: {
-    form: 'get',
-    params: z.object({ userid: own }),
-    reply: DemoExamResultReply,
-  },
-  GetFinalExamResult: {
-    form: 'get',
-    params: z.object({ userid: own }),
-    reply: FinalExamResultReply,
-  },
+  SaveDemoExam: { form: 'post', params: savedExam, reply: ExamSaveReply },
+  SaveFinalExam: { form: 'post', params: savedExam, reply: ExamSaveReply },
+  getDemoExamResult: { form: 'get', params: student, reply: DemoExamResultReply },
+  GetFinalExamResult: { form: 'get', params: student, reply: FinalExamResultReply },
 
   // Student services.
-  getProfile: { form: 'get', params: z.object({ userid: own }), reply: ProfileReply },
+  getProfile: { form: 'get', params: student, reply: ProfileReply },
   /** The student travels as "user_id" here. The success dialog shows `message`. */
   changePassword: {
     form: 'post',
@@ -242,11 +216,7 @@ export const CONTRACT = {
     params: z.object({ institute_id: own, inst_course_id: idListText.optional() }),
     reply: OnlineClassesReply,
   },
-  listHelpSupport: {
-    form: 'get',
-    params: z.object({ userid: own }),
-    reply: HelpSupportListReply,
-  },
+  listHelpSupport: { form: 'get', params: student, reply: HelpSupportListReply },
   /**
    * "service" is the last form field; the photo of the problem is an optional file part. The form
    * shows `message` as a toast.
@@ -259,11 +229,7 @@ export const CONTRACT = {
     reply: Accepted,
   },
   about: { form: 'getcat', params: none, reply: AboutReply },
-  getInstituteDetails: {
-    form: 'get',
-    params: z.object({ userid: own }),
-    reply: InstituteDetailsReply,
-  },
+  getInstituteDetails: { form: 'get', params: student, reply: InstituteDetailsReply },
   privacyPolicy: { form: 'getcat', params: none, reply: PrivacyPolicyReply },
   termsCondition: { form: 'getcat', params: none, reply: TermsConditionReply },
 } as const satisfies Record<string, ServiceContract>;

@@ -4,15 +4,7 @@
 //
 // Written by `npm run contract:wire` from the declarations in services.ts: change those, then
 // run it (a service test fails while this file is out of date).
-import type { Form, ServiceName } from './services';
-
-export interface WireShape {
-  form: Form;
-  params: readonly string[];
-  serviceAt?: number;
-  files?: readonly string[];
-  reply?: 'list';
-}
+import type { ServiceName, WireShape } from './services';
 
 export const SERVICES = {
   studentLogin: { form: 'post', params: ['uname', 'pword', 'deviceid'] },

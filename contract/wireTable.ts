@@ -5,8 +5,7 @@
 import path from 'node:path';
 import { z } from 'zod';
 
-import { CONTRACT, type ServiceContract, type ServiceName } from './services';
-import type { WireShape } from './wire';
+import { CONTRACT, type ServiceContract, type ServiceName, type WireShape } from './services';
 
 export const WIRE_FILE = path.join(__dirname, 'wire.ts');
 
@@ -34,15 +33,7 @@ export function wireSource(): string {
 //
 // Written by \`npm run contract:wire\` from the declarations in services.ts: change those, then
 // run it (a service test fails while this file is out of date).
-import type { Form, ServiceName } from './services';
-
-export interface WireShape {
-  form: Form;
-  params: readonly string[];
-  serviceAt?: number;
-  files?: readonly string[];
-  reply?: 'list';
-}
+import type { ServiceName, WireShape } from './services';
 
 export const SERVICES = ${JSON.stringify(wireTable())} as const satisfies Record<ServiceName, WireShape>;
 `;
