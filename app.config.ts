@@ -1,29 +1,85 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from EXPO_PUBLIC_* variables, read by src/config.ts at build time. A service
-// address the app must not use stops the build here rather than the app at its start.
+// address the app must not use stops the build here rather than the app at its start: a release
+// build talks https only, except to the loopback; a development build may also use plain http to
+// the developer's own network, where a service on the developer's computer has no certificate.
 
-function isLoopback(host: string): boolean {
-  return (
-    host === 'localhost' || host === '[::1]' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
-  );
+export type BuildKind = 'release' | 'development';
+
+/**
+ * `expo start` sets NODE_ENV=development; any other build (`expo export`, a store build) is a
+ * release.
+ */
+export function buildKindOf(nodeEnv: string | undefined): BuildKind {
+  return nodeEnv === 'development' ? 'development' : 'release';
 }
 
-/** Why an address cannot be the service endpoint, or null when it can. */
-export function endpointProblem(address: string): string | null {
+type HostKind = 'loopback' | 'local network' | 'elsewhere';
+
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+
+function ipv4Kind(host: string): HostKind {
+  const [a, b] = host.split('.').map(Number);
+  if (a === 127) return 'loopback';
+  if (a === 10) return 'local network';
+  if (a === 172 && b >= 16 && b <= 31) return 'local network';
+  if (a === 192 && b === 168) return 'local network';
+  if (a === 169 && b === 254) return 'local network';
+  return 'elsewhere';
+}
+
+/** `host` as the URL parser writes an IPv6 literal: bracketed and compressed. */
+function ipv6Kind(host: string): HostKind {
+  const inner = host.slice(1, -1);
+  if (inner === '::1') return 'loopback';
+  // An address starting with "::" (mapped and compatible IPv4 forms) is none of the kinds below.
+  const first = inner.startsWith('::') ? 0 : parseInt(inner.split(':')[0], 16);
+  if ((first & 0xfe00) === 0xfc00) return 'local network'; // unique local, fc00::/7
+  if ((first & 0xffc0) === 0xfe80) return 'local network'; // link-local, fe80::/10
+  return 'elsewhere';
+}
+
+/** The host exactly as written in the address, lower-cased, or null when there is none. */
+function writtenHost(address: string): string | null {
+  const match = /^[a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i.exec(address);
+  return match ? match[1].toLowerCase() : null;
+}
+
+function hostKind(address: string, url: URL): HostKind {
+  const host = url.hostname;
+  if (host.startsWith('[')) return ipv6Kind(host);
+  // The URL parser reads "127.1", "0x7f.0.0.1" or "%31%32%37.0.0.1" as 127.0.0.1, while a phone's
+  // HTTP stack may look such a text up as a name. Only an address written plainly counts as one.
+  if (writtenHost(address) !== host) return 'elsewhere';
+  if (host === 'localhost') return 'loopback';
+  return IPV4.test(host) ? ipv4Kind(host) : 'elsewhere';
+}
+
+const VARIABLE = 'EXPO_PUBLIC_SERVICE_ENDPOINT';
+
+/** Why a build of this kind cannot use the address as its service endpoint, or null when it can. */
+export function endpointProblem(address: string, kind: BuildKind): string | null {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return `EXPO_PUBLIC_SERVICE_ENDPOINT is not an address: ${address}`;
+    return `${VARIABLE} is not an address: ${address}`;
   }
   if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return null;
-  return 'EXPO_PUBLIC_SERVICE_ENDPOINT must use https outside the loopback';
+  const where = url.protocol === 'http:' ? hostKind(address, url) : 'elsewhere';
+  if (where === 'loopback') return null;
+  if (kind === 'development') {
+    return where === 'local network'
+      ? null
+      : `${VARIABLE} must use https outside the loopback and the local network (10/8, 172.16/12, 192.168/16, 169.254/16)`;
+  }
+  return `${VARIABLE} must use https outside the loopback`;
 }
 
+const buildKind = buildKindOf(process.env.NODE_ENV);
 const endpoint = process.env.EXPO_PUBLIC_SERVICE_ENDPOINT;
-const problem = endpoint ? endpointProblem(endpoint) : null;
+const problem = endpoint ? endpointProblem(endpoint, buildKind) : null;
 if (problem) throw new Error(problem);
 
 const config: ExpoConfig = {
