@@ -82,24 +82,54 @@ const endpoint = process.env.EXPO_PUBLIC_SERVICE_ENDPOINT;
 const problem = endpoint ? endpointProblem(endpoint, buildKind) : null;
 if (problem) throw new Error(problem);
 
+// What the app asks of the phone: one photo from the library, attached to a help-desk ticket. It
+// records no sound, takes no picture (the picker offers no camera), unlocks nothing with the face
+// and draws over no other app. native/permissions.ts lists what a build may ask for; npm test fails
+// on anything more.
+const PHOTO_LIBRARY_USE = 'Choose a photo from your library to attach to a help-desk ticket.';
+/** Asked for by the native template or a library, never used by the app. */
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/**
+ * Plain http on iOS: to the loopback always (as the address rule allows), and to the local network in
+ * development builds only. Android's template allows it in debug builds alone.
+ */
+const appTransportSecurity = {
+  NSAllowsArbitraryLoads: false,
+  NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+  ...(buildKind === 'development' ? { NSAllowsLocalNetworking: true } : {}),
+};
+
 const config: ExpoConfig = {
   name: 'Student',
   slug: 'student-app',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
+  // Drawn light only; expo-system-ui applies it to the native views as well.
   userInterfaceStyle: 'light',
   scheme: 'studentapp',
-  ios: { supportsTablet: false, bundleIdentifier: 'org.institute.student' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'org.institute.student',
+    infoPlist: { NSAppTransportSecurity: appTransportSecurity },
+  },
   android: {
     package: 'org.institute.student',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
     softwareKeyboardLayoutMode: 'pan',
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
   },
   web: {
     favicon: './assets/favicon.png',
-    name: '',
-    shortName: '',
+    name: 'Student',
+    shortName: 'Student',
     bundler: 'metro',
     output: 'single',
   },
@@ -108,8 +138,13 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
     ],
-    'expo-secure-store',
+    // The session token is kept without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTO_LIBRARY_USE, cameraPermission: false, microphonePermission: false },
+    ],
   ],
 };
 
