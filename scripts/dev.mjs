@@ -24,6 +24,12 @@ const webOrigins = [
   ...(lan ? [`http://${lan}:${metroPort}`] : []),
 ];
 
+// Expo Go needs no build of its own; with expo-dev-client installed `expo start` would target a
+// development build unless told.
+const args = process.argv.slice(2);
+const chosen = args.some((a) => ['--go', '-g', '--dev-client', '-d'].includes(a));
+const metroArgs = chosen ? args : ['--go', ...args];
+
 const together = new Together();
 const service = {
   ...env,
@@ -55,9 +61,9 @@ console.log(`
 The app calls the service at ${endpoint}
 ${
   lan
-    ? `A phone on the same network as this computer reaches it: open Expo Go (or a development build)
-and scan the QR code below. The demo data has published passwords: anyone on this network can
-sign in with them while this runs.`
+    ? `A phone on the same network as this computer reaches it: scan the QR code below with Expo Go
+(Android) or the Camera (iPhone); for a development build, npm run dev -- --dev-client.
+The demo data has published passwords: anyone on this network can sign in while this runs.`
     : `This computer has no address on a local network, so a phone cannot reach it. An Android
 emulator can: EXPO_PUBLIC_SERVICE_ENDPOINT=http://10.0.2.2:${port}${ENDPOINT_PATH} npm run dev`
 }
@@ -73,7 +79,7 @@ together.start(
     'start',
     '--port',
     String(metroPort),
-    ...process.argv.slice(2),
+    ...metroArgs,
   ],
   {
     cwd: root,
