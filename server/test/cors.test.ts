@@ -21,6 +21,11 @@ function preflight(origin: string | undefined, method = 'POST') {
   return { method: 'OPTIONS' as const, url: ENDPOINT, headers };
 }
 
+/** A GET of `service` sent by a page of `origin`. */
+function from(origin: string, service = 'about') {
+  return { method: 'GET' as const, url: `${ENDPOINT}?service=${service}`, headers: { origin } };
+}
+
 describe('CORS on the endpoint', () => {
   test('a listed origin gets its preflight and may read every kind of reply', async (t) => {
     const app = await build(t, { allowedOrigins: [METRO_WEB_ORIGIN, ALLOWED] });
@@ -45,22 +50,14 @@ describe('CORS on the endpoint', () => {
       deviceid: '123456789012',
     });
     const replies = {
-      'a GET': await app.inject({
-        method: 'GET',
-        url: `${ENDPOINT}?service=about`,
-        headers: { origin: ALLOWED },
-      }),
+      'a GET': await app.inject(from(ALLOWED)),
       'a multipart POST': await app.inject({
         method: 'POST',
         url: ENDPOINT,
         headers: { ...form.headers, origin: ALLOWED },
         payload: form.payload,
       }),
-      'a refusal': await app.inject({
-        method: 'GET',
-        url: `${ENDPOINT}?service=nothing`,
-        headers: { origin: ALLOWED },
-      }),
+      'a refusal': await app.inject(from(ALLOWED, 'nothing')),
       'a body that cannot be read': await app.inject({
         method: 'POST',
         url: ENDPOINT,
@@ -84,11 +81,7 @@ describe('CORS on the endpoint', () => {
       assert.equal(answer.json().message, ORIGIN_REFUSED);
       assert.equal(answer.headers['access-control-allow-origin'], undefined, origin);
 
-      const reply = await app.inject({
-        method: 'GET',
-        url: `${ENDPOINT}?service=about`,
-        headers: { origin },
-      });
+      const reply = await app.inject(from(origin));
       assert.equal(reply.headers['access-control-allow-origin'], undefined, origin);
     }
     // A listed origin asking for a method the endpoint does not take.
@@ -120,11 +113,7 @@ describe('CORS on the endpoint', () => {
     const production = await build(t, { allowedOrigins: origins({ NODE_ENV: 'production' }) });
     const answer = await production.inject(preflight(METRO_WEB_ORIGIN));
     assert.equal(answer.statusCode, 403);
-    const reply = await production.inject({
-      method: 'GET',
-      url: `${ENDPOINT}?service=about`,
-      headers: { origin: METRO_WEB_ORIGIN },
-    });
+    const reply = await production.inject(from(METRO_WEB_ORIGIN));
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.headers['access-control-allow-origin'], undefined);
     assert.equal(reply.headers.vary, undefined);
