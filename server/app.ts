@@ -4,6 +4,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import { answerCors } from './core/cors';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
 import { secured } from './core/headers';
@@ -53,6 +54,8 @@ export interface AppOptions {
    * every service is refused. By default only logged.
    */
   onDatabaseLost?: (problem: string) => void;
+  /** Browser origins that may call the endpoint from their own pages (CORS); none by default. */
+  allowedOrigins?: readonly string[];
 }
 
 export const allServices: ServiceTable = serviceTable(peopleServices, learningServices);
@@ -241,6 +244,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return failed(request, reply, writes, error);
     }
   }
+  answerCors(app, ENDPOINT, options.allowedOrigins ?? []);
   app.get(ENDPOINT, endpoint);
   // Forms are read in a context of their own: the multipart plugin hooks every request of its
   // context (for temporary files), and the GETs, most of the traffic, need none of that.

@@ -36,6 +36,7 @@ export interface BuildOptions {
   /** A password hashing pool of the test's own (closed with the app). */
   hashing?: HashPool;
   onDatabaseLost?: AppOptions['onDatabaseLost'];
+  allowedOrigins?: AppOptions['allowedOrigins'];
 }
 
 interface Closable {
@@ -249,6 +250,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     webDir: options.webDir,
     hashing: options.hashing,
     onDatabaseLost: options.onDatabaseLost,
+    allowedOrigins: options.allowedOrigins,
   });
   databases.set(app, database);
   replyChecks.set(app, checkReplies(app));
