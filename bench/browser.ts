@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the web build, the reference service on a scratch database,
 // headless Chromium, the page clock, and the figures' formats.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -42,6 +42,42 @@ export async function webBuild(): Promise<{ dir: string; scratch: boolean }> {
   const code = await run(process.execPath, ['scripts/build-web.mjs', dir, '--source-maps']);
   if (code !== 0) throw new Error('web build failed');
   return { dir, scratch: true };
+}
+
+/** What a browser benchmark starts, stopped and removed when it ends however it ends. */
+export interface BenchRig {
+  /** The build measured. */
+  dir: string;
+  /** A scratch data folder for the service. */
+  data: string;
+  service?: ChildProcess;
+  browser?: Browser;
+}
+
+/**
+ * Runs a browser benchmark on the build (webBuild) with a scratch data folder; whatever it starts
+ * into the rig is stopped afterwards, and a failure is printed with exit code 1.
+ */
+export function runBrowserBench(name: string, measure: (rig: BenchRig) => Promise<void>): void {
+  const main = async () => {
+    const build = await webBuild();
+    const rig: BenchRig = {
+      dir: build.dir,
+      data: mkdtempSync(path.join(os.tmpdir(), `bench-${name}-data-`)),
+    };
+    try {
+      await measure(rig);
+    } finally {
+      await rig.browser?.close();
+      rig.service?.kill();
+      if (build.scratch) rmSync(build.dir, { recursive: true, force: true });
+      rmSync(rig.data, { recursive: true, force: true });
+    }
+  };
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exitCode = 1;
+  });
 }
 
 /** The port named by the setting, else the first free one from `first` up. */

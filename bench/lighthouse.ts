@@ -5,18 +5,17 @@
 //
 //   npm run bench:lighthouse
 //   BENCH_WEB_DIR=dist npm run bench:lighthouse     measure a build made elsewhere
-import { type ChildProcess, execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { execFile } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import type { Config, Result } from 'lighthouse';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { freePort } from '../server/test/serviceProcess';
-import { benchPort, median, ms, startService, webBuild } from './browser';
+import { benchPort, median, ms, runBrowserBench, startService } from './browser';
 import { atLeast, verdict } from './budget';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -65,54 +64,39 @@ const METRICS = [
   ['cumulative-layout-shift', 'Cumulative Layout Shift'],
 ] as const;
 
-async function main() {
+runBrowserBench('lighthouse', async (rig) => {
+  const { dir, data } = rig;
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM);
-  const build = await webBuild();
-  const data = mkdtempSync(path.join(os.tmpdir(), 'bench-lighthouse-data-'));
-  let service: ChildProcess | undefined;
-  let browser: Browser | undefined;
-  try {
-    const port = await benchPort(process.env.BENCH_WEB_PORT, 8711);
-    service = await startService(build.dir, data, port);
-    const debugPort = await freePort(port + 1);
-    browser = await chromium.launch({
-      executablePath,
-      args: [...CHROMIUM_ARGS, `--remote-debugging-port=${debugPort}`],
-    });
-    const url = `http://127.0.0.1:${port}/`;
-    const configFile = path.join(data, 'lighthouse.config.json');
-    writeFileSync(configFile, JSON.stringify(CONFIG));
-    const runs: { score: number; values: Record<string, number> }[] = [];
-    let version = '';
-    for (let i = 0; i < RUNS; i++) {
-      const lhr = await audit(url, debugPort, configFile);
-      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-      version = lhr.lighthouseVersion;
-      const values: Record<string, number> = {};
-      for (const [id] of METRICS) values[id] = lhr.audits[id]?.numericValue ?? NaN;
-      runs.push({ score: (lhr.categories.performance?.score ?? 0) * 100, values });
-    }
-
-    const score = median(runs.map((r) => r.score));
-    console.log(`Lighthouse ${version}, mobile, the sign-in page (medians of ${RUNS})`);
-    console.log(
-      `  Performance score: ${score.toFixed(0)}   ${verdict(score, SCORE)}   (runs: ${runs.map((r) => r.score.toFixed(0)).join(', ')})`,
-    );
-    for (const [id, label] of METRICS) {
-      const value = median(runs.map((r) => r.values[id]));
-      const text = id === 'cumulative-layout-shift' ? value.toFixed(3) : ms(value);
-      console.log(`  ${label.padEnd(26)} ${text}`);
-    }
-  } finally {
-    await browser?.close();
-    service?.kill();
-    if (build.scratch) rmSync(build.dir, { recursive: true, force: true });
-    rmSync(data, { recursive: true, force: true });
+  const port = await benchPort(process.env.BENCH_WEB_PORT, 8711);
+  rig.service = await startService(dir, data, port);
+  const debugPort = await freePort(port + 1);
+  rig.browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${debugPort}`],
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const configFile = path.join(data, 'lighthouse.config.json');
+  writeFileSync(configFile, JSON.stringify(CONFIG));
+  const runs: { score: number; values: Record<string, number> }[] = [];
+  let version = '';
+  for (let i = 0; i < RUNS; i++) {
+    const lhr = await audit(url, debugPort, configFile);
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    version = lhr.lighthouseVersion;
+    const values: Record<string, number> = {};
+    for (const [id] of METRICS) values[id] = lhr.audits[id]?.numericValue ?? NaN;
+    runs.push({ score: (lhr.categories.performance?.score ?? 0) * 100, values });
   }
-}
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
+  const score = median(runs.map((r) => r.score));
+  console.log(`Lighthouse ${version}, mobile, the sign-in page (medians of ${RUNS})`);
+  console.log(
+    `  Performance score: ${score.toFixed(0)}   ${verdict(score, SCORE)}   (runs: ${runs.map((r) => r.score.toFixed(0)).join(', ')})`,
+  );
+  for (const [id, label] of METRICS) {
+    const value = median(runs.map((r) => r.values[id]));
+    const text = id === 'cumulative-layout-shift' ? value.toFixed(3) : ms(value);
+    console.log(`  ${label.padEnd(26)} ${text}`);
+  }
 });

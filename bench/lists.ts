@@ -9,10 +9,6 @@
 //   BENCH_WEB_DIR=dist npm run bench:lists     measure a build made elsewhere
 //   npm run bench:lists -- --quick             one run of 200 records, unthrottled: npm test runs
 //                                              it on its own build so that the road keeps working
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -28,12 +24,12 @@ import {
   median,
   ms,
   pageNow,
+  runBrowserBench,
   RUNS,
   signIn,
   startService,
   VIEWPORT,
   watchFor,
-  webBuild,
 } from './browser';
 
 const QUICK = process.argv.includes('--quick');
@@ -202,44 +198,30 @@ function report(label: string, runs: readonly ListFigures[]) {
   );
 }
 
-async function main() {
-  const build = await webBuild();
-  const data = mkdtempSync(path.join(os.tmpdir(), 'bench-lists-data-'));
-  let service: ChildProcess | undefined;
-  let browser: Browser | undefined;
-  try {
-    const courseName = await seedLongLists(data);
-    const port = await benchPort(process.env.BENCH_LISTS_PORT, 8712);
-    service = await startService(build.dir, data, port);
-    browser = await launchChromium();
-    const base = `http://127.0.0.1:${port}/`;
-    console.log(
-      `Long lists: ${RECORDS} records each, scrolled at ${SCROLL_PX_PER_S} px/s (medians of ${BENCH_RUNS})`,
-    );
-    for (const throttle of THROTTLES) {
-      const runs = [];
-      for (let i = 0; i < BENCH_RUNS; i++) {
-        runs.push(await listsRun(browser, base, throttle, courseName));
-      }
-      console.log(throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling');
-      report(
-        'wallet transactions',
-        runs.map((r) => r.wallet),
-      );
-      report(
-        'attendance rows',
-        runs.map((r) => r.attendance),
-      );
+runBrowserBench('lists', async (rig) => {
+  const { dir, data } = rig;
+  const courseName = await seedLongLists(data);
+  const port = await benchPort(process.env.BENCH_LISTS_PORT, 8712);
+  rig.service = await startService(dir, data, port);
+  const browser = await launchChromium();
+  rig.browser = browser;
+  const base = `http://127.0.0.1:${port}/`;
+  console.log(
+    `Long lists: ${RECORDS} records each, scrolled at ${SCROLL_PX_PER_S} px/s (medians of ${BENCH_RUNS})`,
+  );
+  for (const throttle of THROTTLES) {
+    const runs = [];
+    for (let i = 0; i < BENCH_RUNS; i++) {
+      runs.push(await listsRun(browser, base, throttle, courseName));
     }
-  } finally {
-    await browser?.close();
-    service?.kill();
-    if (build.scratch) rmSync(build.dir, { recursive: true, force: true });
-    rmSync(data, { recursive: true, force: true });
+    console.log(throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling');
+    report(
+      'wallet transactions',
+      runs.map((r) => r.wallet),
+    );
+    report(
+      'attendance rows',
+      runs.map((r) => r.attendance),
+    );
   }
-}
-
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
 });

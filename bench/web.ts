@@ -7,9 +7,7 @@
 //   npm run bench:web            build, serve with the reference service, measure
 //   BENCH_RUNS=3 npm run bench:web
 //   BENCH_WEB_DIR=dist npm run bench:web     measure a build made elsewhere
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -25,11 +23,11 @@ import {
   median,
   ms,
   pageNow,
+  runBrowserBench,
   RUNS,
   startService,
   VIEWPORT,
   watchFor,
-  webBuild,
 } from './browser';
 import { atMost, verdict } from './budget';
 import { moduleSizes } from './source_map';
@@ -144,106 +142,92 @@ const BUDGET = {
   longestLoginTask: atMost(200, 'ms'),
 };
 
-async function main() {
-  const build = await webBuild();
-  const data = mkdtempSync(path.join(os.tmpdir(), 'bench-web-data-'));
-  let service: ChildProcess | undefined;
-  let browser: Browser | undefined;
-  try {
-    const js = filesUnder(build.dir).filter((f) => f.endsWith('.js'));
-    const gz = new Map(js.map((f) => [path.basename(f), gzipSize(readFileSync(f))]));
-    const total = [...gz.values()].reduce((a, b) => a + b, 0);
+runBrowserBench('web', async (rig) => {
+  const { dir, data } = rig;
+  const js = filesUnder(dir).filter((f) => f.endsWith('.js'));
+  const gz = new Map(js.map((f) => [path.basename(f), gzipSize(readFileSync(f))]));
+  const total = [...gz.values()].reduce((a, b) => a + b, 0);
 
-    const port = await benchPort(process.env.BENCH_WEB_PORT, 8711);
-    service = await startService(build.dir, data, port);
-    browser = await launchChromium();
-    const base = `http://127.0.0.1:${port}/`;
+  const port = await benchPort(process.env.BENCH_WEB_PORT, 8711);
+  rig.service = await startService(dir, data, port);
+  const browser = await launchChromium();
+  rig.browser = browser;
+  const base = `http://127.0.0.1:${port}/`;
 
-    // What the first visit loads before the sign-in screen, and what a second visit fetches again.
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    const seen = await countBytes(await context.newCDPSession(page));
-    await page.goto(base);
-    await page.locator(LOGIN).waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    const first = seen();
-    const firstJs = first.filter((r) => r.url.endsWith('.js'));
-    const beforeSignIn = firstJs.reduce(
-      (a, r) => a + (gz.get(path.basename(new URL(r.url).pathname)) ?? 0),
-      0,
-    );
-    const firstWire = first.reduce((a, r) => a + r.bytes, 0);
-    const again = await context.newPage();
-    const seenAgain = await countBytes(await context.newCDPSession(again));
-    await again.goto(base);
-    await again.locator(LOGIN).waitFor({ timeout: 20_000 });
-    await again.waitForLoadState('networkidle');
-    const repeat = seenAgain().reduce((a, r) => a + r.bytes, 0);
-    await context.close();
+  // What the first visit loads before the sign-in screen, and what a second visit fetches again.
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const seen = await countBytes(await context.newCDPSession(page));
+  await page.goto(base);
+  await page.locator(LOGIN).waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  const first = seen();
+  const firstJs = first.filter((r) => r.url.endsWith('.js'));
+  const beforeSignIn = firstJs.reduce(
+    (a, r) => a + (gz.get(path.basename(new URL(r.url).pathname)) ?? 0),
+    0,
+  );
+  const firstWire = first.reduce((a, r) => a + r.bytes, 0);
+  const again = await context.newPage();
+  const seenAgain = await countBytes(await context.newCDPSession(again));
+  await again.goto(base);
+  await again.locator(LOGIN).waitFor({ timeout: 20_000 });
+  await again.waitForLoadState('networkidle');
+  const repeat = seenAgain().reduce((a, r) => a + r.bytes, 0);
+  await context.close();
 
-    console.log('Web bundle');
-    console.log(
-      `  JavaScript before the sign-in screen (gzip): ${kib(beforeSignIn)} in ${firstJs.length} file(s)   ${verdict(beforeSignIn / 1024, BUDGET.jsBeforeSignIn)}`,
-    );
-    console.log(
-      `  JavaScript of the whole app (gzip):         ${kib(total)} in ${js.length} file(s)`,
-    );
-    console.log(
-      `  bytes on the wire, first visit:             ${kib(firstWire)}   ${verdict(firstWire / 1024, BUDGET.firstVisit)}`,
-    );
-    console.log(
-      `  bytes on the wire, second visit:            ${kib(repeat)}  (${((repeat / firstWire) * 100).toFixed(1)} % of the first)`,
-    );
-    console.log('  first visit, by file (bytes on the wire):');
-    for (const r of [...first].sort((a, b) => b.bytes - a.bytes).slice(0, 12)) {
-      console.log(`    ${kib(r.bytes).padStart(10)}  ${new URL(r.url).pathname}`);
-    }
-    const firstFiles = js.filter((f) =>
-      firstJs.some((r) => new URL(r.url).pathname.endsWith(path.basename(f))),
-    );
-    for (const [label, files, count] of [
-      ['before the sign-in screen', firstFiles, 30],
-      ['all files', js, 15],
-    ] as const) {
-      console.log(`  largest modules (minified bytes, ${label}):`);
-      for (const [name, size] of moduleSizes(files).slice(0, count)) {
-        console.log(`    ${kib(size).padStart(10)}  ${name}`);
-      }
-    }
-
-    for (const throttle of [1, 4]) {
-      const runs: StartupRun[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await startupRun(browser, base, throttle));
-      const m = (pick: (r: StartupRun) => number) => median(runs.map(pick));
-      const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
-      console.log(`Start-up, ${label} (medians of ${RUNS})`);
-      console.log(
-        `  sign-in screen after the launch picture's paint (wait 3000 ms):    ${ms(m((r) => r.signInAfterPaint))}`,
-      );
-      console.log(
-        `  "Login" until the dashboard is drawn:                            ${ms(m((r) => r.signIn))}`,
-      );
-      const longest = m((r) => r.longestLoginTask);
-      console.log(
-        `  longest main-thread task from "Login" to the settled dashboard:   ${longest > 0 ? ms(longest) : 'none over 50 ms'}${throttle === 4 ? `   ${verdict(longest, BUDGET.longestLoginTask)}` : ''}`,
-      );
-      const idle = m((r) => r.idleBusy);
-      console.log(
-        `  main thread busy on the idle dashboard:                           ${idle.toFixed(0)} ms per s   ${verdict(idle, BUDGET.idleBusy[throttle])}`,
-      );
-      console.log(
-        `  a course opened, first time / again:                             ${ms(m((r) => r.courseFirst))} / ${ms(m((r) => r.courseAgain))}`,
-      );
-    }
-  } finally {
-    await browser?.close();
-    service?.kill();
-    if (build.scratch) rmSync(build.dir, { recursive: true, force: true });
-    rmSync(data, { recursive: true, force: true });
+  console.log('Web bundle');
+  console.log(
+    `  JavaScript before the sign-in screen (gzip): ${kib(beforeSignIn)} in ${firstJs.length} file(s)   ${verdict(beforeSignIn / 1024, BUDGET.jsBeforeSignIn)}`,
+  );
+  console.log(
+    `  JavaScript of the whole app (gzip):         ${kib(total)} in ${js.length} file(s)`,
+  );
+  console.log(
+    `  bytes on the wire, first visit:             ${kib(firstWire)}   ${verdict(firstWire / 1024, BUDGET.firstVisit)}`,
+  );
+  console.log(
+    `  bytes on the wire, second visit:            ${kib(repeat)}  (${((repeat / firstWire) * 100).toFixed(1)} % of the first)`,
+  );
+  console.log('  first visit, by file (bytes on the wire):');
+  for (const r of [...first].sort((a, b) => b.bytes - a.bytes).slice(0, 12)) {
+    console.log(`    ${kib(r.bytes).padStart(10)}  ${new URL(r.url).pathname}`);
   }
-}
+  const firstFiles = js.filter((f) =>
+    firstJs.some((r) => new URL(r.url).pathname.endsWith(path.basename(f))),
+  );
+  for (const [label, files, count] of [
+    ['before the sign-in screen', firstFiles, 30],
+    ['all files', js, 15],
+  ] as const) {
+    console.log(`  largest modules (minified bytes, ${label}):`);
+    for (const [name, size] of moduleSizes(files).slice(0, count)) {
+      console.log(`    ${kib(size).padStart(10)}  ${name}`);
+    }
+  }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
+  for (const throttle of [1, 4]) {
+    const runs: StartupRun[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await startupRun(browser, base, throttle));
+    const m = (pick: (r: StartupRun) => number) => median(runs.map(pick));
+    const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
+    console.log(`Start-up, ${label} (medians of ${RUNS})`);
+    console.log(
+      `  sign-in screen after the launch picture's paint (wait 3000 ms):    ${ms(m((r) => r.signInAfterPaint))}`,
+    );
+    console.log(
+      `  "Login" until the dashboard is drawn:                            ${ms(m((r) => r.signIn))}`,
+    );
+    const longest = m((r) => r.longestLoginTask);
+    console.log(
+      `  longest main-thread task from "Login" to the settled dashboard:   ${longest > 0 ? ms(longest) : 'none over 50 ms'}${throttle === 4 ? `   ${verdict(longest, BUDGET.longestLoginTask)}` : ''}`,
+    );
+    const idle = m((r) => r.idleBusy);
+    console.log(
+      `  main thread busy on the idle dashboard:                           ${idle.toFixed(0)} ms per s   ${verdict(idle, BUDGET.idleBusy[throttle])}`,
+    );
+    console.log(
+      `  a course opened, first time / again:                             ${ms(m((r) => r.courseFirst))} / ${ms(m((r) => r.courseAgain))}`,
+    );
+  }
 });
