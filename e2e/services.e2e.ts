@@ -152,9 +152,25 @@ test.describe('student services', () => {
       expect.arrayContaining(['Diploma in Computer Applications (DCA)', 'Tally Prime with GST']),
     );
 
-    await page.getByRole('button', { name: 'Select Course' }).click();
-    await expect(page.getByRole('radio')).toHaveText(bought);
-    await page.getByRole('radio', { name: 'Tally Prime with GST' }).click();
+    // The selector opens its menu right under the field and as wide, and works by the keyboard.
+    const selector = page.getByRole('button', { name: 'Select Course' });
+    const field = (await selector.boundingBox())!;
+    await selector.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('dialog', { name: 'Select Course' });
+    await expect(menu.getByRole('radio')).toHaveText(bought);
+    await expect
+      .poll(async () => {
+        const box = (await menu.boundingBox())!;
+        return [box.x, box.y, box.width].map(Math.round);
+      })
+      .toEqual([field.x, field.y + field.height, field.width].map(Math.round));
+    await menu.getByRole('radio', { name: 'Tally Prime with GST' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Select Course: Tally Prime with GST' }),
+    ).toBeVisible();
     const attendance = replyOf(page, 'listAttendance');
     await page.getByRole('button', { name: 'Load Data' }).click();
     const days = recs((await attendance).result);
