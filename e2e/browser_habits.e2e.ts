@@ -1,13 +1,12 @@
 // What a browser expects of a page beyond the app's screens: a title naming the screen, sign-in and
 // password fields that password managers understand, a Back button (and Forward, and reload) that
 // keep to the app until the student leaves it, and meta tags the browser reads.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_INSTITUTE } from '../server/people/seed/institute';
-import { fillSignIn, openSignIn, signIn } from './support';
+import { addStudent, fillSignIn, openSignIn, signIn } from './support';
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -31,18 +30,6 @@ async function fromDrawer(page: Page, entry: string) {
   const item = page.getByRole('menuitem', { name: entry, exact: true });
   if (!(await item.isVisible())) await button(page, 'Menu').click();
   await item.click();
-}
-
-/** A student of the demo institute that no other journey signs in as. */
-function addStudent(first: string): { username: string; password: string } {
-  const out = execFileSync(
-    'npx',
-    ['tsx', 'server/admin.ts', 'add-student', '--first', first, '--last', 'Habits'],
-    { env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR ?? 'data/e2e' }, encoding: 'utf8' },
-  );
-  const m = /User name: (\S+)\s+Password: (\S+)/.exec(out);
-  if (!m) throw new Error(`add-student printed: ${out}`);
-  return { username: m[1], password: m[2] };
 }
 
 test.describe('browser habits', () => {
@@ -69,7 +56,7 @@ test.describe('browser habits', () => {
   test('sign-in and password change sit in forms with the autocomplete names; Enter still presses Login', async ({
     page,
   }) => {
-    const who = addStudent('Kavya');
+    const who = addStudent('Kavya', 'Habits');
     await openSignIn(page);
     const signInForm = page.locator('form').filter({ visible: true });
     await expect(signInForm.locator('input[autocomplete="username"]')).toHaveAttribute(

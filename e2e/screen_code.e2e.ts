@@ -137,6 +137,26 @@ async function expectScreen(page: Page, road: Road) {
   await expect(failurePage(page)).toHaveCount(0);
 }
 
+/**
+ * My Profile, whose code has not come: the connection alert, never the failure page, and Try
+ * Again changes nothing until `bringBack` has mended the line; then it opens the profile.
+ */
+async function expectCodeAlertUntil(page: Page, bringBack: () => Promise<void>) {
+  await page.getByRole('tab', { name: 'My Profile' }).filter({ visible: true }).click();
+  await expect(connectionAlert(page)).toBeVisible();
+  await expect(failurePage(page)).toHaveCount(0);
+  await connectionAlert(page).getByRole('button', { name: 'Try Again' }).click();
+  await page.waitForTimeout(500);
+  await expect(connectionAlert(page)).toBeVisible();
+  await bringBack();
+  await connectionAlert(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(heading(page, 'My Profile')).toBeVisible();
+  await expect(page.getByLabel('Student Code').filter({ visible: true })).toHaveValue(
+    demo('candidate').username,
+  );
+  await expect(dialogs(page)).toHaveCount(0);
+}
+
 test.describe('screens without a network', () => {
   test('offline after sign-in: every screen shows the connection alert, and Try Again opens it once online', async ({
     page,
@@ -168,21 +188,10 @@ test.describe('screens without a network', () => {
 
     await test.step('the screen whose code did not come', async () => {
       await context.setOffline(true);
-      await page.getByRole('tab', { name: 'My Profile' }).filter({ visible: true }).click();
-      await expect(connectionAlert(page)).toBeVisible();
-      await expect(failurePage(page)).toHaveCount(0);
-      // Still offline: Try Again does nothing.
-      await connectionAlert(page).getByRole('button', { name: 'Try Again' }).click();
-      await page.waitForTimeout(500);
-      await expect(connectionAlert(page)).toBeVisible();
-      await letItThrough();
-      await context.setOffline(false);
-      await connectionAlert(page).getByRole('button', { name: 'Try Again' }).click();
-      await expect(heading(page, 'My Profile')).toBeVisible();
-      await expect(page.getByLabel('Student Code').filter({ visible: true })).toHaveValue(
-        demo('candidate').username,
-      );
-      await expect(dialogs(page)).toHaveCount(0);
+      await expectCodeAlertUntil(page, async () => {
+        await letItThrough();
+        await context.setOffline(false);
+      });
     });
   });
 
@@ -220,20 +229,10 @@ test.describe('screens without a network', () => {
       }
 
       await test.step('the screen whose code did not come', async () => {
-        await page.getByRole('tab', { name: 'My Profile' }).filter({ visible: true }).click();
-        await expect(connectionAlert(page)).toBeVisible();
-        await expect(failurePage(page)).toHaveCount(0);
-        await connectionAlert(page).getByRole('button', { name: 'Try Again' }).click();
-        await page.waitForTimeout(500);
-        await expect(connectionAlert(page)).toBeVisible();
-
-        service = await startServiceProcess(env, port);
-        expect(service.port).toBe(port);
-        await connectionAlert(page).getByRole('button', { name: 'Try Again' }).click();
-        await expect(heading(page, 'My Profile')).toBeVisible();
-        await expect(page.getByLabel('Student Code').filter({ visible: true })).toHaveValue(
-          demo('candidate').username,
-        );
+        await expectCodeAlertUntil(page, async () => {
+          service = await startServiceProcess(env, port);
+          expect(service.port).toBe(port);
+        });
       });
     } finally {
       await context.close();
