@@ -32,6 +32,8 @@ export interface Config {
   hashing: HashPoolOptions;
   sessions: SessionPolicy;
   bodyTimeoutMs: number;
+  /** On SIGTERM or SIGINT, requests in flight may finish for this long. */
+  shutdownMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -72,6 +74,7 @@ export function loadConfig(env: Env = process.env): Config {
         count(env, 'SESSION_LIFETIME_DAYS', SESSION_POLICY.lifetimeMs / DAY, 1, 3650) * DAY,
     },
     bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    shutdownMs: count(env, 'SHUTDOWN_SECONDS', 10, 1, 3600) * 1000,
   };
 }
 
