@@ -7,6 +7,7 @@ import path from 'node:path';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
 import { secured } from './core/headers';
+import { healthRoutes } from './core/health';
 import type { HashPool } from './core/hashPool';
 import { makeLinks } from './core/links';
 import { isPromise } from './core/maybe';
@@ -238,6 +239,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   }
   app.get(ENDPOINT, endpoint);
+  healthRoutes(app, { db: options.db, intact: databaseIntact, log: options.log });
   // Forms are read in a context of their own: the multipart plugin hooks every request of its
   // context (for temporary files), and the GETs, most of the traffic, need none of that.
   await app.register(async (forms) => {
