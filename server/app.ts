@@ -2,7 +2,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import path from 'node:path';
 
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
@@ -21,14 +20,14 @@ import type { Db, DocumentTable, LinkMaker } from './core/types';
 import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
 import { databaseRateStore } from './data/rateLimits';
 import { folderUploads, type UploadStore } from './data/uploads';
-import { learningDocuments, learningServices } from './learning';
+import { findMediaFile, learningDocuments, learningServices } from './learning';
 import { peopleDocuments, peopleServices, publicPages } from './people';
 import { loadFolder, sendServed } from './web/memoryFiles';
 import { webApp } from './web/webApp';
+import { IMPORTED_MEDIA, MEDIA_DIR, MEDIA_FILE } from './shared/media';
+import { storedMedia } from './web/storedMedia';
 
 export const ENDPOINT = '/admin/WebService/server.php';
-export const ASSETS_DIR = path.join(__dirname, 'assets');
-const MEDIA_FILE = /\.(png|jpe?g|webp|svg|pdf)$/i;
 /** A request whose body has not arrived in full after this long is cut off. */
 export const BODY_TIMEOUT_MS = 30_000;
 
@@ -254,11 +253,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // Pictures and course files, from memory: reading them never waits for a thread.
-  const media = loadFolder(ASSETS_DIR, {
+  const media = loadFolder(MEDIA_DIR, {
     // Only the pictures and documents themselves: the folder also holds the code that draws them.
     include: (file) => MEDIA_FILE.test(file) && !file.split('/').some((p) => p.startsWith('.')),
     cacheControl: () => 'public, max-age=86400',
   });
+  const imported = storedMedia((mediaPath) => findMediaFile(options.db, mediaPath));
+  const notFound = (reply: FastifyReply) =>
+    secured(reply).code(404).type(JSON_TYPE).send(refusal('Not found'));
   app.get('/media/*', (request, reply) => {
     let file: string;
     try {
@@ -267,8 +269,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       file = '';
     }
     const served = media.files.get(file);
-    if (!served) return secured(reply).code(404).type(JSON_TYPE).send(refusal('Not found'));
-    return sendServed(request, secured(reply), served);
+    if (served) return sendServed(request, secured(reply), served);
+    if (!file.startsWith(`/${IMPORTED_MEDIA}`)) return notFound(reply);
+    return imported(file.slice(1)).then((found) =>
+      found ? sendServed(request, secured(reply), found) : notFound(reply),
+    );
   });
   await app.register(documentRoutes, {
     documents: allDocuments,
