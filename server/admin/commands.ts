@@ -16,7 +16,8 @@ import {
   replyTicket,
   resetPassword,
 } from './actions';
-import { latestAudit } from './audit';
+import { actorOf, latestAudit } from './audit';
+import { backupDatabase, restoreDatabase } from './backup';
 import {
   addMoney,
   enrol,
@@ -66,7 +67,7 @@ export type Values = {
 };
 
 export interface CommandRun {
-  /** The database; for a command that changes data, its transaction. */
+  /** The database; for a command that changes data, its transaction; none for `database: 'none'`. */
   db: Db;
   config: Config;
   values: Values;
@@ -493,6 +494,29 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
       await closeTicketById(db, ticket, now);
       say('Ticket closed.');
       return `closed ticket ${ticket}`;
+    },
+  },
+  backup: {
+    group: 'Operations',
+    usage: 'FILE',
+    about: 'copy the SQLite database into FILE while the service runs (PostgreSQL: pg_dump)',
+    options: [],
+    database: 'none',
+    takesFile: true,
+    async run({ config, file, say }) {
+      for (const line of await backupDatabase(config, file)) say(line);
+    },
+  },
+  restore: {
+    group: 'Operations',
+    usage: 'FILE',
+    about: 'put a backup in the database’s place, the service stopped (PostgreSQL: pg_restore)',
+    options: [],
+    database: 'none',
+    takesFile: true,
+    async run({ config, file, now, say, values }) {
+      const lines = await restoreDatabase(config, file, { actor: actorOf(values.by), now });
+      for (const line of lines) say(line);
     },
   },
   log: {

@@ -12,6 +12,13 @@ import { actorOf, recordAudit } from './audit';
 import { COMMANDS, OPTIONS, usage, type Values } from './commands';
 import { AdminError } from './refs';
 
+/** What a command that opens its database itself is handed: any use of it is a bug. */
+const NO_DATABASE = new Proxy({} as Db, {
+  get() {
+    throw new Error('This command opens no database of the service.');
+  },
+});
+
 /** Runs one command line; resolves to what it printed, throws AdminError or ImportRefused. */
 export async function runAdmin(
   argv: readonly string[],
@@ -51,7 +58,7 @@ export async function runAdmin(
     say: (line: string) => lines.push(line),
   };
   if (command.database === 'none') {
-    await command.run({ ...context, db: null as unknown as Db });
+    await command.run({ ...context, db: NO_DATABASE });
   } else {
     const db = await openExisting(config);
     try {
