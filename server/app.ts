@@ -7,6 +7,8 @@ import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
 import { secured } from './core/headers';
 import { healthRoutes } from './core/health';
+import type { Metrics } from './core/metrics';
+import { countRequests, isRefusal, metricsRoute, watchResources } from './core/requestMetrics';
 import type { HashPool } from './core/hashPool';
 import { makeLinks } from './core/links';
 import { isPromise } from './core/maybe';
@@ -53,6 +55,10 @@ export interface AppOptions {
    * every service is refused. By default only logged.
    */
   onDatabaseLost?: (problem: string) => void;
+  /** Counts requests, sign-in refusals and pools into these metrics (off when absent). */
+  metrics?: Metrics;
+  /** Serves the metrics at /metrics on this port to whoever sends this bearer token. */
+  metricsToken?: string | null;
 }
 
 export const allServices: ServiceTable = serviceTable(peopleServices, learningServices);
@@ -107,7 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const auth: AuthKit = {
     sessions: new SessionStore(options.db, options.sessionPolicy ?? SESSION_POLICY),
-    throttle: new SigninThrottle(options.db),
+    throttle: new SigninThrottle(options.db, (rule) => options.metrics?.signinRefused(rule)),
     hashing: options.hashing ?? defaultHashPool(),
   };
   const uploads = options.uploads ?? folderUploads(options.uploadDir);
@@ -148,6 +154,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const serviceOf = new WeakMap<FastifyRequest, string>();
+  const refused = new WeakSet<FastifyRequest>();
+  if (options.metrics) {
+    countRequests(app, options.metrics, { serviceOf, refused });
+    watchResources(options.metrics, auth.hashing, options.db);
+    if (options.metricsToken) metricsRoute(app, options.metrics, options.metricsToken);
+  }
   if (options.log) {
     const log = options.log;
     const startedAt = new WeakMap<FastifyRequest, bigint>();
@@ -191,7 +203,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     writesBefore: number,
     result: DispatchResult,
   ) {
-    if (result.service && options.log) serviceOf.set(request, result.service);
+    if (result.service && (options.log || options.metrics)) serviceOf.set(request, result.service);
+    if (options.metrics && isRefusal(result.body)) refused.add(request);
     // A write into a file that is no longer the database's must not be acknowledged.
     if (options.db.writes !== writesBefore && !databaseIntact()) {
       return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));

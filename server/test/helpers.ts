@@ -35,6 +35,8 @@ export interface BuildOptions {
   /** A password hashing pool of the test's own (closed with the app). */
   hashing?: HashPool;
   onDatabaseLost?: AppOptions['onDatabaseLost'];
+  metrics?: AppOptions['metrics'];
+  metricsToken?: string;
 }
 
 interface Closable {
@@ -240,6 +242,8 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     webDir: options.webDir,
     hashing: options.hashing,
     onDatabaseLost: options.onDatabaseLost,
+    metrics: options.metrics,
+    metricsToken: options.metricsToken,
   });
   databases.set(app, database);
   const close = async () => {
