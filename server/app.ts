@@ -3,6 +3,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { answerCors } from './core/cors';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
 import { secured } from './core/headers';
@@ -59,6 +60,8 @@ export interface AppOptions {
   metrics?: Metrics;
   /** Serves the metrics at /metrics on this port to whoever sends this bearer token. */
   metricsToken?: string | null;
+  /** Browser origins that may call the endpoint from their own pages (CORS); none by default. */
+  allowedOrigins?: readonly string[];
 }
 
 export const allServices: ServiceTable = serviceTable(peopleServices, learningServices);
@@ -250,6 +253,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return failed(request, reply, writes, error);
     }
   }
+  answerCors(app, ENDPOINT, options.allowedOrigins ?? []);
   app.get(ENDPOINT, endpoint);
   healthRoutes(app, { db: options.db, intact: databaseIntact, log: options.log });
   // Forms are read in a context of their own: the multipart plugin hooks every request of its

@@ -39,7 +39,15 @@ export interface Config {
   metricsHost: string;
   /** METRICS_TOKEN: /metrics on the service's port for this bearer token; null: not there. */
   metricsToken: string | null;
+  /**
+   * ALLOWED_ORIGINS: browser origins whose pages may call the service from elsewhere (CORS).
+   * Outside production Metro's web server by default; none in production unless listed.
+   */
+  allowedOrigins: readonly string[];
 }
+
+/** Where `expo start` serves the browser app while developing. */
+export const METRO_WEB_ORIGIN = 'http://localhost:8081';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -83,6 +91,7 @@ export function loadConfig(env: Env = process.env): Config {
     metricsPort: env.METRICS_PORT ? count(env, 'METRICS_PORT', 0, 1, 65535) : null,
     metricsHost: env.METRICS_HOST || '127.0.0.1',
     metricsToken: env.METRICS_TOKEN ? checkedToken(env.METRICS_TOKEN) : null,
+    allowedOrigins: allowedOrigins(env),
   };
 }
 
@@ -101,6 +110,30 @@ function count(env: Env, name: string, fallback: number, min: number, max: numbe
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
+}
+
+/** A comma-separated list of origins, each exactly as a browser sends it (no path, no "*"). */
+function allowedOrigins(env: Env): string[] {
+  const text = env.ALLOWED_ORIGINS;
+  if (text === undefined) return env.NODE_ENV === 'production' ? [] : [METRO_WEB_ORIGIN];
+  const origins = text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      // reported below
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(
+        `ALLOWED_ORIGINS must list origins such as ${METRO_WEB_ORIGIN}, separated by commas, not "${origin}"`,
+      );
+    }
+  }
+  return origins;
 }
 
 function parsePort(text: string | undefined): number {

@@ -111,6 +111,7 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     onDatabaseLost: hooks.onDatabaseLost,
     metrics,
     metricsToken: config.metricsToken,
+    allowedOrigins: config.allowedOrigins,
   });
   const metricsListener =
     metrics && config.metricsPort !== null

@@ -37,6 +37,7 @@ export interface BuildOptions {
   onDatabaseLost?: AppOptions['onDatabaseLost'];
   metrics?: AppOptions['metrics'];
   metricsToken?: string;
+  allowedOrigins?: AppOptions['allowedOrigins'];
 }
 
 interface Closable {
@@ -244,6 +245,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     onDatabaseLost: options.onDatabaseLost,
     metrics: options.metrics,
     metricsToken: options.metricsToken,
+    allowedOrigins: options.allowedOrigins,
   });
   databases.set(app, database);
   const close = async () => {
