@@ -9,7 +9,7 @@ import { documentRoutes } from './core/documentRoutes';
 import { secured } from './core/headers';
 import { healthRoutes } from './core/health';
 import type { Metrics } from './core/metrics';
-import { countRequests, isRefusal, metricsRoute, watchResources } from './core/requestMetrics';
+import { countRequest, isRefusal, metricsRoute, watchResources } from './core/requestMetrics';
 import type { HashPool } from './core/hashPool';
 import { makeLinks } from './core/links';
 import { isPromise } from './core/maybe';
@@ -158,13 +158,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const serviceOf = new WeakMap<FastifyRequest, string>();
   const refused = new WeakSet<FastifyRequest>();
+  const facts = { serviceOf, refused };
   if (options.metrics) {
-    countRequests(app, options.metrics, { serviceOf, refused });
     watchResources(options.metrics, auth.hashing, options.db);
     if (options.metricsToken) metricsRoute(app, options.metrics, options.metricsToken);
   }
-  if (options.log) {
-    const log = options.log;
+  if (options.log || options.metrics) {
+    const { log, metrics } = options;
     const startedAt = new WeakMap<FastifyRequest, bigint>();
     app.addHook('onRequest', (request, _reply, done) => {
       startedAt.set(request, process.hrtime.bigint());
@@ -173,9 +173,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onResponse', (request, reply, done) => {
       const start = startedAt.get(request);
       const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
-      // Path only: a query string is request data, not something to keep in a log.
-      const what = serviceOf.get(request) ?? request.url.split('?')[0].slice(0, 120);
-      log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+      if (metrics) countRequest(metrics, facts, request, reply.statusCode, ms / 1000);
+      if (log) {
+        // Path only: a query string is request data, not something to keep in a log.
+        const what = serviceOf.get(request) ?? request.url.split('?')[0].slice(0, 120);
+        log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+      }
       done();
     });
   }

@@ -15,7 +15,7 @@ import {
   type StudentRow,
 } from '../people/data/students';
 import { closeTicket, findTicket, replyToTicket } from '../people/data/tickets';
-import { isoDay } from '../shared/dates';
+import { isDay, isoDay } from '../shared/dates';
 import { AdminError, instituteOrOnly, studentByRef } from './refs';
 
 export { AdminError, studentByRef };
@@ -130,7 +130,7 @@ export async function addStudent(
   now: Date,
 ): Promise<{ id: number; username: string; password: string; institute: InstituteRow }> {
   if (!input.first.trim()) throw new AdminError('A first name is needed.');
-  if (input.dob && !/^\d{4}-\d{2}-\d{2}$/.test(input.dob)) {
+  if (input.dob && !isDay(input.dob)) {
     throw new AdminError(`Date of birth "${input.dob}" must be written YYYY-MM-DD.`);
   }
   const institute = await instituteOrOnly(db, input.institute);

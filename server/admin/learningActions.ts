@@ -12,12 +12,13 @@ import {
   recordAttendance as recordLearningAttendance,
 } from '../learning';
 import type { OfferRow } from '../learning/data/catalogue';
-import { applyAttendance, isDay, planAttendance } from '../learning/import/attendance';
+import { applyAttendance, planAttendance } from '../learning/import/attendance';
 import { applyCatalogue, type CatalogueOutcome, planCatalogue } from '../learning/import/catalogue';
 import { applyExam, type ExamOutcome, planExam } from '../learning/import/exam';
 import { ImportRefused, readJson } from '../learning/import/format';
 import { listInstitutes } from '../people/data/institutes';
 import type { StudentRow } from '../people/data/students';
+import { isDay } from '../shared/dates';
 import { parseRupees, rupees } from '../shared/money';
 import { AdminError, findOfferRef, findStudentRef, offerByRef, studentByRef } from './refs';
 

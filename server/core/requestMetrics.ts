@@ -29,21 +29,17 @@ export interface RequestFacts {
   refused: WeakSet<FastifyRequest>;
 }
 
-export function countRequests(app: FastifyInstance, metrics: Metrics, facts: RequestFacts): void {
-  const startedAt = new WeakMap<FastifyRequest, bigint>();
-  app.addHook('onRequest', (request, _reply, done) => {
-    startedAt.set(request, process.hrtime.bigint());
-    done();
-  });
-  app.addHook('onResponse', (request, reply, done) => {
-    const start = startedAt.get(request);
-    const seconds = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e9;
-    const status = reply.statusCode;
-    const outcome: Outcome =
-      status >= 500 ? 'error' : status >= 400 || facts.refused.has(request) ? 'refused' : 'ok';
-    metrics.request(facts.serviceOf.get(request) ?? routeKind(request.url), outcome, seconds);
-    done();
-  });
+/** Counts one answered request, `seconds` after it arrived. */
+export function countRequest(
+  metrics: Metrics,
+  facts: RequestFacts,
+  request: FastifyRequest,
+  status: number,
+  seconds: number,
+): void {
+  const outcome: Outcome =
+    status >= 500 ? 'error' : status >= 400 || facts.refused.has(request) ? 'refused' : 'ok';
+  metrics.request(facts.serviceOf.get(request) ?? routeKind(request.url), outcome, seconds);
 }
 
 export function watchResources(metrics: Metrics, hashing: HashPool, db: Db): void {

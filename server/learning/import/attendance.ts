@@ -4,6 +4,7 @@
 import type { Db } from '../../core/types';
 import { listAttendance, upsertAttendance } from '../data/attendance';
 import { findEnrolment } from '../data/enrolments';
+import { isDay } from '../../shared/dates';
 import { parseCsv } from './csv';
 import { ImportRefused } from './format';
 
@@ -18,11 +19,6 @@ export interface AttendancePlan {
 }
 
 const HEADER = /^student$/i;
-
-export function isDay(text: string): boolean {
-  const parsed = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00Z`) : null;
-  return !!parsed && !Number.isNaN(parsed.getTime()) && parsed.toISOString().startsWith(text);
-}
 
 export async function planAttendance(
   db: Db,
