@@ -85,6 +85,10 @@ declare module 'fastify' {
     auth: AuthKit;
     linksFor(request: FastifyRequest): LinkMaker;
   }
+  interface FastifyRequest {
+    /** The service the endpoint answered, once known; null for any other request. */
+    service: string | null;
+  }
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -156,9 +160,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
 
-  const serviceOf = new WeakMap<FastifyRequest, string>();
+  app.decorateRequest('service', null);
   const refused = new WeakSet<FastifyRequest>();
-  const facts = { serviceOf, refused };
   if (options.metrics) {
     watchResources(options.metrics, auth.hashing, options.db);
     if (options.metricsToken) metricsRoute(app, options.metrics, options.metricsToken);
@@ -173,10 +176,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onResponse', (request, reply, done) => {
       const start = startedAt.get(request);
       const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
-      if (metrics) countRequest(metrics, facts, request, reply.statusCode, ms / 1000);
+      if (metrics) countRequest(metrics, refused, request, reply.statusCode, ms / 1000);
       if (log) {
         // Path only: a query string is request data, not something to keep in a log.
-        const what = serviceOf.get(request) ?? request.url.split('?')[0].slice(0, 120);
+        const what = request.service ?? request.url.split('?')[0].slice(0, 120);
         log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
       }
       done();
@@ -187,7 +190,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       options.log?.(
-        `error ${serviceOf.get(request) ?? request.url.split('?')[0]}: ${String(error.message)}`,
+        `error ${request.service ?? request.url.split('?')[0]}: ${String(error.message)}`,
       );
     }
     const message =
@@ -209,7 +212,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     writesBefore: number,
     result: DispatchResult,
   ) {
-    if (result.service && (options.log || options.metrics)) serviceOf.set(request, result.service);
+    request.service = result.service;
     if (options.metrics && isRefusal(result.body)) refused.add(request);
     // A write into a file that is no longer the database's must not be acknowledged.
     if (options.db.writes !== writesBefore && !databaseIntact()) {
@@ -274,7 +277,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Pictures and course files, from memory: reading them never waits for a thread.
   const media = loadFolder(MEDIA_DIR, {
-    // Only the pictures and documents themselves: the folder also holds the code that draws them.
+    // Only the pictures and documents themselves, never another file that lands in the folder.
     include: (file) => MEDIA_FILE.test(file) && !file.split('/').some((p) => p.startsWith('.')),
     cacheControl: () => 'public, max-age=86400',
   });

@@ -22,24 +22,18 @@ function routeKind(url: string): string {
   return 'page';
 }
 
-export interface RequestFacts {
-  /** The service a request of the endpoint named, when it was one. */
-  serviceOf: WeakMap<FastifyRequest, string>;
-  /** Requests answered with a refusal. */
-  refused: WeakSet<FastifyRequest>;
-}
-
 /** Counts one answered request, `seconds` after it arrived. */
 export function countRequest(
   metrics: Metrics,
-  facts: RequestFacts,
+  /** Requests answered with a refusal. */
+  refused: WeakSet<FastifyRequest>,
   request: FastifyRequest,
   status: number,
   seconds: number,
 ): void {
   const outcome: Outcome =
-    status >= 500 ? 'error' : status >= 400 || facts.refused.has(request) ? 'refused' : 'ok';
-  metrics.request(facts.serviceOf.get(request) ?? routeKind(request.url), outcome, seconds);
+    status >= 500 ? 'error' : status >= 400 || refused.has(request) ? 'refused' : 'ok';
+  metrics.request(request.service ?? routeKind(request.url), outcome, seconds);
 }
 
 export function watchResources(metrics: Metrics, hashing: HashPool, db: Db): void {

@@ -15,6 +15,7 @@ import {
   takeAccountTurn,
 } from '../data/signinFailures';
 import { addressKey } from './address';
+import type { Declined, Outcome } from './outcome';
 import type { Db } from './types';
 
 const MINUTE = 60_000;
@@ -56,12 +57,12 @@ export interface Attempt {
   dropped(): Promise<void>;
 }
 
-export type Begun = { ok: true; attempt: Attempt } | { ok: false; message: string };
+export type Begun = Outcome<{ attempt: Attempt }>;
 
 /** The rule that refused a sign-in (README, "Sign-in throttling"), for the service's metrics. */
 export type SigninRule = 'account-address' | 'account-day' | 'address';
 
-type Decision = { ok: true; id: number } | { ok: false; message: string; rule: SigninRule };
+type Decision = { ok: true; id: number } | (Declined & { rule: SigninRule });
 
 export class SigninThrottle {
   private prunedAt = 0;

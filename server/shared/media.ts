@@ -5,7 +5,7 @@ import type { LinkMaker } from '../core/types';
 
 /** The folder of the media that come with the service (the demo institute's pictures and PDFs). */
 export const MEDIA_DIR = path.join(__dirname, '..', 'assets');
-/** The files of that folder that are served; the folder also holds the code that draws them. */
+/** The files of that folder that are served: pictures and documents, nothing else that lands there. */
 export const MEDIA_FILE = /\.(png|jpe?g|webp|svg|pdf)$/i;
 /** Media paths of files imported with a catalogue, kept in the database. */
 export const IMPORTED_MEDIA = 'imported/';
@@ -16,7 +16,7 @@ export function mediaUrl(links: LinkMaker, stored: string | null): string {
   return /^https?:\/\//i.test(stored) ? stored : links.media(stored);
 }
 
-/** As `mediaUrl`, but null for none (the replies whose Part reads a missing picture as null). */
+/** As `mediaUrl`, but null for none: for a page that leaves a missing picture out altogether. */
 export function mediaOrNull(links: LinkMaker, stored: string | null): string | null {
   return stored ? mediaUrl(links, stored) : null;
 }
