@@ -46,6 +46,8 @@ class SharedReads implements Queryable {
   private readonly slots: (pg.Client | null)[];
   private turn = 0;
   private closed = false;
+  /** Connections whose writes wait for the end of this turn of the event loop. */
+  private readonly held: pg.Client[] = [];
 
   constructor(
     private readonly config: pg.ClientConfig,
@@ -59,8 +61,25 @@ class SharedReads implements Queryable {
     if (this.closed) return Promise.reject(new Error('The database has been closed'));
     const at = this.turn;
     this.turn = (at + 1) % this.slots.length;
-    return (this.slots[at] ?? this.open(at)).query(config);
+    const client = this.slots[at] ?? this.open(at);
+    this.hold(client);
+    return client.query(config);
   }
+
+  /**
+   * The statements that the requests of one turn of the event loop ask for leave together, in one
+   * write per connection, once the turn's callbacks have run.
+   */
+  private hold(client: pg.Client) {
+    if (this.held.includes(client)) return;
+    client.connection.stream.cork();
+    if (this.held.push(client) === 1) setImmediate(this.release);
+  }
+
+  private readonly release = () => {
+    for (const client of this.held) client.connection.stream.uncork();
+    this.held.length = 0;
+  };
 
   async close(): Promise<void> {
     this.closed = true;
