@@ -168,13 +168,13 @@ describe('PostgreSQL: plain reads on shared connections', { skip: ENGINE !== 'po
     const end = statement('SELECT pg_terminate_backend(CAST(? AS INTEGER))');
     for (const gone of before) await end.run(db, gone);
     // Statements on a connection the server has just ended fail; the next ones open new ones.
-    let after: number[] = [];
+    let after: (number | undefined)[] = [];
     for (let attempt = 0; attempt < 10 && after.length === 0; attempt++) {
       after = await Promise.all([pid.get(db), pid.get(db)]).catch(() => []);
       if (after.length === 0) await new Promise((resolve) => setTimeout(resolve, 50));
     }
     assert.equal(after.length, 2);
-    for (const now of after) assert.equal(before.has(now), false);
+    for (const now of after) assert.equal(typeof now === 'number' && !before.has(now), true);
   });
 });
 
