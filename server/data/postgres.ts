@@ -2,6 +2,8 @@
 // transactions take a connection of the pool each; plain reads go over a few shared connections that
 // carry many statements at once (SharedReads). Each statement definition is prepared under a name of
 // its own on each connection it meets.
+import type { Writable } from 'node:stream';
+
 import pg from 'pg';
 
 import type { Bind, Db, Statement } from './engine';
@@ -46,8 +48,8 @@ class SharedReads implements Queryable {
   private readonly slots: (pg.Client | null)[];
   private turn = 0;
   private closed = false;
-  /** Connections whose writes wait for the end of this turn of the event loop. */
-  private readonly held: pg.Client[] = [];
+  /** Sockets whose writes wait for the end of this turn of the event loop. */
+  private readonly held: Writable[] = [];
 
   constructor(
     private readonly config: pg.ClientConfig,
@@ -71,13 +73,15 @@ class SharedReads implements Queryable {
    * write per connection, once the turn's callbacks have run.
    */
   private hold(client: pg.Client) {
-    if (this.held.includes(client)) return;
-    client.connection.stream.cork();
-    if (this.held.push(client) === 1) setImmediate(this.release);
+    // The socket itself, not the client's current one: a TLS connection replaces it meanwhile.
+    const socket = client.connection.stream;
+    if (this.held.includes(socket)) return;
+    socket.cork();
+    if (this.held.push(socket) === 1) setImmediate(this.release);
   }
 
   private readonly release = () => {
-    for (const client of this.held) client.connection.stream.uncork();
+    for (const socket of this.held) socket.uncork();
     this.held.length = 0;
   };
 

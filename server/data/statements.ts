@@ -99,14 +99,19 @@ export function postgresText(sql: string): PostgresText {
   if (positional > 0 && names.length > 0) {
     throw new Error(`A statement takes either ? or @name parameters, not both: ${sql}`);
   }
-  return { text, names: names.length > 0 ? names : null, sharedRead: lockFree(bare) };
+  return { text, names: names.length > 0 ? names : null, sharedRead: plainRead(bare) };
 }
 
-/** A plain SELECT: it takes no lock that another statement could hold, so it never waits long. */
-function lockFree(text: string): boolean {
+/**
+ * A plain SELECT: it takes no lock that another statement could hold, so it never waits long, and
+ * changes nothing (no sequence, setting or table) that a statement sharing its connection would meet.
+ */
+function plainRead(text: string): boolean {
   return (
     /^\s*SELECT\b/i.test(text) &&
-    !/\bFOR\s+(NO\s+KEY\s+|KEY\s+)?(UPDATE|SHARE)\b|\bpg_advisory|\bpg_sleep/i.test(text)
+    !/\bFOR\s+(NO\s+KEY\s+|KEY\s+)?(UPDATE|SHARE)\b|\bINTO\b|\b(pg_advisory|pg_sleep|setval|nextval|set_config)/i.test(
+      text,
+    )
   );
 }
 

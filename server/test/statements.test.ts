@@ -76,6 +76,10 @@ describe('statements', () => {
       ['INSERT INTO t (a) VALUES (?) RETURNING id', false],
       ['WITH x AS (DELETE FROM t RETURNING a) SELECT a FROM x', false],
       ['-- the rows\nSELECT a FROM t FOR UPDATE', false],
+      ["SELECT setval('t_id_seq', 5)", false],
+      ["SELECT nextval('t_id_seq')", false],
+      ["SELECT set_config('search_path', 'x', false)", false],
+      ['SELECT a INTO copy FROM t', false],
     ];
     for (const [sql, shared] of cases) assert.equal(postgresText(sql).sharedRead, shared, sql);
   });

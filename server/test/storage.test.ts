@@ -127,12 +127,15 @@ describe('PostgreSQL: plain reads on shared connections', { skip: ENGINE !== 'po
   test('many reads at once each get their own rows; a failing one fails alone', async (t) => {
     const db = await opened(t);
     const echo = statement<number>('SELECT 1000 / CAST(? AS INTEGER)', { pluck: true });
-    const divisors = Array.from({ length: 200 }, (_, i) => (i % 37 === 5 ? 0 : i + 1));
+    // Failing in the server as it runs (division by zero) and as it reads the value ('x').
+    const divisors = Array.from({ length: 200 }, (_, i) =>
+      i % 37 === 5 ? 0 : i % 41 === 7 ? 'x' : i + 1,
+    );
     const settled = await Promise.allSettled(divisors.map((d) => echo.get(db, d)));
     settled.forEach((outcome, i) => {
-      if (divisors[i] === 0) assert.equal(outcome.status, 'rejected');
-      else
-        assert.deepEqual(outcome, { status: 'fulfilled', value: Math.trunc(1000 / divisors[i]) });
+      const d = divisors[i];
+      if (typeof d !== 'number' || d === 0) assert.equal(outcome.status, 'rejected');
+      else assert.deepEqual(outcome, { status: 'fulfilled', value: Math.trunc(1000 / d) });
     });
     const pids = new Set(await Promise.all(Array.from({ length: 50 }, () => pid.get(db))));
     assert.equal(pids.size, SHARED_READ_CONNECTIONS);
@@ -160,6 +163,59 @@ describe('PostgreSQL: plain reads on shared connections', { skip: ENGINE !== 'po
     await Promise.race([reads, timeOut]);
     release();
     await Promise.all([holder, waiting]);
+  });
+
+  test("a read sees the writes its request made before it, never another's open transaction", async (t) => {
+    const db = await opened(t);
+    await db.exec('CREATE TABLE notes (owner INTEGER, n INTEGER)');
+    const add = statement('INSERT INTO notes (owner, n) VALUES (?, ?)');
+    const count = statement<number>('SELECT COUNT(*) FROM notes WHERE owner = ?', { pluck: true });
+    // Many requests at once, each writing and reading back in turn, their reads pipelined together.
+    await Promise.all(
+      Array.from({ length: 20 }, async (_, owner) => {
+        for (let n = 1; n <= 10; n++) {
+          await add.run(db, owner, n);
+          assert.equal(await count.get(db, owner), n);
+        }
+      }),
+    );
+    const shared = new Set(await Promise.all(Array.from({ length: 20 }, () => pid.get(db))));
+    await db.transaction(async (tx) => {
+      await add.run(tx, 99, 1);
+      assert.equal(await count.get(tx, 99), 1);
+      assert.equal(shared.has((await pid.get(tx))!), false);
+      const outside = await Promise.all(Array.from({ length: 20 }, () => count.get(db, 99)));
+      assert.deepEqual(new Set(outside), new Set([0]));
+    });
+    assert.equal(await count.get(db, 99), 1);
+  });
+
+  test('closing waits for the reads on their way, then ends the shared connections', async (t) => {
+    const database = await blank(t);
+    await (await database.open()).close();
+    const db = new PostgresDb(database.env.DATABASE_URL, { poolSize: 2 });
+    const pids = new Set(
+      await Promise.all(Array.from({ length: 10 }, async () => Number(await pid.get(db)))),
+    );
+    const onTheirWay = Promise.all(Array.from({ length: 50 }, () => pid.get(db)));
+    await db.close();
+    assert.equal((await onTheirWay).length, 50);
+    await assert.rejects(pid.get(db), /closed/);
+    const watcher = new PostgresDb(database.env.DATABASE_URL, { poolSize: 1 });
+    t.after(() => watcher.close());
+    const live = statement<number>(
+      'SELECT pid FROM pg_stat_activity WHERE datname = current_database()',
+      {
+        pluck: true,
+      },
+    );
+    // A server process leaves the list a moment after its connection has closed.
+    let left = await live.all(watcher);
+    for (let look = 0; look < 40 && left.some((p) => pids.has(p)); look++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      left = await live.all(watcher);
+    }
+    for (const gone of pids) assert.equal(left.includes(gone), false);
   });
 
   test('a shared connection that is lost is replaced', async (t) => {
