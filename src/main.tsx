@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdLaunchScreen, launchWait, releaseLaunchScreen } from './launch_screen';
@@ -10,7 +10,6 @@ import { preloadScreen } from './navigation/registry';
 import type { RouteName } from './navigation/routes';
 import { Root } from './Root';
 import { deferSharedCode } from './shared_code';
-import { preloadPageBackground } from './widgets/Frame';
 import { ToastHost } from './widgets/ToastHost';
 
 /**
@@ -24,11 +23,9 @@ deferSharedCode();
 
 /**
  * Signed in: the dashboard; otherwise sign-in. Either is the only entry of the stack. The first
- * screen's code and the page background are fetched during the wait, so the screen is drawn whole
- * at once when the wait ends.
+ * screen's code is fetched during the wait, so it is drawn at once when the wait ends.
  */
 export async function chooseFirstScreen(wait = LAUNCH_WAIT_MS): Promise<RouteName> {
-  preloadPageBackground();
   const store = await SessionStore.open();
   const first = store.isLogin() ? 'Home' : 'SignIn';
   await Promise.all([launchWait(wait), preloadScreen(first)]);
@@ -41,11 +38,7 @@ export default function Main() {
   useEffect(() => {
     let live = true;
     const chosen = chooseFirstScreen();
-    // Drawn as a transition: React renders the first screen in slices that leave the page free
-    // between them, rather than in one long task.
-    void Promise.all([chosen, loadFonts(chosen)]).then(
-      ([name]) => live && startTransition(() => setFirst(name)),
-    );
+    void Promise.all([chosen, loadFonts(chosen)]).then(([name]) => live && setFirst(name));
     return () => {
       live = false;
     };

@@ -1,22 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import { useScreen, useScreenFailed } from '../manage/screen';
 import { FailureContent, ScreenBoundary } from '../manage/screen_failure';
 import { Colors } from '../values/styles';
 
 const background = require('../../assets/bg_image.png');
-
-/**
- * Fetches the page background ahead (in the browser; the phones have it in the app), so that the
- * first screen is drawn with it in its first frame rather than on white until it comes.
- */
-export function preloadPageBackground(): void {
-  // The browser build's asset is its address ({ uri }); a phone's is a number.
-  const uri: unknown = (background as { uri?: unknown } | null)?.uri;
-  if (Platform.OS !== 'web' || typeof uri !== 'string') return;
-  Image.prefetch(uri).catch(() => undefined);
-}
 
 /** The page background: the institute's picture across the width, on white. */
 export function PageBackground() {
