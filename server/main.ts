@@ -2,14 +2,20 @@
 // open the database as the settings say (README, "Settings"), serve on HOST:PORT, and close cleanly
 // on SIGTERM or SIGINT.
 import { loadConfig } from './config';
+import { lineWriter } from './core/lineWriter';
 import { DEMO_SIGN_INS } from './seed';
 import { findStudentByUsername } from './people/data/students';
 import { shutdownOf } from './shutdown';
 import { openService, StartRefused } from './start';
 
+// Standard output goes through one writer, so its lines keep their order; what is queued is written
+// as the process exits (console writes pipes and files synchronously, and ignores a closed one).
+const out = lineWriter((text) => console.log(text));
+process.on('exit', out.flush);
+
 async function main() {
   const config = loadConfig();
-  const log = (line: string) => console.log(`${new Date().toISOString()} ${line}`);
+  const log = (line: string) => out.line(`${new Date().toISOString()} ${line}`);
   let stop: (why: string, code: number) => void = (_why, code) => process.exit(code);
   const opened = await openService(config, {
     log,
@@ -20,7 +26,7 @@ async function main() {
       stop('Database lost', 1);
     },
   });
-  for (const note of opened.notes) console.log(note);
+  for (const note of opened.notes) out.line(note);
   stop = shutdownOf(opened.app, {
     graceMs: config.shutdownMs,
     log,
@@ -31,16 +37,16 @@ async function main() {
   process.on('SIGTERM', () => stop('SIGTERM', 0));
 
   const address = await opened.app.listen({ port: config.port, host: config.host });
-  console.log(`Service listening on ${address} (endpoint ${address}/admin/WebService/server.php)`);
-  if (config.production) console.log('Production start (NODE_ENV=production)');
+  out.line(`Service listening on ${address} (endpoint ${address}/admin/WebService/server.php)`);
+  if (config.production) out.line('Production start (NODE_ENV=production)');
 
   const seeded = await Promise.all(
     DEMO_SIGN_INS.map((d) => findStudentByUsername(opened.db, d.username)),
   );
   const demos = DEMO_SIGN_INS.filter((_d, i) => seeded[i]);
   if (demos.length > 0 && !config.production) {
-    console.log('Demo sign-ins (as seeded):');
-    for (const d of demos) console.log(`  ${d.username} / ${d.password}  ${d.role}: ${d.shows}`);
+    out.line('Demo sign-ins (as seeded):');
+    for (const d of demos) out.line(`  ${d.username} / ${d.password}  ${d.role}: ${d.shows}`);
   }
 }
 
