@@ -16,6 +16,7 @@ import { readRequestParams, type RequestParams } from './core/requestParams';
 import { type AuthKit, serviceTable, type ServiceTable } from './core/service';
 import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session';
 import { SigninThrottle } from './core/signinLimit';
+import { fastifyTrustProxy, type TrustProxy } from './core/trustProxy';
 import type { Db, DocumentTable, LinkMaker } from './core/types';
 import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
 import { databaseRateStore } from './data/rateLimits';
@@ -48,6 +49,8 @@ export interface AppOptions {
   hashing?: HashPool;
   sessionPolicy?: SessionPolicy;
   bodyTimeoutMs?: number;
+  /** The proxies whose X-Forwarded-For names the client (the address sign-in limits count by). */
+  trustProxy?: TrustProxy;
   /**
    * Called once when the database file is deleted or replaced under the service; from then on
    * every service is refused. By default only logged.
@@ -85,7 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
-    trustProxy: false,
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     requestTimeout: bodyTimeoutMs,
     http: {
       requestTimeout: bodyTimeoutMs,

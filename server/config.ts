@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { HashPoolOptions } from './core/hashPool';
 import { DEFAULT_HASH_POOL } from './core/password';
 import { SESSION_POLICY, type SessionPolicy } from './core/session';
+import { parseTrustProxy, type TrustProxy } from './core/trustProxy';
 import { DEFAULT_POOL_SIZE } from './data/postgres';
 
 export interface Config {
@@ -32,6 +33,8 @@ export interface Config {
   hashing: HashPoolOptions;
   sessions: SessionPolicy;
   bodyTimeoutMs: number;
+  /** TRUST_PROXY: the proxies whose forwarded headers name the client; false: none. */
+  trustProxy: TrustProxy;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -72,6 +75,7 @@ export function loadConfig(env: Env = process.env): Config {
         count(env, 'SESSION_LIFETIME_DAYS', SESSION_POLICY.lifetimeMs / DAY, 1, 3650) * DAY,
     },
     bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
 }
 

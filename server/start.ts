@@ -104,6 +104,7 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     hashing,
     sessionPolicy: config.sessions,
     bodyTimeoutMs: config.bodyTimeoutMs,
+    trustProxy: config.trustProxy,
     log: hooks.log,
     onDatabaseLost: hooks.onDatabaseLost,
   });

@@ -35,6 +35,7 @@ export interface BuildOptions {
   /** A password hashing pool of the test's own (closed with the app). */
   hashing?: HashPool;
   onDatabaseLost?: AppOptions['onDatabaseLost'];
+  trustProxy?: AppOptions['trustProxy'];
 }
 
 interface Closable {
@@ -240,6 +241,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     webDir: options.webDir,
     hashing: options.hashing,
     onDatabaseLost: options.onDatabaseLost,
+    trustProxy: options.trustProxy,
   });
   databases.set(app, database);
   const close = async () => {

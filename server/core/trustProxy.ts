@@ -1,0 +1,55 @@
+// Which peers may tell the service who the client is (X-Forwarded-For, -Proto, -Host). Anyone else's
+// forwarded headers are ignored: the client is the socket's peer.
+import { isIP } from 'node:net';
+
+/** The proxies by address or range, a count of hops, or none. */
+export type TrustProxy = false | { hops: number } | { addresses: readonly string[] };
+
+/** Names the address matcher knows for well-known ranges. */
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function validEntry(entry: string): boolean {
+  if (RANGE_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits >= 0 && bits <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: empty for none, a whole number of hops, or a comma-separated list of addresses and
+ * ranges ("10.0.0.0/8, 192.168.1.10", "loopback").
+ */
+export function parseTrustProxy(text: string | undefined): TrustProxy {
+  const value = (text ?? '').trim();
+  if (value === '') return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops < 1 || hops > 32)
+      throw new Error(`TRUST_PROXY hops must be from 1 to 32, not ${value}`);
+    return { hops };
+  }
+  const addresses = value.split(',').map((entry) => entry.trim());
+  const bad = addresses.find((entry) => !validEntry(entry));
+  if (bad !== undefined) {
+    throw new Error(
+      `TRUST_PROXY must be a number of hops or a list of proxy addresses and ranges ` +
+        `(such as 10.0.0.0/8, 192.168.1.10 or loopback), not "${bad}"`,
+    );
+  }
+  return { addresses };
+}
+
+type FastifyTrust = false | string[] | ((address: string, hop: number) => boolean);
+
+/** The form Fastify's `trustProxy` takes. */
+export function fastifyTrustProxy(trust: TrustProxy): FastifyTrust {
+  if (trust === false) return false;
+  if ('addresses' in trust) return [...trust.addresses];
+  // Fastify refuses a bare hop count (it cannot check the peer); a count is trusted as it says:
+  // the nearest `hops` peers are proxies, whatever their address.
+  const { hops } = trust;
+  return (_address, hop) => hop < hops;
+}
