@@ -48,6 +48,8 @@ export interface AppOptions {
   /** The password hashing pool; by default the process's shared one. */
   hashing?: HashPool;
   sessionPolicy?: SessionPolicy;
+  /** Password checks of one client address that may run or wait for a hashing thread at once. */
+  signinChecksPerAddress?: number;
   bodyTimeoutMs?: number;
   /** The proxies whose X-Forwarded-For names the client (the address sign-in limits count by). */
   trustProxy?: TrustProxy;
@@ -110,7 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const auth: AuthKit = {
     sessions: new SessionStore(options.db, options.sessionPolicy ?? SESSION_POLICY),
-    throttle: new SigninThrottle(options.db),
+    throttle: new SigninThrottle(options.db, options.signinChecksPerAddress),
     hashing: options.hashing ?? defaultHashPool(),
   };
   const uploads = options.uploads ?? folderUploads(options.uploadDir);

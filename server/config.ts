@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { HashPoolOptions } from './core/hashPool';
 import { DEFAULT_HASH_POOL } from './core/password';
 import { SESSION_POLICY, type SessionPolicy } from './core/session';
+import { DEFAULT_CHECKS_PER_ADDRESS } from './core/signinLimit';
 import { parseTrustProxy, type TrustProxy } from './core/trustProxy';
 import { DEFAULT_POOL_SIZE } from './data/postgres';
 
@@ -31,6 +32,8 @@ export interface Config {
   /** CREATE_DATABASE=1: a missing database file may be created (empty) in production. */
   createDatabase: boolean;
   hashing: HashPoolOptions;
+  /** Password checks of one client address that may run or wait for a hashing thread at once. */
+  signinChecksPerAddress: number;
   sessions: SessionPolicy;
   bodyTimeoutMs: number;
   /** TRUST_PROXY: the proxies whose forwarded headers name the client; false: none. */
@@ -69,6 +72,13 @@ export function loadConfig(env: Env = process.env): Config {
       threads: count(env, 'HASH_THREADS', DEFAULT_HASH_POOL.threads, 1, 64),
       queueLimit: count(env, 'HASH_QUEUE', DEFAULT_HASH_POOL.queueLimit, 0, 100_000),
     },
+    signinChecksPerAddress: count(
+      env,
+      'SIGNIN_CHECKS_PER_ADDRESS',
+      DEFAULT_CHECKS_PER_ADDRESS,
+      1,
+      1000,
+    ),
     sessions: {
       idleMs: count(env, 'SESSION_IDLE_DAYS', SESSION_POLICY.idleMs / DAY, 1, 3650) * DAY,
       lifetimeMs:

@@ -103,6 +103,7 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     webDir: config.webDir,
     hashing,
     sessionPolicy: config.sessions,
+    signinChecksPerAddress: config.signinChecksPerAddress,
     bodyTimeoutMs: config.bodyTimeoutMs,
     trustProxy: config.trustProxy,
     log: hooks.log,

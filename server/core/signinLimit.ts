@@ -1,7 +1,8 @@
 // Sign-in throttling (the rule is stated in the README, "Sign-in throttling"). Only a password check
 // that fails counts as a failure. Failures are kept in the database, and so are the checks still
 // running (as pending failures), so parallel guesses cannot outrun the limits, in one process or in
-// several: the checks of one account take turns between counting and recording.
+// several: the checks of one account take turns between counting and recording, and those of one
+// address take turns for the hashing threads.
 import {
   accountFailures,
   addressFailures,
@@ -12,9 +13,11 @@ import {
   recordFailed,
   recordRunning,
   recordSuccess,
+  type Tally,
   takeAccountTurn,
 } from '../data/signinFailures';
 import { addressKey } from './address';
+import { AddressTurns } from './addressTurns';
 import type { Db } from './types';
 
 const MINUTE = 60_000;
@@ -29,17 +32,31 @@ export const LIMITS = {
    * as many again from those it has (100 in all, NIST SP 800-63B's ceiling).
    */
   accountPerDay: 50,
-  /** Failures from one address, on accounts that never signed in from it, within ADDRESS_WINDOW_MS. */
+  /**
+   * Failures from one address within ADDRESS_WINDOW_MS on accounts new to it: on user names that
+   * belong to nobody (guessing over made-up accounts) ...
+   */
   address: 20,
+  /**
+   * ... and on students' accounts, each counting until its student signs in there: a class of new
+   * students, each making a typo, stays below it.
+   */
+  addressOnStudents: 50,
   addressWindowMs: 15 * MINUTE,
   /** An address where an account signed in within this time is a known one for it. */
   knownForMs: 30 * DAY,
 } as const;
 
+/** Password checks of one address that may run or wait for a hashing thread at once. */
+export const DEFAULT_CHECKS_PER_ADDRESS = 4;
+
 export const LOCKED_MESSAGE =
   'Too many failed sign-in attempts. Please wait 15 minutes and try again.';
 export const DAY_LOCKED_MESSAGE =
   'Too many failed sign-in attempts for this account today. Please try again tomorrow, or ask your institute.';
+/** A limit reached only with the checks still running: nothing has failed yet. */
+export const CHECKING_MESSAGE =
+  'Other sign-ins are still being checked. Please try again in a moment.';
 
 /**
  * A check running for longer than this no longer counts against its account: its process has gone
@@ -48,8 +65,8 @@ export const DAY_LOCKED_MESSAGE =
 export const RUNNING_FOR_AT_MOST_MS = 2 * MINUTE;
 
 export interface Attempt {
-  /** The password check failed. */
-  failed(): Promise<void>;
+  /** The password check failed; `nobody`: the user name belongs to no student. */
+  failed(nobody?: boolean): Promise<void>;
   /** The password was right. */
   succeeded(): Promise<void>;
   /** The check did not happen (the service was busy): nothing is counted. */
@@ -60,31 +77,69 @@ export type Begun = { ok: true; attempt: Attempt } | { ok: false; message: strin
 
 type Decision = { ok: true; id: number } | { ok: false; message: string };
 
+/** The refusal a count brings about at `limit`, if any. */
+function over(tally: Tally, limit: number, message: string): string | null {
+  if (tally.failed >= limit) return message;
+  return tally.failed + tally.running >= limit ? CHECKING_MESSAGE : null;
+}
+
 export class SigninThrottle {
   private prunedAt = 0;
+  private readonly turns: AddressTurns;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    checksPerAddress = DEFAULT_CHECKS_PER_ADDRESS,
+  ) {
+    this.turns = new AddressTurns(checksPerAddress);
+  }
 
-  /** Asks whether a password check for `username` from `ip` may run now. */
+  /**
+   * Waits for the address's turn, then asks whether a password check for `username` from `ip`
+   * may run now. The turn is held until the attempt is settled.
+   */
   async begin(username: string, ip: string, now: Date): Promise<Begun> {
-    const at = now.getTime();
-    await this.pruneNow(at);
-    const account = username.toLowerCase();
     const address = addressKey(ip);
+    const release = await this.turns.take(address);
+    try {
+      const begun = await this.decide(username.toLowerCase(), address, now.getTime(), release);
+      if (!begun.ok) release();
+      return begun;
+    } catch (error) {
+      release();
+      throw error;
+    }
+  }
+
+  private async decide(
+    account: string,
+    address: string,
+    at: number,
+    release: () => void,
+  ): Promise<Begun> {
+    await this.pruneNow(at);
     const decided = await this.db.transaction(async (tx): Promise<Decision> => {
       await takeAccountTurn(tx, account);
       const since = await lastSuccess(tx, account, address);
       const known = since !== null && since >= at - LIMITS.knownForMs;
       const stale = at - RUNNING_FOR_AT_MOST_MS;
       const pair = await pairFailures(tx, account, address, at - LIMITS.pairWindowMs, stale);
-      if (pair >= LIMITS.pair) return { ok: false, message: LOCKED_MESSAGE };
+      const pairRefusal = over(pair, LIMITS.pair, LOCKED_MESSAGE);
+      if (pairRefusal) return { ok: false, message: pairRefusal };
       const day = await accountFailures(tx, account, known, at - DAY, stale);
-      if (day >= LIMITS.accountPerDay) return { ok: false, message: DAY_LOCKED_MESSAGE };
-      if (
-        !known &&
-        (await addressFailures(tx, address, at - LIMITS.addressWindowMs)) >= LIMITS.address
-      ) {
-        return { ok: false, message: LOCKED_MESSAGE };
+      const dayRefusal = over(day, LIMITS.accountPerDay, DAY_LOCKED_MESSAGE);
+      if (dayRefusal) return { ok: false, message: dayRefusal };
+      if (!known) {
+        const from = await addressFailures(tx, address, at - LIMITS.addressWindowMs, stale);
+        // A running check may turn out either way: it counts towards both limits.
+        const addressRefusal =
+          over({ failed: from.nobody, running: from.running }, LIMITS.address, LOCKED_MESSAGE) ??
+          over(
+            { failed: from.students, running: from.running },
+            LIMITS.addressOnStudents,
+            LOCKED_MESSAGE,
+          );
+        if (addressRefusal) return { ok: false, message: addressRefusal };
       }
       return { ok: true, id: await recordRunning(tx, account, address, known, at) };
     });
@@ -95,12 +150,16 @@ export class SigninThrottle {
     const settle = async (outcome: () => Promise<void>) => {
       if (settled) return;
       settled = true;
-      await outcome();
+      try {
+        await outcome();
+      } finally {
+        release();
+      }
     };
     return {
       ok: true,
       attempt: {
-        failed: () => settle(() => recordFailed(this.db, id)),
+        failed: (nobody = false) => settle(() => recordFailed(this.db, id, nobody)),
         succeeded: () =>
           settle(async () => {
             await forgetRunning(this.db, id);
