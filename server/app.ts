@@ -4,6 +4,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import { sameSiteGuard } from './core/crossSite';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
 import { secured } from './core/headers';
@@ -51,6 +52,8 @@ export interface AppOptions {
   /** Password checks of one client address that may run or wait for a hashing thread at once. */
   signinChecksPerAddress?: number;
   bodyTimeoutMs?: number;
+  /** Origins of other sites whose pages may call the endpoint (its own origin always may). */
+  allowedOrigins?: readonly string[];
   /** The proxies whose X-Forwarded-For names the client (the address sign-in limits count by). */
   trustProxy?: TrustProxy;
   /**
@@ -242,7 +245,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return failed(request, reply, writes, error);
     }
   }
-  app.get(ENDPOINT, endpoint);
+  // A page of another site is refused before its request is read or counted: a GET has nothing to
+  // read, a form's body waits for the hook.
+  const sameSite = sameSiteGuard(options.allowedOrigins ?? [], options.publicUrl ?? null);
+  app.get(ENDPOINT, (request, reply) =>
+    sameSite.fromAnotherSite(request) ? sameSite.refuse(reply) : endpoint(request, reply),
+  );
   // Forms are read in a context of their own: the multipart plugin hooks every request of its
   // context (for temporary files), and the GETs, most of the traffic, need none of that.
   await app.register(async (forms) => {
@@ -253,7 +261,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       { parseAs: 'string', bodyLimit: 256 * 1024 },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
-    forms.post(ENDPOINT, endpoint);
+    forms.post(ENDPOINT, { onRequest: sameSite.onRequest }, endpoint);
   });
 
   // Pictures and course files, from memory: reading them never waits for a thread.

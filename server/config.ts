@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { parseAllowedOrigins } from './core/crossSite';
 import type { HashPoolOptions } from './core/hashPool';
 import { DEFAULT_HASH_POOL } from './core/password';
 import { SESSION_POLICY, type SessionPolicy } from './core/session';
@@ -36,6 +37,8 @@ export interface Config {
   signinChecksPerAddress: number;
   sessions: SessionPolicy;
   bodyTimeoutMs: number;
+  /** ALLOWED_ORIGINS: other sites' pages that may call the service (besides its own origin). */
+  allowedOrigins: readonly string[];
   /** TRUST_PROXY: the proxies whose forwarded headers name the client; false: none. */
   trustProxy: TrustProxy;
 }
@@ -85,6 +88,7 @@ export function loadConfig(env: Env = process.env): Config {
         count(env, 'SESSION_LIFETIME_DAYS', SESSION_POLICY.lifetimeMs / DAY, 1, 3650) * DAY,
     },
     bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -40,6 +40,7 @@ export const Messages = {
   unreadable: 'The request could not be read.',
   timedOut: 'The request took too long to arrive.',
   tooLarge: 'The request is too large.',
+  crossSite: 'Requests from other web sites are not accepted.',
   databaseLost: 'The service is stopping. Please try again later.',
   internal: 'Something went wrong on the server. Please try again later.',
 } as const;

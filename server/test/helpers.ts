@@ -36,6 +36,7 @@ export interface BuildOptions {
   hashing?: HashPool;
   onDatabaseLost?: AppOptions['onDatabaseLost'];
   trustProxy?: AppOptions['trustProxy'];
+  allowedOrigins?: AppOptions['allowedOrigins'];
 }
 
 interface Closable {
@@ -242,6 +243,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     hashing: options.hashing,
     onDatabaseLost: options.onDatabaseLost,
     trustProxy: options.trustProxy,
+    allowedOrigins: options.allowedOrigins,
   });
   databases.set(app, database);
   const close = async () => {
