@@ -7,13 +7,14 @@ import path from 'node:path';
 import { sameSiteGuard } from './core/crossSite';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
+import { clientError, frameworkError, JSON_TYPE, refuseWith } from './core/errorReplies';
 import { secured } from './core/headers';
 import type { HashPool } from './core/hashPool';
 import { makeLinks } from './core/links';
 import { isPromise } from './core/maybe';
 import { defaultHashPool } from './core/password';
 import { Messages, refusal, Refused } from './core/refusal';
-import { readRequestParams, type RequestParams } from './core/requestParams';
+import { formFields, readRequestParams, type RequestParams } from './core/requestParams';
 import { type AuthKit, serviceTable, type ServiceTable } from './core/service';
 import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session';
 import { SigninThrottle } from './core/signinLimit';
@@ -86,8 +87,6 @@ declare module 'fastify' {
   }
 }
 
-const JSON_TYPE = 'application/json; charset=utf-8';
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
@@ -102,16 +101,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // Node checks the time-outs this often; its default of 30 s would let a slow body run on.
       connectionsCheckingInterval: Math.max(100, Math.min(1000, bodyTimeoutMs / 2)),
     },
-    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
-      if (!socket.writable) return socket.destroy();
-      const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
-      const body = JSON.stringify(refusal(timedOut ? Messages.timedOut : Messages.unreadable));
-      socket.end(
-        `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
-          `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-          `Connection: close\r\n\r\n${body}`,
-      );
-    },
+    clientErrorHandler: clientError,
+    frameworkErrors: frameworkError,
   });
   const auth: AuthKit = {
     sessions: new SessionStore(options.db, options.sessionPolicy ?? SESSION_POLICY),
@@ -180,9 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         `error ${serviceOf.get(request) ?? request.url.split('?')[0]}: ${String(error.message)}`,
       );
     }
-    const message =
-      status >= 500 ? Messages.internal : status === 413 ? Messages.tooLarge : Messages.unreadable;
-    void secured(reply).code(status).type(JSON_TYPE).send(refusal(message));
+    void refuseWith(reply, status);
   });
 
   // Counted in the database: every process of a network sees the same counts.
@@ -254,12 +243,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Forms are read in a context of their own: the multipart plugin hooks every request of its
   // context (for temporary files), and the GETs, most of the traffic, need none of that.
   await app.register(async (forms) => {
+    // The contract has no JSON body: a JSON post is a 415, never parsed (a deeply nested one would
+    // hold the main thread).
+    forms.removeContentTypeParser(['application/json', 'text/plain']);
     await forms.register(fastifyMultipart, { throwFileSizeLimit: true });
     // Form posts without files (curl -d) are read like multipart ones.
     forms.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: 256 * 1024 },
-      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+      (_request, body, done) => done(null, formFields(String(body))),
     );
     forms.post(ENDPOINT, { onRequest: sameSite.onRequest }, endpoint);
   });

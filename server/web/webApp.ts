@@ -10,6 +10,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import { JSON_TYPE } from '../core/errorReplies';
+import { refusal } from '../core/refusal';
 import { loadFolder, sendServed } from './memoryFiles';
 
 /** Expo's exports name files by their content: "index-<32 hex>.js", "Roboto.<32 hex>.ttf", "icon.<hash>@2x.png". */
@@ -42,7 +44,7 @@ export function webApp(webDir: string): WebApp {
       const found = decoded === '/' ? page : folder.files.get(decoded);
       // A path without a file name extension is a route of the app: the page routes it.
       const served = found ?? (path.posix.extname(decoded) === '' ? page : undefined);
-      if (!served) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      if (!served) return reply.code(404).type(JSON_TYPE).send(refusal('Not found'));
       return sendServed(request, reply, served);
     },
   };
