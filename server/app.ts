@@ -4,6 +4,11 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+} from './core/connections';
 import { sameSiteGuard } from './core/crossSite';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
@@ -18,7 +23,7 @@ import { formFields, readRequestParams, type RequestParams } from './core/reques
 import { type AuthKit, serviceTable, type ServiceTable } from './core/service';
 import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session';
 import { SigninThrottle } from './core/signinLimit';
-import { fastifyTrustProxy, type TrustProxy } from './core/trustProxy';
+import { fastifyTrustProxy, type TrustProxy, trustedPeer } from './core/trustProxy';
 import type { Db, DocumentTable, LinkMaker } from './core/types';
 import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
 import { databaseRateStore } from './data/rateLimits';
@@ -53,6 +58,7 @@ export interface AppOptions {
   /** Password checks of one client address that may run or wait for a hashing thread at once. */
   signinChecksPerAddress?: number;
   bodyTimeoutMs?: number;
+  connections?: ConnectionLimits;
   /** Origins of other sites whose pages may call the endpoint (its own origin always may). */
   allowedOrigins?: readonly string[];
   /** The proxies whose X-Forwarded-For names the client (the address sign-in limits count by). */
@@ -90,20 +96,27 @@ declare module 'fastify' {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const connections = options.connections ?? DEFAULT_CONNECTION_LIMITS;
+  const trust = options.trustProxy ?? false;
   const app = Fastify({
     logger: false,
-    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
+    trustProxy: fastifyTrustProxy(trust),
     requestTimeout: bodyTimeoutMs,
+    keepAliveTimeout: connections.keepAliveMs,
     http: {
       requestTimeout: bodyTimeoutMs,
-      // Node's default of 60 s for the headers would hold a shorter time for the whole request.
-      headersTimeout: bodyTimeoutMs,
+      // Node refuses a longer time for the headers than for the whole request.
+      headersTimeout: Math.min(connections.headersTimeoutMs, bodyTimeoutMs),
       // Node checks the time-outs this often; its default of 30 s would let a slow body run on.
-      connectionsCheckingInterval: Math.max(100, Math.min(1000, bodyTimeoutMs / 2)),
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(1000, connections.headersTimeoutMs / 2, bodyTimeoutMs / 2),
+      ),
     },
     clientErrorHandler: clientError,
     frameworkErrors: frameworkError,
   });
+  limitConnections(app.server, connections, trustedPeer(trust));
   const auth: AuthKit = {
     sessions: new SessionStore(options.db, options.sessionPolicy ?? SESSION_POLICY),
     throttle: new SigninThrottle(options.db, options.signinChecksPerAddress),

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS } from './core/connections';
 import { parseAllowedOrigins } from './core/crossSite';
 import type { HashPoolOptions } from './core/hashPool';
 import { DEFAULT_HASH_POOL } from './core/password';
@@ -37,6 +38,7 @@ export interface Config {
   signinChecksPerAddress: number;
   sessions: SessionPolicy;
   bodyTimeoutMs: number;
+  connections: ConnectionLimits;
   /** ALLOWED_ORIGINS: other sites' pages that may call the service (besides its own origin). */
   allowedOrigins: readonly string[];
   /** TRUST_PROXY: the proxies whose forwarded headers name the client; false: none. */
@@ -88,9 +90,45 @@ export function loadConfig(env: Env = process.env): Config {
         count(env, 'SESSION_LIFETIME_DAYS', SESSION_POLICY.lifetimeMs / DAY, 1, 3650) * DAY,
     },
     bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    connections: {
+      total: count(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1, 1_000_000),
+      perAddress: count(
+        env,
+        'MAX_CONNECTIONS_PER_ADDRESS',
+        DEFAULT_CONNECTION_LIMITS.perAddress,
+        1,
+        1_000_000,
+      ),
+      headersTimeoutMs:
+        count(
+          env,
+          'HEADERS_TIMEOUT_SECONDS',
+          DEFAULT_CONNECTION_LIMITS.headersTimeoutMs / 1000,
+          1,
+          3600,
+        ) * 1000,
+      keepAliveMs:
+        count(env, 'KEEP_ALIVE_SECONDS', DEFAULT_CONNECTION_LIMITS.keepAliveMs / 1000, 1, 3600) *
+        1000,
+    },
     allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
+}
+
+/**
+ * Connections at once by default: 10,000, or fewer where the process may open fewer files (each
+ * connection is one; the database, the app's files and the hashing threads need some too).
+ */
+function defaultMaxConnections(): number {
+  let limit = Infinity;
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    if (line) limit = Number(line[1]);
+  } catch {
+    // Not Linux: the default as it is.
+  }
+  return Math.max(64, Math.min(DEFAULT_CONNECTION_LIMITS.total, limit - 256));
 }
 
 function flag(env: Env, name: string): boolean {

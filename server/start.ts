@@ -105,6 +105,7 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     sessionPolicy: config.sessions,
     signinChecksPerAddress: config.signinChecksPerAddress,
     bodyTimeoutMs: config.bodyTimeoutMs,
+    connections: config.connections,
     trustProxy: config.trustProxy,
     allowedOrigins: config.allowedOrigins,
     log: hooks.log,

@@ -1,15 +1,21 @@
 // Which peers may tell the service who the client is (X-Forwarded-For, -Proto, -Host). Anyone else's
 // forwarded headers are ignored: the client is the socket's peer.
-import { isIP } from 'node:net';
+import { BlockList, isIP } from 'node:net';
+
+import { unmapped } from './address';
 
 /** The proxies by address or range, a count of hops, or none. */
 export type TrustProxy = false | { hops: number } | { addresses: readonly string[] };
 
-/** Names the address matcher knows for well-known ranges. */
-const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+/** Names for well-known ranges. */
+const RANGES: Readonly<Record<string, readonly string[]>> = {
+  loopback: ['127.0.0.0/8', '::1/128'],
+  linklocal: ['169.254.0.0/16', 'fe80::/10'],
+  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+};
 
 function validEntry(entry: string): boolean {
-  if (RANGE_NAMES.has(entry)) return true;
+  if (Object.hasOwn(RANGES, entry)) return true;
   const [address, prefix, ...rest] = entry.split('/');
   const family = isIP(address);
   if (family === 0 || rest.length > 0) return false;
@@ -42,14 +48,37 @@ export function parseTrustProxy(text: string | undefined): TrustProxy {
   return { addresses };
 }
 
-type FastifyTrust = false | string[] | ((address: string, hop: number) => boolean);
+/** Whether the peer `hop` steps away (0: the socket's peer) is a trusted proxy. */
+export type TrustedPeer = (address: string, hop: number) => boolean;
 
-/** The form Fastify's `trustProxy` takes. */
-export function fastifyTrustProxy(trust: TrustProxy): FastifyTrust {
-  if (trust === false) return false;
-  if ('addresses' in trust) return [...trust.addresses];
+function matcher(entries: readonly string[]): (address: string) => boolean {
+  const list = new BlockList();
+  for (const entry of entries.flatMap((e) => RANGES[e] ?? [e])) {
+    const [address, prefix] = entry.split('/');
+    const type = isIP(address) === 4 ? 'ipv4' : 'ipv6';
+    if (prefix === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(prefix), type);
+  }
+  return (address) => {
+    const plain = unmapped(address);
+    const family = isIP(plain);
+    return family !== 0 && list.check(plain, family === 4 ? 'ipv4' : 'ipv6');
+  };
+}
+
+export function trustedPeer(trust: TrustProxy): TrustedPeer {
+  if (trust === false) return () => false;
+  if ('addresses' in trust) {
+    const trusted = matcher(trust.addresses);
+    return (address) => trusted(address);
+  }
   // Fastify refuses a bare hop count (it cannot check the peer); a count is trusted as it says:
   // the nearest `hops` peers are proxies, whatever their address.
   const { hops } = trust;
   return (_address, hop) => hop < hops;
+}
+
+/** The form Fastify's `trustProxy` takes. */
+export function fastifyTrustProxy(trust: TrustProxy): false | TrustedPeer {
+  return trust === false ? false : trustedPeer(trust);
 }

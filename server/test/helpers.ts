@@ -37,6 +37,7 @@ export interface BuildOptions {
   onDatabaseLost?: AppOptions['onDatabaseLost'];
   trustProxy?: AppOptions['trustProxy'];
   allowedOrigins?: AppOptions['allowedOrigins'];
+  connections?: AppOptions['connections'];
 }
 
 interface Closable {
@@ -244,6 +245,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     onDatabaseLost: options.onDatabaseLost,
     trustProxy: options.trustProxy,
     allowedOrigins: options.allowedOrigins,
+    connections: options.connections,
   });
   databases.set(app, database);
   const close = async () => {
