@@ -24,7 +24,13 @@ import { type AuthKit, serviceTable, type ServiceTable } from './core/service';
 import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session';
 import { SigninThrottle } from './core/signinLimit';
 import { fastifyTrustProxy, type TrustProxy, trustedPeer } from './core/trustProxy';
-import type { Db, DocumentTable, LinkMaker } from './core/types';
+import {
+  type Db,
+  DEFAULT_SERVICE_SETTINGS,
+  type DocumentTable,
+  type LinkMaker,
+  type ServiceSettings,
+} from './core/types';
 import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
 import { databaseRateStore } from './data/rateLimits';
 import { folderUploads, type UploadStore } from './data/uploads';
@@ -59,6 +65,8 @@ export interface AppOptions {
   signinChecksPerAddress?: number;
   bodyTimeoutMs?: number;
   connections?: ConnectionLimits;
+  /** What the services read of the deployment's settings. */
+  settings?: Partial<ServiceSettings>;
   /** Origins of other sites whose pages may call the endpoint (its own origin always may). */
   allowedOrigins?: readonly string[];
   /** The proxies whose X-Forwarded-For names the client (the address sign-in limits count by). */
@@ -123,6 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     hashing: options.hashing ?? defaultHashPool(),
   };
   const uploads = options.uploads ?? folderUploads(options.uploadDir);
+  const settings: ServiceSettings = { ...DEFAULT_SERVICE_SETTINGS, ...options.settings };
   app.decorate('db', options.db);
   app.decorate('auth', auth);
   // One link maker per base URL: it remembers the links it signed.
@@ -225,7 +234,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         authorization: request.headers.authorization,
         clientIp: request.ip,
       },
-      { db: options.db, links: linksFor(request), now, uploads, auth },
+      { db: options.db, links: linksFor(request), now, uploads, auth, settings },
     );
     if (!isPromise(result)) return answer(request, reply, writes, result);
     return result.then(

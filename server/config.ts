@@ -10,6 +10,7 @@ import { DEFAULT_HASH_POOL } from './core/password';
 import { SESSION_POLICY, type SessionPolicy } from './core/session';
 import { DEFAULT_CHECKS_PER_ADDRESS } from './core/signinLimit';
 import { parseTrustProxy, type TrustProxy } from './core/trustProxy';
+import type { ServiceSettings } from './core/types';
 import { DEFAULT_POOL_SIZE } from './data/postgres';
 
 export interface Config {
@@ -39,6 +40,8 @@ export interface Config {
   sessions: SessionPolicy;
   bodyTimeoutMs: number;
   connections: ConnectionLimits;
+  /** What the services read (exam time, help-desk quotas). */
+  services: ServiceSettings;
   /** ALLOWED_ORIGINS: other sites' pages that may call the service (besides its own origin). */
   allowedOrigins: readonly string[];
   /** TRUST_PROXY: the proxies whose forwarded headers name the client; false: none. */
@@ -110,6 +113,11 @@ export function loadConfig(env: Env = process.env): Config {
       keepAliveMs:
         count(env, 'KEEP_ALIVE_SECONDS', DEFAULT_CONNECTION_LIMITS.keepAliveMs / 1000, 1, 3600) *
         1000,
+    },
+    services: {
+      finalExamGraceMinutes: env.FINAL_EXAM_GRACE_MINUTES
+        ? count(env, 'FINAL_EXAM_GRACE_MINUTES', 0, 0, 7 * 24 * 60)
+        : null,
     },
     allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),

@@ -106,6 +106,7 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     signinChecksPerAddress: config.signinChecksPerAddress,
     bodyTimeoutMs: config.bodyTimeoutMs,
     connections: config.connections,
+    settings: config.services,
     trustProxy: config.trustProxy,
     allowedOrigins: config.allowedOrigins,
     log: hooks.log,

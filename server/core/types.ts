@@ -14,6 +14,16 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+/** A deployment's settings that services read (README, "Settings"). */
+export interface ServiceSettings {
+  /** Minutes a final exam stays open beyond its duration; null: the duration again plus 10. */
+  finalExamGraceMinutes: number | null;
+}
+
+export const DEFAULT_SERVICE_SETTINGS: ServiceSettings = {
+  finalExamGraceMinutes: null,
+};
+
 /** The signed-in student behind the request's bearer token. */
 export interface AuthStudent {
   studentId: number;

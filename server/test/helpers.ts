@@ -38,6 +38,7 @@ export interface BuildOptions {
   trustProxy?: AppOptions['trustProxy'];
   allowedOrigins?: AppOptions['allowedOrigins'];
   connections?: AppOptions['connections'];
+  settings?: AppOptions['settings'];
 }
 
 interface Closable {
@@ -246,6 +247,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     trustProxy: options.trustProxy,
     allowedOrigins: options.allowedOrigins,
     connections: options.connections,
+    settings: options.settings,
   });
   databases.set(app, database);
   const close = async () => {

@@ -10,8 +10,11 @@ import { questionRecords } from './questionRecords';
 export const getFinalExam = defineService('GetFinalExam', {
   auth: 'student',
   params: z.object({ userid: own, session_id: idText }),
-  async handle({ params, db, student }) {
-    const found = await sessionQuestionsFor(db, student.studentId, params.session_id, 'final');
+  async handle({ params, db, student, now, settings }) {
+    const found = await sessionQuestionsFor(db, student.studentId, params.session_id, 'final', {
+      now: now(),
+      graceMinutes: settings.finalExamGraceMinutes,
+    });
     if (!found.ok) return refusal(found.message);
     return questionRecords(found.questions);
   },

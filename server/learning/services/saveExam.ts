@@ -19,7 +19,7 @@ function saveService(name: 'SaveDemoExam' | 'SaveFinalExam', kind: ExamKind) {
       Question_Array: text,
       inst_course_id: idText,
     }),
-    async handle({ params, db, student, now }) {
+    async handle({ params, db, student, now, settings }) {
       const saved = await saveExam(db, {
         studentId: student.studentId,
         sessionId: params.session_id,
@@ -28,6 +28,7 @@ function saveService(name: 'SaveDemoExam' | 'SaveFinalExam', kind: ExamKind) {
         kind,
         answersJson: params.Question_Array,
         now: now(),
+        graceMinutes: settings.finalExamGraceMinutes,
       });
       if (!saved.ok) return refusal(saved.message);
       const { result, exam } = saved;
