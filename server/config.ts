@@ -10,7 +10,7 @@ import { DEFAULT_HASH_POOL } from './core/password';
 import { SESSION_POLICY, type SessionPolicy } from './core/session';
 import { DEFAULT_CHECKS_PER_ADDRESS } from './core/signinLimit';
 import { parseTrustProxy, type TrustProxy } from './core/trustProxy';
-import type { ServiceSettings } from './core/types';
+import { DEFAULT_SERVICE_SETTINGS, type ServiceSettings } from './core/types';
 import { DEFAULT_POOL_SIZE } from './data/postgres';
 
 export interface Config {
@@ -51,6 +51,7 @@ export interface Config {
 type Env = Readonly<Record<string, string | undefined>>;
 
 const DAY = 24 * 60 * 60 * 1000;
+const MB = 1024 * 1024;
 
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(env.DATA_DIR || 'data');
@@ -118,6 +119,21 @@ export function loadConfig(env: Env = process.env): Config {
       finalExamGraceMinutes: env.FINAL_EXAM_GRACE_MINUTES
         ? count(env, 'FINAL_EXAM_GRACE_MINUTES', 0, 0, 7 * 24 * 60)
         : null,
+      ticketsPerDay: count(
+        env,
+        'TICKETS_PER_DAY',
+        DEFAULT_SERVICE_SETTINGS.ticketsPerDay,
+        1,
+        100_000,
+      ),
+      ticketPhotoBytesPerDay:
+        count(
+          env,
+          'TICKET_PHOTO_MB_PER_DAY',
+          DEFAULT_SERVICE_SETTINGS.ticketPhotoBytesPerDay / MB,
+          1,
+          100_000,
+        ) * MB,
     },
     allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
