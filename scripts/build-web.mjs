@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { writePageSources } from './page-sources.mjs';
 import { run } from './run.mjs';
 
 /**
@@ -47,6 +48,7 @@ async function main() {
   if (code !== 0) process.exit(code);
   const page = path.join(out, 'index.html');
   writeFileSync(page, withSharedCodeDeferred(withPreloads(readFileSync(page, 'utf8'))));
+  writePageSources(out);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();

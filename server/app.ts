@@ -37,6 +37,8 @@ import { folderUploads, type UploadStore } from './data/uploads';
 import { learningDocuments, learningServices } from './learning';
 import { peopleDocuments, peopleServices, publicPages } from './people';
 import { loadFolder, sendServed } from './web/memoryFiles';
+import { contentSecurityPolicy, readPageSources } from './web/pagePolicy';
+import { pictureHosts } from './web/pictureHosts';
 import { webApp } from './web/webApp';
 
 export const ENDPOINT = '/admin/WebService/server.php';
@@ -304,7 +306,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(publicPages);
 
-  const web = options.webDir ? webApp(options.webDir) : null;
+  const web = options.webDir ? await webPage(app, options, options.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
     secured(reply);
     const urlPath = request.url.split('?')[0];
@@ -315,6 +317,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).type(JSON_TYPE).send(refusal('Not found'));
   });
   return app;
+}
+
+/** The built app, its page under the policy that names what the build and the data link to. */
+async function webPage(app: FastifyInstance, options: AppOptions, webDir: string) {
+  const sources = readPageSources(webDir);
+  const pictures = await pictureHosts(options.db, options.publicUrl ?? null);
+  app.addHook('onClose', (_app, done) => {
+    pictures.stop();
+    done();
+  });
+  return webApp(webDir, () =>
+    contentSecurityPolicy({ sources, pictureOrigins: pictures.current() }),
+  );
 }
 
 /** "http://host:port" of the request, for links back to this service. */

@@ -8,3 +8,4 @@ export { issueExamOtp } from './examOtp';
 export { addWalletMoney } from './walletMoney';
 export { recordAttendance } from './attendanceRecord';
 export { verifyCode, issueCertificate } from './certificates';
+export { coursePicturesElsewhere } from './data/pictures';
