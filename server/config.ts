@@ -142,17 +142,21 @@ export function loadConfig(env: Env = process.env): Config {
 
 /**
  * Connections at once by default: 10,000, or fewer where the process may open fewer files (each
- * connection is one; the database, the app's files and the hashing threads need some too).
+ * connection is one; the database, the app's files and the hashing threads need some too). Read
+ * from Linux's /proc/self/limits; elsewhere the default as it is.
  */
-function defaultMaxConnections(): number {
-  let limit = Infinity;
+export function defaultMaxConnections(limits = readLimits()): number {
+  const line = /^Max open files\s+(\d+)/m.exec(limits);
+  const files = line ? Number(line[1]) : Infinity;
+  return Math.max(64, Math.min(DEFAULT_CONNECTION_LIMITS.total, files - 256));
+}
+
+function readLimits(): string {
   try {
-    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
-    if (line) limit = Number(line[1]);
+    return readFileSync('/proc/self/limits', 'utf8');
   } catch {
-    // Not Linux: the default as it is.
+    return '';
   }
-  return Math.max(64, Math.min(DEFAULT_CONNECTION_LIMITS.total, limit - 256));
 }
 
 function flag(env: Env, name: string): boolean {

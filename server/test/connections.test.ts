@@ -5,6 +5,7 @@ import net from 'node:net';
 import { describe, test } from 'node:test';
 
 import { ENDPOINT } from '../app';
+import { defaultMaxConnections } from '../config';
 import type { ConnectionLimits } from '../core/connections';
 import { build } from './helpers';
 import { listening, request } from './loopback';
@@ -115,4 +116,13 @@ describe('connection limits', () => {
       for (const held of [...proxy, ...client]) held.socket.destroy();
     }
   });
+});
+
+test('by default no more connections than the process can open files for', () => {
+  const limits = (soft: string) =>
+    `Limit                     Soft Limit           Hard Limit           Units\n` +
+    `Max open files            ${soft}                1048576              files\n`;
+  assert.equal(defaultMaxConnections(limits('1024')), 768);
+  assert.equal(defaultMaxConnections(limits('1048576')), 10_000);
+  assert.equal(defaultMaxConnections(''), 10_000);
 });
