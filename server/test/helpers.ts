@@ -17,6 +17,7 @@ import type { Engine } from '../data/engine';
 import { statement } from '../data/statements';
 import { seedIfEmpty } from '../seed';
 import { DEMO_SIGN_INS, type DemoRole } from '../seed';
+import { multipart, type Upload } from './multipart';
 
 export { DEMO_SIGN_INS, ENDPOINT };
 export type { DemoRole };
@@ -260,43 +261,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
   return app;
 }
 
-export interface Upload {
-  field: string;
-  filename: string;
-  contentType: string;
-  data: Buffer;
-}
-
-/** A multipart/form-data body with the fields in order, then the files. */
-export function multipart(
-  fields: Readonly<Record<string, string>>,
-  files: readonly Upload[] = [],
-): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = `----test${Math.random().toString(16).slice(2)}`;
-  const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  for (const file of files) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n` +
-          `Content-Type: ${file.contentType}\r\n\r\n`,
-      ),
-      file.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+export { multipart, type Upload } from './multipart';
 
 export interface CallOptions {
   token?: string;

@@ -6,7 +6,7 @@ import http from 'node:http';
 import type net from 'node:net';
 
 import { ENDPOINT } from '../app';
-import { multipart } from './helpers';
+import { multipart } from './multipart';
 
 export interface Answer {
   status: number;

@@ -34,14 +34,28 @@ export async function freePort(first = 8900): Promise<number> {
   throw new Error(`No free port from ${first} to 8989`);
 }
 
+export interface ProcessOptions {
+  /** The checkout whose service is started (its own `server/main.ts` and node_modules). */
+  checkout?: string;
+  /** The open-file limit of the process (ulimit -n). */
+  openFiles?: number;
+}
+
 /** Starts `server/main.ts` with the settings; resolves once it listens. */
 export async function startServiceProcess(
   env: Readonly<Record<string, string>>,
   firstPort = 8900,
+  options: ProcessOptions = {},
 ): Promise<ServiceProcess> {
+  const main = options.checkout ? path.join(options.checkout, 'server', 'main.ts') : MAIN;
+  const node = [process.execPath, '--import', 'tsx', main];
+  const [command, ...args] = options.openFiles
+    ? ['sh', '-c', `ulimit -n ${options.openFiles} && exec "$@"`, 'sh', ...node]
+    : node;
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const port = await freePort(firstPort + attempt * 7);
-    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    const child = spawn(command, args, {
+      cwd: options.checkout,
       env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), HASH_THREADS: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
