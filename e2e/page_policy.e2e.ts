@@ -80,17 +80,11 @@ test.describe("the page's policy", () => {
   });
 
   test('a page of another site cannot show the app in a frame', async ({ page, baseURL }) => {
-    await page.route('https://framer.test/', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<iframe src="${baseURL}/" width="390" height="844"></iframe>`,
-      }),
-    );
-    await page.goto('https://framer.test/');
-    // The browser puts its own error page in the frame's place.
+    await page.setContent(`<iframe src="${baseURL}/" width="390" height="844"></iframe>`);
+    // The browser puts its own error page in the frame's place (without the policy, the app).
     await expect
       .poll(() => page.frames().map((f) => f.url()))
-      .toEqual(['https://framer.test/', 'chrome-error://chromewebdata/']);
+      .toEqual(['about:blank', 'chrome-error://chromewebdata/']);
   });
 
   test('the institute’s HTML can neither cover the app nor run code', async ({ page }) => {
