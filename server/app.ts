@@ -9,6 +9,7 @@ import {
   DEFAULT_CONNECTION_LIMITS,
   limitConnections,
 } from './core/connections';
+import { answerCors } from './core/cors';
 import { sameSiteGuard } from './core/crossSite';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
@@ -69,8 +70,6 @@ export interface AppOptions {
   connections?: ConnectionLimits;
   /** What the services read of the deployment's settings. */
   settings?: Partial<ServiceSettings>;
-  /** Origins of other sites whose pages may call the endpoint (its own origin always may). */
-  allowedOrigins?: readonly string[];
   /** The proxies whose X-Forwarded-For names the client (the address sign-in limits count by). */
   trustProxy?: TrustProxy;
   /**
@@ -78,6 +77,11 @@ export interface AppOptions {
    * every service is refused. By default only logged.
    */
   onDatabaseLost?: (problem: string) => void;
+  /**
+   * Browser origins that may call the endpoint from their own pages (CORS, and past the cross-site
+   * refusal; the service's own origin always may); none by default.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export const allServices: ServiceTable = serviceTable(peopleServices, learningServices);
@@ -100,6 +104,10 @@ declare module 'fastify' {
     db: Db;
     auth: AuthKit;
     linksFor(request: FastifyRequest): LinkMaker;
+  }
+  interface FastifyRequest {
+    /** The service the endpoint answered, once known; null for any other request. */
+    service: string | null;
   }
 }
 
@@ -170,7 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
 
-  const serviceOf = new WeakMap<FastifyRequest, string>();
+  app.decorateRequest('service', null);
   if (options.log) {
     const log = options.log;
     const startedAt = new WeakMap<FastifyRequest, bigint>();
@@ -182,7 +190,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const start = startedAt.get(request);
       const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
       // Path only: a query string is request data, not something to keep in a log.
-      const what = serviceOf.get(request) ?? request.url.split('?')[0].slice(0, 120);
+      const what = request.service ?? request.url.split('?')[0].slice(0, 120);
       log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
       done();
     });
@@ -192,7 +200,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       options.log?.(
-        `error ${serviceOf.get(request) ?? request.url.split('?')[0]}: ${String(error.message)}`,
+        `error ${request.service ?? request.url.split('?')[0]}: ${String(error.message)}`,
       );
     }
     void refuseWith(reply, status);
@@ -212,7 +220,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     writesBefore: number,
     result: DispatchResult,
   ) {
-    if (result.service && options.log) serviceOf.set(request, result.service);
+    request.service = result.service;
     // A write into a file that is no longer the database's must not be acknowledged.
     if (options.db.writes !== writesBefore && !databaseIntact()) {
       return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
@@ -258,6 +266,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return failed(request, reply, writes, error);
     }
   }
+  answerCors(app, ENDPOINT, options.allowedOrigins ?? []);
   // A page of another site is refused before its request is read or counted: a GET has nothing to
   // read, a form's body waits for the hook.
   const sameSite = sameSiteGuard(options.allowedOrigins ?? [], options.publicUrl ?? null);
@@ -282,7 +291,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Pictures and course files, from memory: reading them never waits for a thread.
   const media = loadFolder(ASSETS_DIR, {
-    // Only the pictures and documents themselves: the folder also holds the code that draws them.
+    // Only the pictures and documents themselves, never another file that lands in the folder.
     include: (file) => MEDIA_FILE.test(file) && !file.split('/').some((p) => p.startsWith('.')),
     cacheControl: () => 'public, max-age=86400',
   });

@@ -4,7 +4,6 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS } from './core/connections';
-import { parseAllowedOrigins } from './core/crossSite';
 import type { HashPoolOptions } from './core/hashPool';
 import { DEFAULT_HASH_POOL } from './core/password';
 import { SESSION_POLICY, type SessionPolicy } from './core/session';
@@ -42,11 +41,18 @@ export interface Config {
   connections: ConnectionLimits;
   /** What the services read (exam time, help-desk quotas). */
   services: ServiceSettings;
-  /** ALLOWED_ORIGINS: other sites' pages that may call the service (besides its own origin). */
+  /**
+   * ALLOWED_ORIGINS: browser origins whose pages may call the service from elsewhere (CORS, and
+   * past the cross-site refusal). Outside production Metro's web server by default; none in
+   * production unless listed.
+   */
   allowedOrigins: readonly string[];
   /** TRUST_PROXY: the proxies whose forwarded headers name the client; false: none. */
   trustProxy: TrustProxy;
 }
+
+/** Where `expo start` serves the browser app while developing. */
+export const METRO_WEB_ORIGIN = 'http://localhost:8081';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -135,7 +141,7 @@ export function loadConfig(env: Env = process.env): Config {
           100_000,
         ) * MB,
     },
-    allowedOrigins: parseAllowedOrigins(env.ALLOWED_ORIGINS),
+    allowedOrigins: allowedOrigins(env),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
 }
@@ -174,6 +180,30 @@ function count(env: Env, name: string, fallback: number, min: number, max: numbe
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
+}
+
+/** A comma-separated list of origins, each exactly as a browser sends it (no path, no "*"). */
+function allowedOrigins(env: Env): string[] {
+  const text = env.ALLOWED_ORIGINS;
+  if (text === undefined) return env.NODE_ENV === 'production' ? [] : [METRO_WEB_ORIGIN];
+  const origins = text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      // reported below
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(
+        `ALLOWED_ORIGINS must list origins such as ${METRO_WEB_ORIGIN}, separated by commas, not "${origin}"`,
+      );
+    }
+  }
+  return origins;
 }
 
 function parsePort(text: string | undefined): number {

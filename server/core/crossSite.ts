@@ -4,8 +4,9 @@
 // refused here.
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
+import { ORIGIN_REFUSED } from './cors';
 import { secured } from './headers';
-import { Messages, refusal } from './refusal';
+import { refusal } from './refusal';
 
 /** The origin of a URL ("https://app.example.org"), or null when it has none. */
 function originOf(url: string): string | null {
@@ -15,32 +16,6 @@ function originOf(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-/**
- * ALLOWED_ORIGINS: comma-separated origins (scheme, host and port, such as http://localhost:8081)
- * whose pages may call the service besides its own.
- */
-export function parseAllowedOrigins(text: string | undefined): string[] {
-  const entries = (text ?? '')
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '');
-  return entries.map((entry) => {
-    let url: URL | null;
-    try {
-      url = new URL(entry);
-    } catch {
-      url = null;
-    }
-    const bare = url && url.pathname === '/' && !url.search && !url.hash && !url.username;
-    if (!url || !bare || !/^https?:$/.test(url.protocol)) {
-      throw new Error(
-        `ALLOWED_ORIGINS must list origins such as http://localhost:8081 (scheme, host and port, no path), not "${entry}"`,
-      );
-    }
-    return url.origin;
-  });
 }
 
 /** The service's own origin for this request: the address the browser reached it by. */
@@ -84,7 +59,7 @@ export function sameSiteGuard(
       secured(reply)
         .code(403)
         .type('application/json; charset=utf-8')
-        .send(refusal(Messages.crossSite)),
+        .send(refusal(ORIGIN_REFUSED)),
     onRequest(request, reply, done) {
       if (!guard.fromAnotherSite(request)) return done();
       void guard.refuse(reply);

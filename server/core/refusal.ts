@@ -52,7 +52,6 @@ export const Messages = {
   headersTooLarge: 'The request is too large: its address or headers are too long.',
   timedOut: 'The request took too long to arrive.',
   tooLarge: 'The request is too large.',
-  crossSite: 'Requests from other web sites are not accepted.',
   databaseLost: 'The service is stopping. Please try again later.',
   internal: 'Something went wrong on the server. Please try again later.',
 } as const;

@@ -18,6 +18,7 @@ import {
 } from '../data/signinFailures';
 import { addressKey } from './address';
 import { AddressTurns } from './addressTurns';
+import type { Outcome } from './outcome';
 import type { Db } from './types';
 
 const MINUTE = 60_000;
@@ -73,9 +74,9 @@ export interface Attempt {
   dropped(): Promise<void>;
 }
 
-export type Begun = { ok: true; attempt: Attempt } | { ok: false; message: string };
+export type Begun = Outcome<{ attempt: Attempt }>;
 
-type Decision = { ok: true; id: number } | { ok: false; message: string };
+type Decision = Outcome<{ id: number }>;
 
 /** The refusal a count brings about at `limit`, if any. */
 function over(tally: Tally, limit: number, message: string): string | null {

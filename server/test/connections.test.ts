@@ -34,7 +34,11 @@ function hold(port: number, from: string): Promise<Held> {
       held.closed = true;
       held.closedAfterMs = performance.now() - started;
     });
-    socket.on('connect', () => resolve(held));
+    socket.on('connect', () => {
+      // Reading, so that the service's closing the connection is seen.
+      socket.resume();
+      resolve(held);
+    });
     socket.on('close', () => resolve(held));
   });
 }
@@ -88,7 +92,6 @@ describe('connection limits', () => {
     const port = await listening(app);
     const silent = await hold(port, '127.0.0.5');
     const idle = await hold(port, '127.0.0.5');
-    idle.socket.resume();
     idle.socket.write(`GET ${ENDPOINT}?service=about HTTP/1.1\r\nHost: x\r\n\r\n`);
     await pause(2500);
     for (const [what, held] of [

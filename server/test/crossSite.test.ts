@@ -4,8 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { ENDPOINT } from '../app';
-import { parseAllowedOrigins } from '../core/crossSite';
-import { Messages } from '../core/refusal';
+import { ORIGIN_REFUSED } from '../core/cors';
 import { LIMITS } from '../core/signinLimit';
 import { WRONG_SIGN_IN } from '../people/services/studentLogin';
 import { build, demo, ENGINE, multipart } from './helpers';
@@ -45,7 +44,7 @@ describe(`requests from other sites (${ENGINE})`, () => {
         assert.equal(reply.statusCode, 403, what);
         assert.deepEqual(
           body,
-          { success: false, message: Messages.crossSite, errors: Messages.crossSite },
+          { success: false, message: ORIGIN_REFUSED, errors: ORIGIN_REFUSED },
           what,
         );
         assert.equal(reply.headers['x-content-type-options'], 'nosniff', what);
@@ -86,15 +85,4 @@ describe(`requests from other sites (${ENGINE})`, () => {
     });
     assert.equal(own.json().success, true);
   });
-});
-
-test('ALLOWED_ORIGINS takes origins only', () => {
-  assert.deepEqual(parseAllowedOrigins(undefined), []);
-  assert.deepEqual(parseAllowedOrigins('http://localhost:8081, https://App.Example.org/'), [
-    'http://localhost:8081',
-    'https://app.example.org',
-  ]);
-  for (const text of ['localhost:8081', 'https://app.example.org/app', 'ftp://files.example']) {
-    assert.throws(() => parseAllowedOrigins(text), /ALLOWED_ORIGINS/, text);
-  }
 });

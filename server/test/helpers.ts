@@ -17,6 +17,7 @@ import type { Engine } from '../data/engine';
 import { statement } from '../data/statements';
 import { seedIfEmpty } from '../seed';
 import { DEMO_SIGN_INS, type DemoRole } from '../seed';
+import { checkReplies } from './contractCheck';
 import { multipart, type Upload } from './multipart';
 
 export { DEMO_SIGN_INS, ENDPOINT };
@@ -208,6 +209,13 @@ export async function blankDatabase(): Promise<{
 }
 
 const databases = new WeakMap<FastifyInstance, TestDatabase>();
+const replyChecks = new WeakMap<FastifyInstance, ReturnType<typeof checkReplies>>();
+
+/** Fails with the replies of the app that broke the contract since the last look. */
+function assertContractKept(app: FastifyInstance): void {
+  const problems = replyChecks.get(app)?.take() ?? [];
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
 
 /** The database under an app made by build(). */
 export function databaseOf(app: FastifyInstance): TestDatabase {
@@ -230,7 +238,8 @@ export async function sql<Row = Record<string, unknown>>(
 
 /**
  * A fresh app on its own temporary database, seeded, closed after the test (pass the test's
- * context) or after the file's tests (without one).
+ * context) or after the file's tests (without one). Every reply of its endpoint is checked against
+ * the contract: call() fails at once on one that breaks it, any other request when the app closes.
  */
 export async function build(t?: Closable, options: BuildOptions = {}): Promise<FastifyInstance> {
   const database = await testDatabase({ seededAt: options.now?.() });
@@ -251,10 +260,13 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     settings: options.settings,
   });
   databases.set(app, database);
+  replyChecks.set(app, checkReplies(app));
   const close = async () => {
     await app.close();
     await options.hashing?.close();
     await database.drop();
+    // Replies of requests made without call() are checked too.
+    assertContractKept(app);
   };
   if (t) t.after(close);
   else after(close);
@@ -297,6 +309,7 @@ export async function call(
             return { payload: form.payload, headers: { ...headers, ...form.headers } };
           })(),
         });
+  assertContractKept(app);
   const body: unknown = JSON.parse(response.body);
   const json =
     body && typeof body === 'object' && !Array.isArray(body)
