@@ -43,8 +43,13 @@ export function loadingDialog(screen: Screen, text: string): LoadingDialog {
   };
 }
 
+/** A service's message that says the student's session has ended: it signs the student out. */
+export function saysSessionEnded(message: string): boolean {
+  return message.includes('Inactive');
+}
+
 export function errorDialog(screen: Screen, message: string): void {
-  if (message.includes('Inactive')) {
+  if (saysSessionEnded(message)) {
     errorDialogWithAffinity(screen, message);
     return;
   }

@@ -17,7 +17,9 @@ import { AppDialog } from '../widgets/AppDialog';
 import { Covered } from '../widgets/Covered';
 import { useFocusMemory } from '../widgets/focus';
 import { Frame } from '../widgets/Frame';
+import { CodeNotFetched } from '../widgets/lazy_component';
 import type { BackRule } from './back';
+import { codeNotFetchedAlert } from './code_wait';
 import { debugLog } from './debug_log';
 import { createDialogLayer, type OpenDialog } from './dialog_layer';
 import type { DialogLayerApi } from './dialog_types';
@@ -34,7 +36,10 @@ export interface Screen<N extends RouteName = RouteName> {
   /** Replaces this screen by a fresh copy with the same arguments. */
   rebuild(): void;
   isMounted(): boolean;
-  /** Shows the screen's "Something went wrong" page in place of its content. */
+  /**
+   * Shows the screen's "Something went wrong" page in place of its content; for code that could
+   * not be fetched, the connection alert instead.
+   */
   fail(error: unknown): void;
   /**
    * Wraps a control's handler: a throw or a rejected promise shows the failure page instead of
@@ -133,6 +138,12 @@ function createScreen<N extends RouteName>(
     fail(error) {
       debugLog('Screen failed => ', `${route.name}: ${describe(error)}`);
       if (!life.mounted) return;
+      // A piece whose code did not come (a widget loaded on first use) is a connection problem:
+      // the connection alert, whose "Try Again" opens the screen afresh once the code is there.
+      if (error instanceof CodeNotFetched) {
+        codeNotFetchedAlert(screen, error.retry, () => screen.rebuild());
+        return;
+      }
       dialogs.closeAll();
       onFail();
     },

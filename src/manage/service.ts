@@ -5,7 +5,7 @@ import {
   type Refusal,
   type ServiceName,
 } from '../../contract';
-import { errorDialog } from './dialogs';
+import { errorDialog, saysSessionEnded } from './dialogs';
 import { get, getcat, post, type FilePart, type FormFields } from './http';
 import { buildQuery } from './query';
 import { isRecord, successOf, textOf, type Wire } from './reply';
@@ -89,5 +89,17 @@ export function showRefusal<R>(
 ): reply is Extract<R, Wire<Refusal>> {
   if (successOf(reply) !== false) return false;
   errorDialog(screen, textOf((reply as Wire<Refusal>).message));
+  return true;
+}
+
+/**
+ * For a screen that draws a refusal like any reply: only a refusal that says the session has
+ * ended is shown (the dialog that signs the student out), and then true.
+ */
+export function showEndedSession(screen: Screen, reply: unknown): boolean {
+  if (successOf(reply) !== false) return false;
+  const message = textOf((reply as Wire<Refusal>).message);
+  if (!saysSessionEnded(message)) return false;
+  errorDialog(screen, message);
   return true;
 }

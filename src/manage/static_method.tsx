@@ -13,7 +13,7 @@ import { get, getcat, post } from './http';
 import { openDialer, openWeb } from './links';
 import { finishAffinity, redirect2page, replacePage } from './navigate';
 import { resultOf } from './reply';
-import { call, showRefusal } from './service';
+import { call, showEndedSession, showRefusal } from './service';
 import { endSession, signOut } from './sign_out';
 
 /** The helper every screen uses for requests, dialogs, connectivity and navigation. */
@@ -22,6 +22,7 @@ export const STM = {
   call,
   resultOf,
   showRefusal,
+  showEndedSession,
   get,
   post,
   getcat,

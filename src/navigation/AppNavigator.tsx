@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { listenForBack } from '../manage/back_source';
 import { listenForSpace } from '../manage/key_activation';
 import { withScreen, type ScreenComponent } from '../manage/screen';
+import { startPrefetch } from './prefetch';
 import { routeRegistry } from './registry';
 import type { RootStackParamList, RouteName } from './routes';
 import { screenComponents } from './screens';
@@ -30,6 +31,8 @@ export function AppNavigator({
 }) {
   useEffect(() => listenForBack(), []);
   useEffect(() => listenForSpace(), []);
+  // After the first screen is drawn: the other screens' code, in the page's spare time.
+  useEffect(() => startPrefetch(), []);
   return (
     <AppContainer onReady={onReady}>
       <Stack.Navigator

@@ -156,14 +156,8 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.35)', marginVertical: 14 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // Red on a white pill: red alone is hard to read on the darker card pictures.
-  seeDetailsBox: {
-    height: 45,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    justifyContent: 'center',
-  },
+  // Red text at the card's left, tappable over the height of the button beside it.
+  seeDetailsBox: { height: 45, paddingRight: 16, justifyContent: 'center' },
   seeDetails: { ...Sty.mediumText, color: Colors.accent, fontWeight: '600' },
   purchase: {
     height: 45,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
+import { usePageTitle } from '../manage/page_title';
 import { textOf } from '../manage/reply';
 import { useBackRule, useOpening, type ScreenProps } from '../manage/screen';
 import { SessionStore } from '../manage/session_store';
@@ -10,6 +11,8 @@ import { STM } from '../manage/static_method';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
+import { AutofillForm, autofill } from '../widgets/AutofillForm';
+import type { AutofillName } from '../widgets/autofill_types';
 import { BackArrow } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
@@ -41,8 +44,11 @@ function PasswordField({
   hidden,
   onFlip,
   error,
+  autofillAs,
 }: {
   hint: string;
+  /** What a password manager fills in or saves here. */
+  autofillAs: AutofillName;
   value: string;
   onChange: (text: string) => void;
   hidden: boolean;
@@ -58,6 +64,7 @@ function PasswordField({
       keyboardType="numeric"
       maxLength={PASSWORD_LENGTH}
       secureTextEntry={hidden}
+      {...autofill(autofillAs)}
       fill={Colors.paleGrey}
       error={error}
       trailing={
@@ -78,6 +85,8 @@ function PasswordField({
 /** A full page of its own: the current password, the new one twice, and "Update". */
 export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
   const [studentId, setStudentId] = useState('');
+  // The account the password belongs to, for password managers in the browser (AutofillForm).
+  const [userName, setUserName] = useState('');
   const [fields, setFields] = useState<PasswordFields>({ current: '', next: '', confirm: '' });
   const [hideCurrent, setHideCurrent] = useState(true);
   const [hideNew, setHideNew] = useState(true);
@@ -91,6 +100,7 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
   async function getSessionData() {
     const store = await SessionStore.open();
     setStudentId(store.getText('STUDENT_ID'));
+    setUserName(store.getText('STUDENT_CODE'));
   }
 
   useOpening(() => getSessionData());
@@ -121,6 +131,8 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
     await changePass();
   }
 
+  usePageTitle('Change Password');
+
   const set = (key: keyof PasswordFields) => (text: string) =>
     setFields((f) => ({ ...f, [key]: text }));
 
@@ -135,34 +147,39 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
         {"Don't worry! It occurs. Please enter the current password."}
       </Text>
       <View style={styles.gap40} />
-      <PasswordField
-        hint="Current Password"
-        value={fields.current}
-        onChange={set('current')}
-        hidden={hideCurrent}
-        onFlip={() => setHideCurrent((h) => !h)}
-        error={errors?.current}
-      />
-      <View style={styles.gap20} />
-      <PasswordField
-        hint="New Password"
-        value={fields.next}
-        onChange={set('next')}
-        hidden={hideNew}
-        onFlip={() => setHideNew((h) => !h)}
-        error={errors?.next}
-      />
-      <View style={styles.gap20} />
-      <PasswordField
-        hint="Confirm Password"
-        value={fields.confirm}
-        onChange={set('confirm')}
-        hidden={hideConfirm}
-        onFlip={() => setHideConfirm((h) => !h)}
-        error={errors?.confirm}
-      />
-      <View style={styles.gap40} />
-      <AppButton label="Update" onPress={screen.guard(update)} />
+      <AutofillForm userName={userName}>
+        <PasswordField
+          hint="Current Password"
+          autofillAs="current-password"
+          value={fields.current}
+          onChange={set('current')}
+          hidden={hideCurrent}
+          onFlip={() => setHideCurrent((h) => !h)}
+          error={errors?.current}
+        />
+        <View style={styles.gap20} />
+        <PasswordField
+          hint="New Password"
+          autofillAs="new-password"
+          value={fields.next}
+          onChange={set('next')}
+          hidden={hideNew}
+          onFlip={() => setHideNew((h) => !h)}
+          error={errors?.next}
+        />
+        <View style={styles.gap20} />
+        <PasswordField
+          hint="Confirm Password"
+          autofillAs="new-password"
+          value={fields.confirm}
+          onChange={set('confirm')}
+          hidden={hideConfirm}
+          onFlip={() => setHideConfirm((h) => !h)}
+          error={errors?.confirm}
+        />
+        <View style={styles.gap40} />
+        <AppButton label="Update" onPress={screen.guard(update)} />
+      </AutofillForm>
       <View style={styles.gap28} />
       <Pressable
         role="link"

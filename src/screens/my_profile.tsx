@@ -61,9 +61,11 @@ export function MyProfile({ screen }: ScreenProps<'MyProfile'>) {
   async function getMyProfile(studentId: string) {
     const reply = await STM.call(screen, 'getProfile', { userid: studentId });
     if (!reply) return;
-    // A refused request (an ended session above all) is no profile to show.
-    if (STM.showRefusal(screen, reply)) return;
-    setProfileData(reply);
+    // Neither success nor message is looked at: a refusal is drawn with whatever keys it has. An
+    // ended session alone is no profile to show; it signs the student out, as on every screen.
+    if (STM.showEndedSession(screen, reply)) return;
+    // Every value is read by key and may be absent, so a refusal reads as a profile without keys.
+    setProfileData(reply as Wire<ProfileReply>);
     setLoaded(true);
   }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '../manage/page_title';
 import { debugLog } from '../manage/debug_log';
 import { textOf } from '../manage/reply';
 import { useOpening, type ScreenProps } from '../manage/screen';
@@ -84,6 +85,7 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
     await verifyFinalExamOTP();
   }
 
+  usePageTitle('Exam Code');
   return (
     <Frame contentStyle={[styles.content, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>

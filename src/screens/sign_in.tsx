@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
 import { Settings } from '../config';
+import { usePageTitle } from '../manage/page_title';
 import { successOf, textOf } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen';
 import { SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER, SessionStore } from '../manage/session_store';
@@ -12,6 +13,7 @@ import { showToast } from '../manage/toast';
 import { preloadScreen } from '../navigation/registry';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
+import { AutofillForm, autofill } from '../widgets/AutofillForm';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
 import { PASSWORD_LENGTH, passwordMessage } from './shared/password_rule';
@@ -57,6 +59,8 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
     if (await STM.checkInternet(screen)) await sendOtp();
   }
 
+  usePageTitle('Login');
+
   const Eye = hidePassword ? EyeOpen : EyeClosed;
   return (
     <Frame contentStyle={styles.content}>
@@ -64,56 +68,60 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
         {'Welcome back! Glad to see\nyou, Again!'}
       </Text>
       <View style={styles.gap40} />
-      <InputField
-        hint="Username"
-        value={userNameField}
-        onChangeText={(text) => {
-          preloadHome();
-          setUserName(text);
-        }}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        fill={Colors.paleGrey}
-        error={errors?.userName}
-      />
-      <View style={styles.gap20} />
-      <InputField
-        hint="Enter your Password"
-        value={passwordField}
-        onChangeText={(text) => {
-          preloadHome();
-          setPassword(text);
-        }}
-        keyboardType="numeric"
-        returnKeyType="done"
-        maxLength={PASSWORD_LENGTH}
-        secureTextEntry={hidePassword}
-        onSubmitEditing={screen.guard(login)}
-        fill={Colors.paleGrey}
-        error={errors?.password}
-        trailing={
-          <Pressable
-            role="button"
-            accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
-            hitSlop={10}
-            style={styles.eye}
-            onPress={() => setHidePassword((h) => !h)}
-          >
-            <Eye width={22} height={22} color={Colors.grey} />
-          </Pressable>
-        }
-      />
-      <View style={styles.gap40} />
-      <Pressable
-        role="button"
-        accessibilityLabel="Login"
-        style={styles.login}
-        onPress={screen.guard(login)}
-      >
-        <Text style={styles.loginLabel}>Login</Text>
-      </Pressable>
+      <AutofillForm>
+        <InputField
+          hint="Username"
+          value={userNameField}
+          onChangeText={(text) => {
+            preloadHome();
+            setUserName(text);
+          }}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...autofill('username')}
+          returnKeyType="done"
+          fill={Colors.paleGrey}
+          error={errors?.userName}
+        />
+        <View style={styles.gap20} />
+        <InputField
+          hint="Enter your Password"
+          value={passwordField}
+          onChangeText={(text) => {
+            preloadHome();
+            setPassword(text);
+          }}
+          keyboardType="numeric"
+          returnKeyType="done"
+          maxLength={PASSWORD_LENGTH}
+          secureTextEntry={hidePassword}
+          {...autofill('current-password')}
+          onSubmitEditing={screen.guard(login)}
+          fill={Colors.paleGrey}
+          error={errors?.password}
+          trailing={
+            <Pressable
+              role="button"
+              accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+              hitSlop={10}
+              style={styles.eye}
+              onPress={() => setHidePassword((h) => !h)}
+            >
+              <Eye width={22} height={22} color={Colors.grey} />
+            </Pressable>
+          }
+        />
+        <View style={styles.gap40} />
+        <Pressable
+          role="button"
+          accessibilityLabel="Login"
+          style={styles.login}
+          onPress={screen.guard(login)}
+        >
+          <Text style={styles.loginLabel}>Login</Text>
+        </Pressable>
+      </AutofillForm>
     </Frame>
   );
 }

@@ -9,6 +9,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/back.svg';
+import { usePageTitle } from '../manage/page_title';
 import { useScreen } from '../manage/screen';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
@@ -68,6 +69,7 @@ export function BackArrow({
 }
 
 function Toolbar22({ title, onBack }: { title: string; onBack?: () => void }) {
+  usePageTitle(title);
   return (
     <ToolbarBand>
       <View style={styles.row}>
