@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { fakeVideoService } from './fake_video_embed';
@@ -44,7 +46,7 @@ const HOSTILE = [
 ].join('');
 
 test.describe("the page's policy", () => {
-  test('the screens, their pictures, fonts, HTML and videos need nothing the policy refuses', async ({
+  test('the screens, their pictures, fonts, HTML, videos and a ticket’s photo need nothing the policy refuses', async ({
     page,
   }) => {
     const breaches = await policyBreaches(page);
@@ -76,6 +78,31 @@ test.describe("the page's policy", () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // A ticket's photo, picked and read into the form (its sending stood in for: no data changes).
+    await page.route(/server\.php$/, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ json: { success: true, message: 'Your query has been sent.' } })
+        : route.continue(),
+    );
+    await fromDrawer(page, 'Help Support');
+    await page.getByRole('button', { name: 'Add New Support' }).click();
+    await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Lab 2');
+    await page.getByRole('textbox', { name: 'Mobile Number', exact: true }).fill('9822005566');
+    await page.getByRole('textbox', { name: 'Email ID', exact: true }).fill('a@mail.example');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload Files' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'lab.png',
+      mimeType: 'image/png',
+      buffer: readFileSync('assets/not_found.png'),
+    });
+    await expect(page.getByText('Photo Selected')).toBeVisible();
+    const sent = page.waitForRequest((r) => r.method() === 'POST');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    expect((await sent).postDataBuffer()?.includes('name="photo"')).toBe(true);
     expect(breaches).toEqual([]);
   });
 

@@ -55,9 +55,11 @@ export function contentSecurityPolicy({ sources, pictureOrigins }: PolicyParts):
     // script; what the institute's HTML may carry is reduced by the sanitiser (no <style>, no
     // styles that leave their box: src/widgets/html/sanitise.ts).
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', unique(["'self'", 'data:', ...sources.images, ...pictureOrigins])],
+    // A photo picked for a ticket is behind a blob: (or data:) address in the browser: shown as it
+    // is, and read through fetch into the form that sends it.
+    ['img-src', unique(["'self'", 'data:', 'blob:', ...sources.images, ...pictureOrigins])],
     ['font-src', ["'self'"]],
-    ['connect-src', unique(["'self'", ...sources.connect])],
+    ['connect-src', unique(["'self'", 'blob:', 'data:', ...sources.connect])],
     ['frame-src', sources.frames.length > 0 ? unique(sources.frames) : ["'none'"]],
     ['manifest-src', ["'self'"]],
     ['base-uri', ["'none'"]],
