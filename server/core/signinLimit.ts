@@ -18,7 +18,7 @@ import {
 } from '../data/signinFailures';
 import { addressKey } from './address';
 import { AddressTurns } from './addressTurns';
-import type { Outcome } from './outcome';
+import type { Declined, Outcome } from './outcome';
 import type { Db } from './types';
 
 const MINUTE = 60_000;
@@ -76,23 +76,38 @@ export interface Attempt {
 
 export type Begun = Outcome<{ attempt: Attempt }>;
 
-type Decision = Outcome<{ id: number }>;
+/** The rule that refused a sign-in (README, "Sign-in throttling"), for the service's metrics. */
+export type SigninRule = 'account-address' | 'account-day' | 'address';
 
-/** The refusal a count brings about at `limit`, if any. */
-function over(tally: Tally, limit: number, message: string): string | null {
-  if (tally.failed >= limit) return message;
-  return tally.failed + tally.running >= limit ? CHECKING_MESSAGE : null;
+type Decision = { ok: true; id: number } | (Declined & { rule: SigninRule });
+
+/** The refusal a count brings about at `limit` under `rule`, if any. */
+function over(tally: Tally, limit: number, message: string, rule: SigninRule): Decision | null {
+  if (tally.failed >= limit) return { ok: false, message, rule };
+  return tally.failed + tally.running >= limit
+    ? { ok: false, message: CHECKING_MESSAGE, rule }
+    : null;
+}
+
+export interface ThrottleOptions {
+  /** Password checks of one address that may run or wait for a hashing thread at once. */
+  checksPerAddress?: number;
+  /** Told of each refusal, by the rule that made it (the service's metrics). */
+  onRefused?: (rule: SigninRule) => void;
 }
 
 export class SigninThrottle {
   private prunedAt = 0;
   private readonly turns: AddressTurns;
 
+  private readonly onRefused?: (rule: SigninRule) => void;
+
   constructor(
     private readonly db: Db,
-    checksPerAddress = DEFAULT_CHECKS_PER_ADDRESS,
+    options: ThrottleOptions = {},
   ) {
-    this.turns = new AddressTurns(checksPerAddress);
+    this.turns = new AddressTurns(options.checksPerAddress ?? DEFAULT_CHECKS_PER_ADDRESS);
+    this.onRefused = options.onRefused;
   }
 
   /**
@@ -125,26 +140,31 @@ export class SigninThrottle {
       const known = since !== null && since >= at - LIMITS.knownForMs;
       const stale = at - RUNNING_FOR_AT_MOST_MS;
       const pair = await pairFailures(tx, account, address, at - LIMITS.pairWindowMs, stale);
-      const pairRefusal = over(pair, LIMITS.pair, LOCKED_MESSAGE);
-      if (pairRefusal) return { ok: false, message: pairRefusal };
+      const pairRefused = over(pair, LIMITS.pair, LOCKED_MESSAGE, 'account-address');
+      if (pairRefused) return pairRefused;
       const day = await accountFailures(tx, account, known, at - DAY, stale);
-      const dayRefusal = over(day, LIMITS.accountPerDay, DAY_LOCKED_MESSAGE);
-      if (dayRefusal) return { ok: false, message: dayRefusal };
+      const dayRefused = over(day, LIMITS.accountPerDay, DAY_LOCKED_MESSAGE, 'account-day');
+      if (dayRefused) return dayRefused;
       if (!known) {
         const from = await addressFailures(tx, address, at - LIMITS.addressWindowMs, stale);
         // A running check may turn out either way: it counts towards both limits.
-        const addressRefusal =
-          over({ failed: from.nobody, running: from.running }, LIMITS.address, LOCKED_MESSAGE) ??
+        const { running } = from;
+        const addressRefused =
+          over({ failed: from.nobody, running }, LIMITS.address, LOCKED_MESSAGE, 'address') ??
           over(
-            { failed: from.students, running: from.running },
+            { failed: from.students, running },
             LIMITS.addressOnStudents,
             LOCKED_MESSAGE,
+            'address',
           );
-        if (addressRefusal) return { ok: false, message: addressRefusal };
+        if (addressRefused) return addressRefused;
       }
       return { ok: true, id: await recordRunning(tx, account, address, known, at) };
     });
-    if (!decided.ok) return decided;
+    if (!decided.ok) {
+      this.onRefused?.(decided.rule);
+      return { ok: false, message: decided.message };
+    }
 
     const { id } = decided;
     let settled = false;

@@ -38,6 +38,8 @@ export interface BuildOptions {
   hashing?: HashPool;
   onDatabaseLost?: AppOptions['onDatabaseLost'];
   trustProxy?: AppOptions['trustProxy'];
+  metrics?: AppOptions['metrics'];
+  metricsToken?: string;
   allowedOrigins?: AppOptions['allowedOrigins'];
   connections?: AppOptions['connections'];
   settings?: AppOptions['settings'];
@@ -255,6 +257,8 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     hashing: options.hashing,
     onDatabaseLost: options.onDatabaseLost,
     trustProxy: options.trustProxy,
+    metrics: options.metrics,
+    metricsToken: options.metricsToken,
     allowedOrigins: options.allowedOrigins,
     connections: options.connections,
     settings: options.settings,

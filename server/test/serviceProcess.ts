@@ -1,5 +1,5 @@
-// A service process of its own (`server/main.ts`), as a network runs several: started on a free port
-// from 8900 up, asked over HTTP, stopped by its process id.
+// A service process of its own (`server/main.ts`, or the compiled build), as a network runs several:
+// started on a free port from 8900 up, asked over HTTP, stopped by its process id.
 import { type ChildProcess, spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
@@ -18,6 +18,10 @@ export interface ServiceProcess {
     options?: { token?: string; post?: boolean },
   ): Promise<Record<string, unknown>>;
   stop(): Promise<void>;
+  /** The exit code once the process has ended (null when a signal ended it). */
+  exited: Promise<number | null>;
+  /** Its standard output and error so far. */
+  output(): string;
 }
 
 function portFree(port: number): Promise<boolean> {
@@ -35,20 +39,22 @@ export async function freePort(first = 8900): Promise<number> {
 }
 
 export interface ProcessOptions {
+  /** What node runs, by default `server/main.ts` through tsx (the compiled build: its main.js). */
+  nodeArgs?: readonly string[];
   /** The checkout whose service is started (its own `server/main.ts` and node_modules). */
   checkout?: string;
   /** The open-file limit of the process (ulimit -n). */
   openFiles?: number;
 }
 
-/** Starts `server/main.ts` with the settings; resolves once it listens. */
+/** Starts the service with the settings; resolves once it listens. */
 export async function startServiceProcess(
   env: Readonly<Record<string, string>>,
   firstPort = 8900,
   options: ProcessOptions = {},
 ): Promise<ServiceProcess> {
   const main = options.checkout ? path.join(options.checkout, 'server', 'main.ts') : MAIN;
-  const node = [process.execPath, '--import', 'tsx', main];
+  const node = [process.execPath, ...(options.nodeArgs ?? ['--import', 'tsx', main])];
   const [command, ...args] = options.openFiles
     ? ['sh', '-c', `ulimit -n ${options.openFiles} && exec "$@"`, 'sh', ...node]
     : node;
@@ -60,6 +66,7 @@ export async function startServiceProcess(
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: string[] = [];
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
     const listening = await new Promise<boolean>((resolve) => {
       const lines = readline.createInterface({ input: child.stdout! });
       lines.on('line', (line) => {
@@ -72,7 +79,7 @@ export async function startServiceProcess(
       });
       child.once('exit', () => resolve(false));
     });
-    if (listening) return serviceAt(port, child);
+    if (listening) return serviceAt(port, child, exited, () => output.join('\n'));
     // Taken by someone else between the probe and the start: the next port.
     if (!output.join('\n').includes('EADDRINUSE')) {
       throw new Error(`The service process did not start:\n${output.join('\n')}`);
@@ -81,11 +88,18 @@ export async function startServiceProcess(
   throw new Error('The service process found no free port');
 }
 
-function serviceAt(port: number, child: ChildProcess): ServiceProcess {
+function serviceAt(
+  port: number,
+  child: ChildProcess,
+  exited: Promise<number | null>,
+  output: () => string,
+): ServiceProcess {
   const base = `http://127.0.0.1:${port}${ENDPOINT}`;
   return {
     port,
     pid: child.pid!,
+    exited,
+    output,
     async ask(params, options = {}) {
       const headers: Record<string, string> = {};
       if (options.token) headers.authorization = `Bearer ${options.token}`;
