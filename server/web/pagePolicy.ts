@@ -50,10 +50,10 @@ export function contentSecurityPolicy({ sources, pictureOrigins }: PolicyParts):
     ['script-src', ["'self'"]],
     // Styles need 'unsafe-inline' (scripts never do): React Native Web keeps its rules in a style
     // element it adds at run time (one the policy refuses stays without a sheet, and no rule of the
-    // app applies), expo-font writes each face's @font-face into another as text, the page has its
-    // own, and the institute's HTML keeps its formatting in style attributes. None of it is a
-    // script; what the institute's HTML may carry is reduced by the sanitiser (no <style>, no
-    // styles that leave their box: src/widgets/html/sanitise.ts).
+    // app applies), expo-image writes its transitions' rules into another as text, the page has its
+    // own (the fonts' faces, the reset), and the institute's HTML keeps its formatting in style
+    // attributes. None of it is a script; what the institute's HTML may carry is reduced by the
+    // sanitiser (no <style>, no styles that leave their box: src/widgets/html/sanitise.ts).
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // A photo picked for a ticket is behind a blob: (or data:) address in the browser: shown as it
     // is, and read through fetch into the form that sends it.

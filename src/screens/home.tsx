@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -35,6 +35,7 @@ import { LinkCards } from './home/link_cards';
 import { MoneyCards } from './home/money_cards';
 import { NewsStrip } from './home/news_strip';
 import { ReferralCard } from './home/referral_card';
+import { useAfterFirstDraw } from '../widgets/after_first_draw';
 import { useGrowingWindow } from '../widgets/growing_window';
 
 interface Session {
@@ -68,6 +69,8 @@ export function Home({ screen }: ScreenProps<'Home'>) {
   const [todayBirthdays, setTodayBirthdays] = useState<readonly Wire<TodayBirthday>[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setDemoExamReply] = useState<DemoAllowance | undefined>(undefined);
+  // The closed drawer's entries are drawn just after the dashboard first is.
+  const drawerReady = useAfterFirstDraw() || drawerOpen;
 
   const messageShown = useDoubleBack(() => {
     if (drawerOpen) setDrawerOpen(false);
@@ -88,9 +91,13 @@ export function Home({ screen }: ScreenProps<'Home'>) {
     if (!record) return;
     // A refused session (revoked or unknown) is answered this way; an "Inactive" message signs out.
     if (STM.showRefusal(screen, record)) return;
-    setLoaded(true);
-    setHomeReply(record);
-    setPurchaseCourses(rowsIn(record, 'purchase_courses') ?? []);
+    // The whole body is drawn at once here: React draws it in slices between frames, so a slow
+    // phone keeps answering touches meanwhile.
+    startTransition(() => {
+      setLoaded(true);
+      setHomeReply(record);
+      setPurchaseCourses(rowsIn(record, 'purchase_courses') ?? []);
+    });
     void getTodayBday(s.instituteId);
     debugLog('List = ', record);
   }
@@ -235,18 +242,20 @@ export function Home({ screen }: ScreenProps<'Home'>) {
         onClose={() => setDrawerOpen(false)}
         drawerType="front"
         drawerStyle={drawerStyle}
-        renderDrawerContent={() => (
-          <DrawerContent
-            ctx={{
-              screen,
-              homeReply,
-              studentId: session.studentId,
-              instituteId: session.instituteId,
-            }}
-            logoPath={logo.path}
-            open={drawerOpen}
-          />
-        )}
+        renderDrawerContent={() =>
+          drawerReady ? (
+            <DrawerContent
+              ctx={{
+                screen,
+                homeReply,
+                studentId: session.studentId,
+                instituteId: session.instituteId,
+              }}
+              logoPath={logo.path}
+              open={drawerOpen}
+            />
+          ) : null
+        }
       >
         {/* The open drawer covers the dashboard as a dialog would. */}
         <Covered covered={drawerOpen} style={styles.fill}>

@@ -1,8 +1,6 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,6 +12,7 @@ import type { DialogHandle, DialogOptions } from '../manage/dialog_types';
 import { Colors, Sty } from '../values/styles';
 import { Text } from './AppText';
 import { useAnchoredPlace } from './anchored_place';
+import { CardAppear } from './CardAppear';
 import { DialogHeader } from './DialogHeader';
 import { useFocusInto, useInert } from './focus';
 
@@ -44,21 +43,11 @@ export function AppDialog({
   handle: DialogHandle;
   covered?: boolean;
 }) {
-  const progress = useState(() => new Animated.Value(0))[0];
   const { width: windowWidth } = useWindowDimensions();
   const overlay = useRef<View>(null);
   const card = useRef<View>(null);
   const textId = useId();
   const name = options.label ?? options.title;
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.out(Easing.back(1.2)),
-      useNativeDriver: false,
-    }).start();
-  }, [progress]);
 
   useFocusInto(card, !covered);
   useInert(overlay, covered);
@@ -71,20 +60,11 @@ export function AppDialog({
   const anchored = options.anchor !== undefined;
   const place = useAnchoredPlace(options.anchor, overlay);
   const width = Math.min(options.width ?? DEFAULT_WIDTH, windowWidth - 32);
-  const transform =
-    options.animation === 'slide'
-      ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }]
-      : [{ scale: progress }];
   // A menu under its field fades in there once it has been placed.
   const cardLook = anchored
-    ? [
-        styles.card,
-        styles.bare,
-        styles.menu,
-        place ?? styles.unplaced,
-        { opacity: place ? progress : 0 },
-      ]
-    : [styles.card, options.body && !options.title ? styles.bare : null, { width, transform }];
+    ? [styles.card, styles.bare, styles.menu, place ?? styles.unplaced]
+    : [styles.card, options.body && !options.title ? styles.bare : null, { width }];
+  const motion = anchored ? 'fade' : options.animation === 'slide' ? 'slide' : 'scale';
 
   const close = () => handle.close();
   const press = () => {
@@ -106,8 +86,10 @@ export function AppDialog({
         testID="dialog-backdrop"
         onPress={options.closeOnOutside ? close : undefined}
       />
-      <Animated.View
+      <CardAppear
         ref={card}
+        motion={motion}
+        waiting={anchored && !place}
         role="dialog"
         aria-modal
         aria-label={name}
@@ -142,7 +124,7 @@ export function AppDialog({
             <Text style={styles.buttonLabel}>{options.button.label}</Text>
           </Pressable>
         )}
-      </Animated.View>
+      </CardAppear>
     </View>
   );
 }
