@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
-import type { Screen } from './screen';
+import type { Screen } from './screen_context';
 
 /**
  * Online means a connection of any kind but "none". Ethernet, VPN and desktop browsers (which report

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { preloadScreen, routeRegistry } from '../navigation/registry';
 import type { Target } from '../navigation/routes';
-import type { Screen } from './screen';
+import type { Screen } from './screen_context';
 
 // The three ways screens reach each other. A screen not in this build is not opened. The target's
 // code, where it is loaded on first use, is asked for before the stack draws it.

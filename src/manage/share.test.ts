@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import { shareText } from './share';
-import { subscribeToast } from './toast';
+import { subscribeToast } from '../widgets/toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

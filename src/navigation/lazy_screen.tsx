@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenComponent } from '../manage/screen';
+import type { ScreenComponent } from '../manage/screen_context';
 import { Colors } from '../values/styles';
 import { PageBackground } from '../widgets/Frame';
 import { lazyComponent } from '../widgets/lazy_component';

@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../manage/screen';
+import type { ScreenComponent } from '../manage/screen_context';
 import { SignIn } from '../screens/sign_in';
 import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './routes';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '../manage/reply';
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
+import { useOpening, type ScreenProps } from '../manage/screen_context';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
-import { showToast } from '../manage/toast';
+import { showToast } from '../widgets/toast';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';

@@ -5,7 +5,7 @@ import type { AttendanceDay, PurchasedCourse } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
 import type { Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
+import { useOpening, type ScreenProps } from '../manage/screen_context';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';

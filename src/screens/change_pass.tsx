@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
 import { textOf } from '../manage/reply';
-import { useBackRule, useOpening, type ScreenProps } from '../manage/screen';
+import { useBackRule, useOpening, type ScreenProps } from '../manage/screen_context';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { Colors, Sty } from '../values/styles';

@@ -7,7 +7,7 @@ import MailIcon from '../../assets/icons/mail.svg';
 import PhoneIcon from '../../assets/icons/phone.svg';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf } from '../manage/reply';
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';

@@ -5,7 +5,7 @@ import type { DemoExamResult, FinalExamResult } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
 import type { Wire } from '../manage/reply';
-import { useBackRule, useOpening, type ScreenProps } from '../manage/screen';
+import { useBackRule, useOpening, type ScreenProps } from '../manage/screen_context';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';

@@ -6,7 +6,7 @@ import type { WalletReply, WalletTransaction } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
 import { recordOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
+import { useOpening, type ScreenProps } from '../manage/screen_context';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { toolbar22Layout } from '../toolbar/toolbar';

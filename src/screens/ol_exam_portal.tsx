@@ -1,6 +1,6 @@
 import { debugLog } from '../manage/debug_log';
 import { textOf } from '../manage/reply';
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
 import { ExamPortal, type PortalStart } from './shared/exam_portal';
 

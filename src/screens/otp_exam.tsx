@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../manage/debug_log';
 import { textOf } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
+import { useOpening, type ScreenProps } from '../manage/screen_context';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
-import { showToast } from '../manage/toast';
+import { showToast } from '../widgets/toast';
 import { BackArrow, TOOLBAR_HEIGHT } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';

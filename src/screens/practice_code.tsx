@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import BackIcon from '../../assets/back.svg';
 import { Settings } from '../config';
 import { createAppStack } from '../navigation/stack';
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { LIST, ListItem } from '../widgets/ListItem';

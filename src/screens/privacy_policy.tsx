@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
 import { HtmlDocumentPage, pageFrom, useInfoPage } from './shared/info_page';
 

@@ -3,10 +3,10 @@ import { StyleSheet, type ScrollViewProps } from 'react-native';
 
 import { debugLog } from '../manage/debug_log';
 import { textOf } from '../manage/reply';
-import { useBackRule, useOpening, type ScreenComponent } from '../manage/screen';
+import { useBackRule, useOpening, type ScreenComponent } from '../manage/screen_context';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
-import { queueToast, showToast } from '../manage/toast';
+import { queueToast, showToast } from '../widgets/toast';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
 import { backPressOutcome, quizReducer, startQuiz } from './quizpage/engine';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '../config';
-import { useBackRule, type ScreenProps } from '../manage/screen';
+import { useBackRule, type ScreenProps } from '../manage/screen_context';
 import { Colors } from '../values/styles';
 import { VideoPlayer } from '../widgets/VideoPlayer';
 import { allowAllOrientations, allowLandscapeOnly } from '../widgets/video/orientation';

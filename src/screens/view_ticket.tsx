@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';

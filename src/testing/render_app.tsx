@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { redirect2page } from '../manage/navigate';
-import type { Screen } from '../manage/screen';
+import type { Screen } from '../manage/screen_context';
 import { screenEntries } from '../manage/screen_registry';
 import { SessionStore } from '../manage/session_store';
 import { AppNavigator } from '../navigation/AppNavigator';

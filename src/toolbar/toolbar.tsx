@@ -9,7 +9,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/back.svg';
-import { useScreen } from '../manage/screen';
+import { useScreen } from '../manage/screen_context';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { DialogHandle, DialogOptions } from '../manage/dialog_types';
+import type { DialogHandle, DialogOptions } from './dialog_types';
 import { Colors, Sty } from '../values/styles';
 import { Text } from './AppText';
 import { DialogHeader } from './DialogHeader';

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Colors } from '../values/styles';
 import { useTurning } from './useTurning';
 
 /** A centred, turning circular arc: the placeholder shown while a picture loads. */
@@ -33,6 +34,11 @@ export function CircularProgress({
       </Animated.View>
     </View>
   );
+}
+
+/** The loading placeholder of pictures (`STM.loadingPlaceHolder`): the accent red, a fine stroke. */
+export function LoadingPlaceholder() {
+  return <CircularProgress color={Colors.accent} strokeWidth={0.6} />;
 }
 
 const styles = StyleSheet.create({

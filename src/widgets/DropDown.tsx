@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useScreen } from '../manage/screen';
 import { Colors, Sty } from '../values/styles';
 import { Text } from './AppText';
+import { usePage } from './page';
 
 export interface DropDownEntry {
   value: string;
@@ -41,13 +41,13 @@ export function DropDown({
   value: string | null;
   onChange: (value: string) => void;
 }) {
-  const screen = useScreen();
+  const { dialogs } = usePage();
   // The first entry with the value, as a menu shows a repeated value.
   const chosen = value === null ? undefined : entries.find((e) => e.value === value);
 
   function open() {
     if (entries.length === 0) return;
-    screen.dialogs.show({
+    dialogs.show({
       header: 'none',
       label: hint,
       closeOnBack: true,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
-import { useScreen, useScreenFailed } from '../manage/screen';
-import { FailureContent, ScreenBoundary } from '../manage/screen_failure';
 import { Colors } from '../values/styles';
+import { FailureContent, ScreenBoundary } from './failure_page';
+import { usePage } from './page';
 
 const background = require('../../assets/bg_image.png');
 
@@ -38,12 +38,11 @@ export function Frame({
    */
   scrollLabel?: string;
 }) {
-  const screen = useScreen();
-  const failed = useScreenFailed();
+  const { failed, fail, retry } = usePage();
   const content = failed ? (
-    <FailureContent onRetry={() => screen.rebuild()} />
+    <FailureContent onRetry={retry} />
   ) : (
-    <ScreenBoundary onError={(e) => screen.fail(e)} fallback={null}>
+    <ScreenBoundary onError={fail} fallback={null}>
       {children}
     </ScreenBoundary>
   );

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Settings } from '../config';
-import { STM } from '../manage/static_method';
+import { LoadingPlaceholder } from './CircularProgress';
 
 type Phase = 'loading' | 'loaded' | 'failed' | 'fallbackFailed';
 
@@ -79,7 +79,7 @@ export function NetworkImage({
           testID="network-image-fallback"
         />
       ) : null}
-      {phase === 'loading' ? STM.loadingPlaceHolder() : null}
+      {phase === 'loading' ? <LoadingPlaceholder /> : null}
     </View>
   );
 }

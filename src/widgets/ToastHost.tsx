@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { subscribeToast } from '../manage/toast';
+import { subscribeToast } from './toast';
 import { Colors, Sty } from '../values/styles';
 import { useAnnounce } from './announce';
 import { Text } from './AppText';

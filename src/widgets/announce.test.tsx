@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { showToast } from '../manage/toast';
+import { showToast } from './toast';
 import { viewsWithRole } from '../testing/render_app';
 import { BACK_GUARD_MESSAGE, BackGuardMessage } from './BackGuard';
 import { ToastHost } from './ToastHost';

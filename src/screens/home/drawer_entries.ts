@@ -19,7 +19,7 @@ import ResumeIcon from '../../../assets/resume.svg';
 import TermsIcon from '../../../assets/tc.svg';
 import type { HomeReply } from '../../../contract';
 import { listOf, textOf, type Wire } from '../../manage/reply';
-import type { Screen } from '../../manage/screen';
+import type { Screen } from '../../manage/screen_context';
 import { signOut } from '../../manage/sign_out';
 import { STM } from '../../manage/static_method';
 import type { Target } from '../../navigation/routes';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ExamSaveReply } from '../../../contract';
 import { textOf, type Wire } from '../../manage/reply';
-import type { Screen } from '../../manage/screen';
+import type { Screen } from '../../manage/screen_context';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { PopupButtons, PopupCard, PopupRow } from '../shared/exam_popup_card';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DemoExamListReply } from '../../../contract';
 import { textOf, type Wire } from '../../manage/reply';
-import type { Screen } from '../../manage/screen';
+import type { Screen } from '../../manage/screen_context';
 import { STM } from '../../manage/static_method';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';

@@ -8,7 +8,7 @@ import RadioOff from '../../../assets/inactive_radio_btn.svg';
 import RadioOn from '../../../assets/radio_button.svg';
 import { bottomBarLayout } from '../../bottom_navigation/bottom_navigation';
 import { debugLog } from '../../manage/debug_log';
-import { useOpening, type Screen } from '../../manage/screen';
+import { useOpening, type Screen } from '../../manage/screen_context';
 import { SessionStore } from '../../manage/session_store';
 import { STM } from '../../manage/static_method';
 import { toolbar22Layout } from '../../toolbar/toolbar';

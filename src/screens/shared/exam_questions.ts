@@ -1,6 +1,6 @@
 import type { Arrival } from '../../manage/service';
 import { recordsOf } from '../../manage/reply';
-import type { Screen } from '../../manage/screen';
+import type { Screen } from '../../manage/screen_context';
 import { STM } from '../../manage/static_method';
 import type { RootStackParamList } from '../../navigation/routes';
 

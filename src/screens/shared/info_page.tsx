@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { successOf } from '../../manage/reply';
-import { useOpening, type Screen } from '../../manage/screen';
+import { useOpening, type Screen } from '../../manage/screen_context';
 import { STM } from '../../manage/static_method';
 import { toolbar22Layout } from '../../toolbar/toolbar';
 import { Colors, Sty } from '../../values/styles';

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
-import { Text } from '../widgets/AppText';
+import { Text } from './AppText';
 
 export const FAILURE_TEXT = 'Something went wrong';
 export const FAILURE_RETRY = 'Try Again';
