@@ -50,8 +50,8 @@ export type RootStackParamList = {
   MyProfile: undefined;
   ChangePass: undefined;
   AttendanceReport: undefined;
-  /** boughtCourses: the dashboard's purchase_courses list as the reply had it. */
-  OnlineClasses: { instituteId: string; boughtCourses: readonly unknown[] };
+  /** courseIds: the institute course identifiers of the dashboard's bought courses, joined by ",". */
+  OnlineClasses: { instituteId: string; courseIds: string };
   Help: undefined;
   ViewTicket: {
     queryText: string;

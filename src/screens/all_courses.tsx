@@ -1,18 +1,17 @@
-import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CatalogueCourse } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
-import { successOf, textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen_context';
-import { SessionStore } from '../manage/session_store';
+import { textOf, type Wire } from '../manage/reply';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import type { RootStackParamList } from '../navigation/routes';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { PictureCard } from './shared/picture_card';
 
@@ -90,58 +89,58 @@ function CatalogueCard({
   );
 }
 
+/** `allCoursesApi`: the catalogue, for the student the drawer named. */
+const allCoursesApi = serviceUse('getAllCourses', {
+  params: (_session, route: RootStackParamList['AllCourses']) => ({ student_id: route.studentId }),
+  success: 'required',
+});
+
 /** Every course the student's institute offers, each leading to its purchase screen. */
 export function AllCourses({ screen }: ScreenProps<'AllCourses'>) {
-  const [catalogue, setCatalogue] = useState<readonly Course[]>([]);
+  const catalogue = useService(screen, allCoursesApi);
 
-  async function allCoursesApi() {
-    const reply = await STM.call(screen, 'getAllCourses', { student_id: screen.params.studentId });
-    if (!reply || STM.showRefusal(screen, reply) || successOf(reply) !== true) return;
-    const list = STM.resultOf(reply);
-    if (!list) return;
-    setCatalogue(list);
-    debugLog('All Courses = ', list);
+  function list() {
+    switch (catalogue.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+      case 'empty':
+        // An empty catalogue is an empty page, without a message.
+        return null;
+      case 'filled':
+        return (
+          <FlatList
+            {...LIST}
+            data={catalogue.data}
+            keyExtractor={(course, i) => `${i}:${textOf(course.inst_course_id)}`}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Gap}
+            renderItem={({ item, index }) => (
+              <ListItem>
+                <CatalogueCard
+                  course={item}
+                  position={index}
+                  onPurchase={() =>
+                    STM.redirect2page(screen, { name: 'CoursePrice', params: purchaseArgs(item) })
+                  }
+                />
+              </ListItem>
+            )}
+          />
+        );
+    }
   }
-
-  async function getSessionData() {
-    await SessionStore.open();
-    if (!(await STM.checkInternet(screen))) return;
-    await allCoursesApi();
-  }
-
-  useOpening(() => getSessionData());
 
   return (
     <Frame toolbar={toolbar22Layout('All Courses')} bottomBar={bottomBarLayout(0)} scroll={false}>
-      <FlatList
-        {...LIST}
-        data={catalogue}
-        keyExtractor={(course, i) => `${i}:${textOf(course.inst_course_id)}`}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item, index }) => (
-          <ListItem>
-            <CatalogueCard
-              course={item}
-              position={index}
-              onPurchase={() =>
-                STM.redirect2page(screen, { name: 'CoursePrice', params: purchaseArgs(item) })
-              }
-            />
-          </ListItem>
-        )}
-      />
+      {list()}
     </Frame>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingVertical: 16 },
-  gap: { height: 20 },
   name: { ...Sty.mediumText, color: Colors.white, fontWeight: '600' },
   rows: { marginTop: 12, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },

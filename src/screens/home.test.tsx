@@ -20,6 +20,7 @@ import {
 import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
 import { PENDING_NOTE } from './home/course_card';
 import { NO_BIRTHDAY_TEXT } from './home/birthday_box';
+import { courseIdList } from './shared/course_ids';
 import { purchasedCourse as course } from '../testing/sample_replies';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -348,7 +349,7 @@ describe('Home: the drawer', () => {
       'Online Classes Links',
       {
         name: 'OnlineClasses',
-        params: { instituteId: '3', boughtCourses: homeReply.purchase_courses },
+        params: { instituteId: '3', courseIds: courseIdList(homeReply.purchase_courses) },
       },
     ],
     ['All Courses', { name: 'AllCourses', params: { studentId: '7' } }],

@@ -443,7 +443,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       refusal: { fixed: 'No Online Classes Available' },
       run: over({
         name: 'OnlineClasses',
-        params: { instituteId: '3', boughtCourses: [{ INSTITUTE_COURSE_ID: 41 }] },
+        params: { instituteId: '3', courseIds: '41' },
       }),
       content: shows('Tally live'),
       empty: { text: NO_CLASSES_TEXT, at: ['result'] },
