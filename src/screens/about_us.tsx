@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
-import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { NetworkImage } from '../widgets/NetworkImage';
-import { HtmlPart, InfoPageBody, pageFrom, useInfoPage } from './shared/info_page';
+import { HtmlPart, InfoPageBody } from './shared/info_page';
 
 function Picture({ uri, label }: { uri: unknown; label: string }) {
   return (
@@ -22,13 +22,12 @@ function Picture({ uri, label }: { uri: unknown; label: string }) {
   );
 }
 
+/** `aboutUsAPI`: the page's records. */
+const aboutUsAPI = serviceUse('about', { params: () => ({}), success: 'required' });
+
 /** The institute's story, vision and mission. */
 export function AboutUs({ screen }: ScreenProps<'AboutUs'>) {
-  async function aboutUsAPI() {
-    const reply = await STM.call(screen, 'about', {});
-    return pageFrom(screen, reply, STM.resultOf(reply));
-  }
-  const page = useInfoPage(screen, aboutUsAPI);
+  const page = useService(screen, aboutUsAPI);
 
   return (
     <Frame

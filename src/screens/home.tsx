@@ -5,10 +5,10 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
-import type { HomeReply, PurchasedCourse, TodayBirthday } from '../../contract';
+import type { PurchasedCourse } from '../../contract';
 import { rowsIn, textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen_context';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
+import { serviceUse, useService, useSession } from '../manage/use_service';
 import { STM } from '../manage/static_method';
 import { shareText } from '../manage/share';
 import { showToast } from '../widgets/toast';
@@ -24,7 +24,7 @@ import { CourseCard } from './home/course_card';
 import { courseDetailsRoute } from './shared/course_route';
 import { DrawerContent, drawerStyle } from './home/drawer';
 import {
-  fetchDemoAllowance,
+  DemoExamList,
   showDemoExamPopup,
   showFinalExamPopup,
   type DemoAllowance,
@@ -38,80 +38,48 @@ import { NewsStrip } from './home/news_strip';
 import { ReferralCard } from './home/referral_card';
 import { useGrowingWindow } from '../widgets/growing_window';
 
-interface Session {
-  studentId: string;
-  studentFname: string;
-  studentLname: string;
-  studentCode: string;
-  instituteId: string;
-  profilePhotoPath: string;
-}
-
-const NO_SESSION: Session = {
-  studentId: '',
-  studentFname: '',
-  studentLname: '',
-  studentCode: '',
-  instituteId: '',
-  profilePhotoPath: '',
-};
-
 export const REFERRAL_COPIED = 'Referral code copied to clipboard!';
 /** Shown where there is no share sheet and the message went to the clipboard instead. */
 export const SHARE_COPIED = 'Message copied to clipboard, paste it to share';
 
+const NO_COURSES: readonly Wire<PurchasedCourse>[] = [];
+
+/**
+ * `getHomeAPI`: the whole reply is the dashboard's. Its `success` is not read, but a refused
+ * session (revoked or unknown) is answered with a refusal, whose dialog signs out when it says so.
+ */
+const getHomeAPI = serviceUse('home', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  read: (reply) => reply,
+});
+
+/** `getTodayBday`: today's birthdays; only `result` is read. */
+const getTodayBday = serviceUse('getTodaysBirthday', {
+  params: (session) => ({ institute_id: session.INSTITUTE_ID }),
+  success: 'ignored',
+});
+
 /** The signed-in student's dashboard, with the drawer and the double-back rule. */
 export function Home({ screen }: ScreenProps<'Home'>) {
-  const [session, setSession] = useState<Session>(NO_SESSION);
-  const [isLoaded, setLoaded] = useState(false);
-  const [homeReply, setHomeReply] = useState<Wire<HomeReply> | undefined>(undefined);
-  const [purchaseCourses, setPurchaseCourses] = useState<readonly Wire<PurchasedCourse>[]>([]);
-  const [todayBirthdays, setTodayBirthdays] = useState<readonly Wire<TodayBirthday>[]>([]);
+  const session = useSession(screen);
+  const home = useService(screen, getHomeAPI);
+  // Once the dashboard's reply is in, without asking for the connection again.
+  const todayBirthdays = useService(screen, getTodayBday, { after: home });
+  const demoExamReply = useService(screen, DemoExamList, {
+    on: 'demand',
+    checksConnection: false,
+    onAccepted: (reply) => _demoExamPopup(reply),
+  });
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [, setDemoExamReply] = useState<DemoAllowance | undefined>(undefined);
+
+  const homeReply = home.phase === 'filled' ? home.data : undefined;
+  const purchaseCourses = rowsIn(homeReply, 'purchase_courses') ?? NO_COURSES;
 
   const messageShown = useDoubleBack(() => {
     if (drawerOpen) setDrawerOpen(false);
     else if (screen.navigation.canGoBack()) screen.navigation.goBack();
     else return 'exit';
   });
-
-  async function getTodayBday(instituteId: string) {
-    const reply = await STM.call(screen, 'getTodaysBirthday', { institute_id: instituteId });
-    debugLog('Home => ', reply);
-    const list = STM.resultOf(reply);
-    if (list) setTodayBirthdays(list);
-  }
-
-  async function getHomeAPI(s: Session) {
-    const record = await STM.call(screen, 'home', { userid: s.studentId });
-    debugLog('Home => ', record);
-    if (!record) return;
-    // A refused session (revoked or unknown) is answered this way; an "Inactive" message signs out.
-    if (STM.showRefusal(screen, record)) return;
-    setLoaded(true);
-    setHomeReply(record);
-    setPurchaseCourses(rowsIn(record, 'purchase_courses') ?? []);
-    void getTodayBday(s.instituteId);
-    debugLog('List = ', record);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const s: Session = {
-      studentId: store.getText('STUDENT_ID'),
-      studentFname: store.getText('STUDENT_FNAME'),
-      studentCode: store.getText('STUDENT_CODE'),
-      studentLname: store.getText('STUDENT_LNAME'),
-      instituteId: store.getText('INSTITUTE_ID'),
-      profilePhotoPath: store.getText('PROFILE_PHOTO_PATH'),
-    };
-    setSession(s);
-    if (!(await STM.checkInternet(screen))) return;
-    await getHomeAPI(s);
-  }
-
-  useOpening(() => getSessionData());
 
   async function _copyToClipboard(text: string) {
     try {
@@ -128,14 +96,8 @@ export function Home({ screen }: ScreenProps<'Home'>) {
   }
 
   // The exam entries of a course card, by the card's position in purchaseCourses.
-  async function getDemoInfo(position: number) {
-    const instituteCourseId = textOf(purchaseCourses[position]?.INSTITUTE_COURSE_ID);
-    debugLog('Inst Course ID : ', instituteCourseId);
-    const reply = await fetchDemoAllowance(screen, session.studentId, instituteCourseId);
-    if (!reply) return;
-    setDemoExamReply(reply);
-    debugLog('Appear Demo = ', reply);
-    _demoExamPopup(reply);
+  function getDemoInfo(position: number) {
+    return demoExamReply.run(textOf(purchaseCourses[position]?.INSTITUTE_COURSE_ID));
   }
 
   // The demo portal takes its identifiers from the allowance reply, not from the card.
@@ -189,7 +151,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
       <>
         <NewsStrip text={textOf(homeReply?.marquee)} />
         <View style={styles.gap12} />
-        <Greeting photoPath={session.profilePhotoPath} name={textOf(homeReply?.student_name)} />
+        <Greeting photoPath={session.PROFILE_PHOTO_PATH} name={textOf(homeReply?.student_name)} />
         <View style={styles.gap20} />
         <MoneyCards
           feesBalance={feesBalanceText(homeReply)}
@@ -203,9 +165,9 @@ export function Home({ screen }: ScreenProps<'Home'>) {
         />
         <View style={styles.gap20} />
         <ReferralCard
-          code={session.studentCode}
+          code={session.STUDENT_CODE}
           onCopy={screen.guard(async () => {
-            await _copyToClipboard(session.studentCode);
+            await _copyToClipboard(session.STUDENT_CODE);
             showToast(REFERRAL_COPIED);
           })}
           onShare={screen.guard(shareMessage)}
@@ -223,9 +185,23 @@ export function Home({ screen }: ScreenProps<'Home'>) {
           {"Today's Birthday List"}
         </Text>
         <View style={styles.gap12} />
-        <BirthdayBox birthdays={todayBirthdays} />
+        <BirthdayBox birthdays={todayBirthdays.phase === 'filled' ? todayBirthdays.data : []} />
       </>
     );
+  }
+
+  function page() {
+    switch (home.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+        // Before the reply the body is empty.
+        return null;
+      case 'empty':
+      case 'filled':
+        return body();
+    }
   }
 
   return (
@@ -241,8 +217,8 @@ export function Home({ screen }: ScreenProps<'Home'>) {
             ctx={{
               screen,
               homeReply,
-              studentId: session.studentId,
-              instituteId: session.instituteId,
+              studentId: session.STUDENT_ID,
+              instituteId: session.INSTITUTE_ID,
             }}
             logoPath={logo.path}
             open={drawerOpen}
@@ -264,7 +240,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
             contentStyle={styles.content}
             scrollProps={cardsWindow.scrollProps}
           >
-            {isLoaded ? body() : null}
+            {page()}
           </Frame>
         </Covered>
       </Drawer>

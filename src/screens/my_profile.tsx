@@ -1,13 +1,12 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { ProfileReply } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen_context';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
@@ -53,28 +52,15 @@ function CalendarIcon() {
   );
 }
 
+/** `getMyProfile`: the whole reply is the profile. */
+const getMyProfile = serviceUse('getProfile', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  read: (reply) => reply,
+});
+
 /** The student's record as the institute holds it, read-only, and the generated résumé. */
 export function MyProfile({ screen }: ScreenProps<'MyProfile'>) {
-  const [isLoaded, setLoaded] = useState(false);
-  const [profileData, setProfileData] = useState<Wire<ProfileReply> | undefined>(undefined);
-
-  async function getMyProfile(studentId: string) {
-    const reply = await STM.call(screen, 'getProfile', { userid: studentId });
-    if (!reply) return;
-    // A refused request (an ended session above all) is no profile to show.
-    if (STM.showRefusal(screen, reply)) return;
-    setProfileData(reply);
-    setLoaded(true);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const studentId = store.getText('STUDENT_ID');
-    if (!(await STM.checkInternet(screen))) return;
-    await getMyProfile(studentId);
-  }
-
-  useOpening(() => getSessionData());
+  const profileData = useService(screen, getMyProfile);
 
   function form(profile: Wire<ProfileReply>) {
     return (
@@ -111,13 +97,27 @@ export function MyProfile({ screen }: ScreenProps<'MyProfile'>) {
     );
   }
 
+  function body() {
+    switch (profileData.phase) {
+      case 'waiting':
+      case 'offline':
+      case 'failed':
+      // A refused request (an ended session above all) is no profile to show.
+      case 'refused':
+        return null;
+      case 'empty':
+      case 'filled':
+        return form(profileData.data);
+    }
+  }
+
   return (
     <Frame
       toolbar={toolbar22Layout('My Profile')}
       bottomBar={bottomBarLayout(3)}
       contentStyle={styles.content}
     >
-      {isLoaded && profileData ? form(profileData) : null}
+      {body()}
     </Frame>
   );
 }

@@ -1,19 +1,21 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import WalletIcon from '../../assets/wallet_page.svg';
-import type { WalletReply, WalletTransaction } from '../../contract';
+import type { WalletTransaction } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
-import { recordOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen_context';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import type { Wire } from '../manage/reply';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { useFixedRows } from '../widgets/fixed_rows';
+import { EmptyList } from '../widgets/EmptyList';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
 import {
   balanceLine,
@@ -23,6 +25,8 @@ import {
 } from './my_wallet/wallet_reply';
 
 export const NO_HISTORY_TEXT = 'No Transaction History';
+
+const NO_HISTORY: readonly Wire<WalletTransaction>[] = [];
 
 // Every card has the same three one-line lines, so the list is laid out without measuring it.
 const LINE_HEIGHT = 18;
@@ -44,7 +48,6 @@ function Line({ label, value }: { label: string; value: string }) {
 
 /** One transaction (`cardLayout`). */
 const TransactionCard = memo(function TransactionCard({ row }: { row: TransactionRow }) {
-  debugLog('FP = ', row.amount);
   return (
     <View style={styles.card} testID="wallet-transaction">
       <Line label="Transaction ID" value={row.number} />
@@ -62,51 +65,67 @@ function renderTransaction({ item }: { item: TransactionRow }) {
   );
 }
 
+/** `getWalletAmt`: the whole reply; `success` and `message` are not read. */
+export const getWalletAmt = serviceUse('getWallet', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'ignored',
+  read: (reply) => reply,
+});
+
+/** `getWalletHst`: the transactions; only `result` is read. */
+const getWalletHst = serviceUse('studentWalletHistory', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'ignored',
+});
+
 /** The prepaid wallet: its balance, the institute's number to recharge it, and its transactions. */
 export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
-  const [walletReply, setWalletReply] = useState<Wire<WalletReply> | undefined>(undefined);
-  const [walletHistory, setWalletHistory] = useState<readonly Wire<WalletTransaction>[]>([]);
+  // Side by side; each reply is drawn when it arrives.
+  const walletReply = useService(screen, getWalletAmt);
+  const walletHistory = useService(screen, getWalletHst);
   const { height } = useWindowDimensions();
-  const rows = useMemo(() => transactionRows(walletHistory), [walletHistory]);
+  const history = walletHistory.phase === 'filled' ? walletHistory.data : NO_HISTORY;
+  const rows = useMemo(() => transactionRows(history), [history]);
   const { onHeaderLayout, getItemLayout } = useFixedRows(CARD_HEIGHT + GAP);
 
-  async function getWalletAmt(userid: string) {
-    const reply = await STM.call(screen, 'getWallet', { userid });
-    if (reply) setWalletReply(recordOf<WalletReply>(reply));
-  }
-
-  async function getWalletHst(userid: string) {
-    const reply = await STM.call(screen, 'studentWalletHistory', { userid });
-    const list = STM.resultOf(reply);
-    if (!list) return;
-    setWalletHistory(list);
-    debugLog('Wallet hist = ', list);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const online = await STM.checkInternet(screen);
-    const studentId = store.getText('STUDENT_ID');
-    debugLog('sStudent ID = ', studentId);
-    if (!online) return;
-    // Side by side; each reply is drawn when it arrives.
-    await Promise.all([getWalletAmt(studentId), getWalletHst(studentId)]);
-  }
-
-  useOpening(() => getSessionData());
-
   function rechargeNow() {
-    const number = rechargeNumber(walletHistory);
+    const number = rechargeNumber(history);
     if (number === null) return;
     debugLog('Recharge number = ', number);
     void STM.openDialer(number);
+  }
+
+  function balance() {
+    switch (walletReply.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+        return balanceLine(undefined);
+      case 'empty':
+      case 'filled':
+        return balanceLine(walletReply.data);
+    }
+  }
+
+  function transactions() {
+    switch (walletHistory.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+      case 'empty':
+        return <EmptyList text={NO_HISTORY_TEXT} style={[styles.empty, { height: height / 2 }]} />;
+      case 'filled':
+        return null;
+    }
   }
 
   const header = (
     <ListItem style={styles.header} onLayout={onHeaderLayout}>
       <View style={styles.balance}>
         <WalletIcon width={36} height={36} color={Colors.accent} />
-        <Text style={styles.balanceText}>{balanceLine(walletReply)}</Text>
+        <Text style={styles.balanceText}>{balance()}</Text>
       </View>
       <Pressable
         role="button"
@@ -127,13 +146,9 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
         keyExtractor={(row) => row.key}
         renderItem={renderTransaction}
         getItemLayout={getItemLayout}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={TransactionGap}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          <View style={[styles.empty, { height: height / 2 }]}>
-            <Text style={styles.emptyText}>{NO_HISTORY_TEXT}</Text>
-          </View>
-        }
+        ListEmptyComponent={transactions()}
         contentContainerStyle={styles.list}
         initialNumToRender={8}
         windowSize={7}
@@ -143,8 +158,8 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
+function TransactionGap() {
+  return <Gap size={GAP} />;
 }
 
 const styles = StyleSheet.create({
@@ -162,7 +177,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   rechargeLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
-  gap: { height: GAP },
   card: {
     height: CARD_HEIGHT,
     padding: 16,
@@ -186,6 +200,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     width: 100,
   },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...Sty.mediumText, color: Colors.secondaryText },
+  empty: { padding: 0 },
 });
