@@ -20,6 +20,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // No module of the app imports one that imports it back (type-only imports aside): the layers
+    // are values, widgets, the screen context, the core, the navigation, the screens.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // The app's own Text and TextInput fix the text scale; React Native's must not be used directly.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/widgets/AppText.tsx'],

@@ -1,6 +1,6 @@
-// The calling screen as the code drawn inside it sees it: its handle, its back rule and its opening
-// step. A leaf: it imports nothing of the app at run time, so the frame, the toolbar and the core
-// can all use it without importing one another.
+// The calling screen as the code drawn inside it sees it: its handle and its back rule. A leaf: it
+// imports nothing of the app at run time, so the toolbar, the bottom bar and the core can all use it
+// without importing one another.
 import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName, StackNavigation } from '../navigation/routes';
@@ -66,22 +66,4 @@ export function useBackRule(rule: BackRule): void {
     if (!setBackRule) return;
     return setBackRule(() => latest.current());
   }, [setBackRule]);
-}
-
-/**
- * Runs a step once, when the screen is first shown; a fresh copy of the screen (rebuild) runs it
- * again. A step that throws shows the failure page.
- */
-export function useOpening(step: () => unknown): void {
-  const { screen } = useScreenContext();
-  const opened = useRef(false);
-  const latest = useRef(step);
-  useEffect(() => {
-    latest.current = step;
-  });
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    screen.guard(() => latest.current())();
-  }, [screen]);
 }

@@ -1,6 +1,6 @@
 import { fakeScreen } from '../testing/fake_screen';
 import { installFakeService } from '../testing/fake_service';
-import { call, request, showRefusal } from './service';
+import { request } from './service';
 import { SessionStore } from './session_store';
 
 const ok = { odd: { success: true } };
@@ -13,7 +13,7 @@ describe('calling a service by name', () => {
     [
       'GET, service first then its own order',
       () =>
-        call(fakeScreen().screen, 'studentFeesHistory', {
+        request(fakeScreen().screen, 'studentFeesHistory', {
           stud_course_details_id: '77',
           userid: '7',
         }),
@@ -22,18 +22,18 @@ describe('calling a service by name', () => {
     [
       'values percent-encoded, names as spelt',
       () =>
-        call(fakeScreen().screen, 'getCoursesById', {
+        request(fakeScreen().screen, 'getCoursesById', {
           userid: '7&x=1',
           inst_id: 'a b',
           inst_courseid: '41/ü',
         }),
       '?service=getCoursesById&inst_courseid=41%2F%C3%BC&userid=7%26x%3D1&inst_id=a%20b',
     ],
-    ['no parameters', () => call(fakeScreen().screen, 'about', {}), '?service=about'],
+    ['no parameters', () => request(fakeScreen().screen, 'about', {}), '?service=about'],
     [
       'a list of identifiers keeps its commas',
       () =>
-        call(fakeScreen().screen, 'getOnlineClasses', {
+        request(fakeScreen().screen, 'getOnlineClasses', {
           institute_id: '3',
           inst_course_id: '41,42',
         }),
@@ -54,7 +54,7 @@ describe('calling a service by name', () => {
     [
       'service first',
       () =>
-        call(fakeScreen().screen, 'changePassword', {
+        request(fakeScreen().screen, 'changePassword', {
           user_id: '7',
           curr_password: '1111111111',
           confirm_password: '2222222222',
@@ -71,7 +71,7 @@ describe('calling a service by name', () => {
     [
       'service after the first field',
       () =>
-        call(fakeScreen().screen, 'verifyFinalExamOTP', {
+        request(fakeScreen().screen, 'verifyFinalExamOTP', {
           otp: '123456',
           userid: '7',
           inst_course_id: '41',
@@ -86,7 +86,7 @@ describe('calling a service by name', () => {
     [
       'service last, values as typed',
       () =>
-        call(fakeScreen().screen, 'addHelpSupport', {
+        request(fakeScreen().screen, 'addHelpSupport', {
           userid: '7',
           inst_id: '3',
           mobile: ' 98 ',
@@ -115,7 +115,7 @@ describe('calling a service by name', () => {
   it('a GET without a dialog hands its parameter set to the client (the header without a token)', async () => {
     const requests = installFakeService({ home: ok });
     const { screen, state } = fakeScreen();
-    await call(screen, 'home', { userid: '7' });
+    await request(screen, 'home', { userid: '7' });
     expect(requests[0].query).toBe('?service=home&userid=7');
     expect(requests[0].headers.Authorization).toBe('Bearer {"service":"home","userid":"7"}');
     expect(state.open).toHaveLength(0);
@@ -193,18 +193,5 @@ describe('what comes of a call', () => {
       'Note',
       'Loading …',
     ]);
-  });
-});
-
-describe('showRefusal', () => {
-  it.each([
-    [{ success: false, message: 'Fee not paid' }, true, ['Note', 'Fee not paid']],
-    [{ success: true, message: 'Loaded' }, false, []],
-    [{ success: 'false', message: 'text, not a flag' }, false, []],
-    [undefined, false, []],
-  ])('%j', (reply, refused, shown) => {
-    const { screen, state } = fakeScreen();
-    expect(showRefusal(screen, reply)).toBe(refused);
-    expect(state.open.flatMap((d) => [d.options.title, d.options.text])).toEqual(shown);
   });
 });

@@ -142,34 +142,3 @@ export async function request<S extends ServiceName>(
   if (outcome.kind === 'refused' && screen.isMounted()) errorDialog(screen, outcome.text);
   return outcome;
 }
-
-/**
- * Sends a service and hands back its reply, or nothing: nothing also for a reply that is not of the
- * service's shape, so a screen reading it stops as for an absent reply.
- */
-export async function call<S extends ServiceName>(
-  screen: Screen,
-  service: S,
-  params: ParamsOf<S>,
-  options: CallOptions<S> = {},
-): Promise<Arrival<S> | undefined> {
-  const result = await send(screen, service, params, options);
-  if (result.kind !== 'received') return undefined;
-  const value = result.value;
-  if (isRecord(value)) return value as Arrival<S>;
-  if (Array.isArray(value) && shapeOf(service).reply === 'list') return value as Arrival<S>;
-  return undefined;
-}
-
-/**
- * Shows a refusal (`success` false) in the error dialog with the service's `message`, which signs
- * the student out when it says "Inactive". True when the reply was a refusal.
- */
-export function showRefusal<R>(
-  screen: Screen,
-  reply: R | undefined,
-): reply is Extract<R, Wire<Refusal>> {
-  if (successOf(reply) !== false) return false;
-  errorDialog(screen, textOf((reply as Wire<Refusal>).message));
-  return true;
-}

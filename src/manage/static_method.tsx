@@ -7,17 +7,18 @@ import { openDialer, openWeb } from './links';
 import { finishAffinity, redirect2page, replacePage } from './navigate';
 import { resultOf } from './reply';
 import { get, getcat, post } from './request_forms';
-import { call, request, showRefusal } from './service';
+import { request } from './service';
 import { endSession, signOut } from './sign_out';
 
 /** The helper every screen uses for requests, dialogs, connectivity and navigation. */
 export const STM = {
-  /** A service by name with its parameters, sent in its own form (the usual way to call one). */
-  call,
-  /** The same, telling what came of it: the reply, a refusal, or what went wrong. */
+  /**
+   * A service by name with its parameters, sent in its own form, telling what came of it: the
+   * reply, a refusal (shown in its dialog), or what went wrong. Screens mostly let useService and
+   * useServiceForm call it.
+   */
   request,
   resultOf,
-  showRefusal,
   get,
   post,
   getcat,

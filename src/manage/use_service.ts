@@ -74,7 +74,7 @@ export function serviceUse<S extends ServiceName, T = ResultRows<S>, A = void, R
   return { ...use, service, read };
 }
 
-export interface Start<S extends ServiceName, T> {
+export interface Start<S extends ServiceName, T, A = void> {
   /** When it is sent: as the screen opens (the default), or each time `run` is called. */
   on?: 'opening' | 'demand';
   /** As the screen opens, but only once this other request is filled. */
@@ -85,7 +85,7 @@ export interface Start<S extends ServiceName, T> {
    */
   checksConnection?: boolean;
   /** Runs with what the screen took from an accepted reply (opening the next screen ...). */
-  onAccepted?: (data: T, reply: AcceptedOf<S>) => unknown;
+  onAccepted?: (data: T, reply: AcceptedOf<S>, arg: A) => unknown;
 }
 
 export type ServiceRequest<S extends ServiceName, T, A> = Loaded<S, T> & {
@@ -129,7 +129,7 @@ export function loadedAfter<S extends ServiceName, T>(
 export function useService<N extends RouteName, S extends ServiceName, T, A = void>(
   screen: Screen<N>,
   use: ServiceUse<S, T, A, RootStackParamList[N]>,
-  start: Start<S, T> = {},
+  start: Start<S, T, A> = {},
 ): ServiceRequest<S, T, A> {
   const [loaded, setLoaded] = useState<Loaded<S, T>>({ phase: 'waiting' });
   const current = useRef(loaded);
@@ -162,7 +162,7 @@ export function useService<N extends RouteName, S extends ServiceName, T, A = vo
     const next = loadedAfter(current.current, outcome, u.read);
     const tookIn = (next.phase === 'filled' || next.phase === 'empty') && next !== current.current;
     take(next);
-    if (tookIn) await s.onAccepted?.(next.data, next.reply);
+    if (tookIn) await s.onAccepted?.(next.data, next.reply, arg);
   });
 
   // As the screen opens (or once the request it follows is filled), once.

@@ -7,8 +7,8 @@ export interface PortalArgs {
 }
 
 /**
- * Every screen of the app with the arguments it is opened with (texts, or a reply list where a
- * screen hands one on). A screen reads only its own route's arguments.
+ * Every screen of the app with the arguments it is opened with, all of them texts. A screen reads
+ * only its own route's arguments.
  */
 export type RootStackParamList = {
   SignIn: undefined;
@@ -37,9 +37,8 @@ export type RootStackParamList = {
   DemoExamPortal: PortalArgs;
   OnlineExamPortal: PortalArgs;
   OTPExam: { sessionId: string; examId: string; instituteCourseId: string };
+  /** The exam session's questions are held by screens/shared/exam_questions.ts. */
   quizPage: {
-    /** The question records as the service sent them, in its order. */
-    questions: readonly unknown[];
     sessionId: string;
     examId: string;
     examType: string;

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
 import { textOf } from '../manage/reply';
-import { useBackRule, useOpening, type ScreenProps } from '../manage/screen_context';
-import { SessionStore } from '../manage/session_store';
+import { useBackRule, type ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { useServiceForm } from '../manage/use_service_form';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
@@ -31,8 +31,6 @@ export function validateChangePass(fields: PasswordFields): Messages {
     confirm: passwordMessage(fields.confirm),
   };
 }
-
-const hasMessage = (m: Messages) => Object.values(m).some((v) => v !== null);
 
 function PasswordField({
   hint,
@@ -77,52 +75,35 @@ function PasswordField({
 
 /** A full page of its own: the current password, the new one twice, and "Update". */
 export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
-  const [studentId, setStudentId] = useState('');
-  const [fields, setFields] = useState<PasswordFields>({ current: '', next: '', confirm: '' });
   const [hideCurrent, setHideCurrent] = useState(true);
   const [hideNew, setHideNew] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
-  const [errors, setErrors] = useState<Messages | null>(null);
 
   // The system back opens the dashboard over this page; only the arrow closes it.
   useBackRule(() => STM.redirect2page(screen, { name: 'Home' }));
 
-  // No request and no connectivity check on opening: the student's id is only needed at "Update".
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    setStudentId(store.getText('STUDENT_ID'));
-  }
-
-  useOpening(() => getSessionData());
-
-  async function changePass() {
-    const reply = await STM.call(
-      screen,
-      'changePassword',
-      {
+  // `changePass`: nothing is asked on opening; the student's id is only needed at "Update".
+  const form = useServiceForm(
+    screen,
+    { current: '', next: '', confirm: '' },
+    {
+      service: 'changePassword',
+      validate: validateChangePass,
+      params: (fields, session) => ({
         curr_password: fields.current,
-        user_id: studentId,
+        user_id: session.STUDENT_ID,
         new_password: fields.next,
         confirm_password: fields.confirm,
+      }),
+      loadingText: 'Updating …',
+      onAccepted: (reply) => {
+        // The session is gone before the dialog shows; its OK only changes the screen.
+        STM.endSession();
+        STM.successDialogWithAffinity(screen, textOf(reply.message), { name: 'SignIn' });
       },
-      { loadingText: 'Updating …' },
-    );
-    if (!reply || STM.showRefusal(screen, reply) || reply.success !== true) return;
-    // The session is gone before the dialog shows; its OK only changes the screen.
-    STM.endSession();
-    STM.successDialogWithAffinity(screen, textOf(reply.message), { name: 'SignIn' });
-  }
-
-  async function update() {
-    const found = validateChangePass(fields);
-    setErrors(found);
-    if (hasMessage(found)) return;
-    if (!(await STM.checkInternet(screen))) return;
-    await changePass();
-  }
-
-  const set = (key: keyof PasswordFields) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
+    },
+  );
+  const { inputs: fields, messages: errors, set } = form;
 
   return (
     <Frame contentStyle={styles.content}>
@@ -162,7 +143,7 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
         error={errors?.confirm}
       />
       <View style={styles.gap40} />
-      <AppButton label="Update" onPress={screen.guard(update)} />
+      <AppButton label="Update" onPress={screen.guard(form.submit)} />
       <View style={styles.gap28} />
       <Pressable
         role="link"

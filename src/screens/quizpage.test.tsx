@@ -7,6 +7,7 @@ import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable, type RecordedRequest } from '../testing/fake_service';
+import { holdQuestions } from './shared/exam_questions';
 import { renderOver, seedSession, settle, stackNames, tapOutside } from '../testing/render_app';
 import { EXIT_WARNING } from './quizpage';
 import { NO_QUESTIONS } from './quizpage/question_page';
@@ -54,9 +55,10 @@ async function openQuiz(
     GetFinalExamResult: { body: { success: true, message: 'Results', result: [] } },
     ...table,
   });
+  holdQuestions('501', list);
   await renderOver({
     name: 'quizPage',
-    params: { questions: list, sessionId: '501', examId: '12', examType, instituteCourseId: '104' },
+    params: { sessionId: '501', examId: '12', examType, instituteCourseId: '104' },
   });
   return requests;
 }

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
 import { Settings } from '../config';
-import { successOf, textOf } from '../manage/reply';
+import { textOf } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER, SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
+import { useServiceForm } from '../manage/use_service_form';
 import { showToast } from '../widgets/toast';
 import { preloadScreen } from '../navigation/registry';
 import { Colors, Sty } from '../values/styles';
@@ -25,36 +26,45 @@ export function validateSignIn(userName: string, password: string) {
 }
 
 export function SignIn({ screen }: ScreenProps<'SignIn'>) {
-  const [userNameField, setUserName] = useState('');
-  const [passwordField, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
-  const [errors, setErrors] = useState<ReturnType<typeof validateSignIn> | null>(null);
 
   // The dashboard follows a sign-in: its code is fetched once the student starts on the form.
   const preloadHome = () => void preloadScreen('Home');
 
-  async function sendOtp() {
-    const store = await SessionStore.open();
-    const reply = await STM.call(screen, 'studentLogin', {
-      uname: userNameField,
-      pword: passwordField,
-      deviceid: Settings.SignInDeviceId,
-    });
-    if (!reply || successOf(reply) === undefined) return;
-    if (STM.showRefusal(screen, reply)) return;
-    showToast(textOf(reply.message));
-    STM.redirect2page(screen, { name: 'Home' });
-    store.setLogin();
-    if (typeof reply.token === 'string' && reply.token !== '') store.setToken(reply.token);
-    for (const key of SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER) store.setText(key, textOf(reply[key]));
-  }
+  // `sendOtp`: the sign-in; an accepted one opens the dashboard, then writes the session.
+  const form = useServiceForm(
+    screen,
+    { userNameField: '', passwordField: '' },
+    {
+      service: 'studentLogin',
+      validate: ({ userNameField, passwordField }) => {
+        const found = validateSignIn(userNameField, passwordField);
+        return { userNameField: found.userName, passwordField: found.password };
+      },
+      params: ({ userNameField, passwordField }) => ({
+        uname: userNameField,
+        pword: passwordField,
+        deviceid: Settings.SignInDeviceId,
+      }),
+      onAccepted: (reply) => {
+        showToast(textOf(reply.message));
+        STM.redirect2page(screen, { name: 'Home' });
+        SessionStore.setLogin();
+        if (typeof reply.token === 'string' && reply.token !== '') {
+          SessionStore.setToken(reply.token);
+        }
+        for (const key of SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER) {
+          SessionStore.setText(key, textOf(reply[key]));
+        }
+      },
+    },
+  );
+  const { userNameField, passwordField } = form.inputs;
+  const errors = form.messages;
 
-  async function login() {
+  function login() {
     preloadHome();
-    const found = validateSignIn(userNameField, passwordField);
-    setErrors(found);
-    if (found.userName || found.password) return;
-    if (await STM.checkInternet(screen)) await sendOtp();
+    return form.submit();
   }
 
   const Eye = hidePassword ? EyeOpen : EyeClosed;
@@ -69,14 +79,14 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
         value={userNameField}
         onChangeText={(text) => {
           preloadHome();
-          setUserName(text);
+          form.set('userNameField')(text);
         }}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
         fill={Colors.paleGrey}
-        error={errors?.userName}
+        error={errors?.userNameField}
       />
       <View style={styles.gap20} />
       <InputField
@@ -84,7 +94,7 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
         value={passwordField}
         onChangeText={(text) => {
           preloadHome();
-          setPassword(text);
+          form.set('passwordField')(text);
         }}
         keyboardType="numeric"
         returnKeyType="done"
@@ -92,7 +102,7 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
         secureTextEntry={hidePassword}
         onSubmitEditing={screen.guard(login)}
         fill={Colors.paleGrey}
-        error={errors?.password}
+        error={errors?.passwordField}
         trailing={
           <Pressable
             role="button"

@@ -10,6 +10,7 @@ import { NO_BIRTHDAY_TEXT } from '../screens/home/birthday_box';
 import { NO_COURSES_TEXT } from '../screens/my_courses';
 import { NO_HISTORY_TEXT } from '../screens/my_wallet';
 import { NO_CLASSES_TEXT } from '../screens/ol_classes';
+import { holdQuestions } from '../screens/shared/exam_questions';
 import type { ScreenDriver } from './reply_fuzz';
 import { renderApp, renderOver, settle, topScreen } from './render_app';
 import type { ReadService } from './sample_replies';
@@ -91,7 +92,8 @@ async function startExam(portal: 'DemoExamPortal' | 'OnlineExamPortal', start: s
 }
 
 async function submitQuiz(examType: string) {
-  await over({ name: 'quizPage', params: { ...QUIZ, questions: QUESTIONS, examType } })();
+  holdQuestions(QUIZ.sessionId, QUESTIONS);
+  await over({ name: 'quizPage', params: { ...QUIZ, examType } })();
   fireEvent.press(screen.getByRole('radio', { name: '1a' }));
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   await settled(3);

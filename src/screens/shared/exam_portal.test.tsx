@@ -9,6 +9,7 @@ import { expectEveryControlTold } from '../../testing/control_names';
 import { installFakeService, type FakeTable } from '../../testing/fake_service';
 import { renderOver, seedSession, settle, stackNames } from '../../testing/render_app';
 import { AGREEMENT } from './exam_portal';
+import { heldQuestions } from './exam_questions';
 
 const instruction: ExamInstructionReply = {
   success: true,
@@ -188,13 +189,13 @@ describe('DemoExamPortal: starting', () => {
     expect(push).toHaveBeenLastCalledWith(expect.anything(), {
       name: 'quizPage',
       params: {
-        questions,
         sessionId: '501',
         examId: '12',
         examType: 'Demo',
         instituteCourseId: '104',
       },
     });
+    expect(heldQuestions('501')).toEqual(questions);
     expect(stackNames()).toEqual(['SignIn', 'DemoExamPortal', 'quizPage']);
   });
 

@@ -7,10 +7,9 @@ import Svg, { Path } from 'react-native-svg';
 import RadioOff from '../../../assets/inactive_radio_btn.svg';
 import RadioOn from '../../../assets/radio_button.svg';
 import { bottomBarLayout } from '../../bottom_navigation/bottom_navigation';
-import { debugLog } from '../../manage/debug_log';
-import { useOpening, type Screen } from '../../manage/screen_context';
-import { SessionStore } from '../../manage/session_store';
-import { STM } from '../../manage/static_method';
+import type { Screen } from '../../manage/screen_context';
+import { serviceUse, useService, useSession } from '../../manage/use_service';
+import type { PortalArgs } from '../../navigation/routes';
 import { toolbar22Layout } from '../../toolbar/toolbar';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
@@ -20,19 +19,23 @@ import { ExamPortalCard } from './exam_portal_card';
 
 export const AGREEMENT = 'I Agree to Terms and Condition of Exam.';
 
-export interface PortalSession {
-  studentId: string;
-  abbreviation: string;
-  studentFname: string;
-  studentLname: string;
-}
-
 /** What a portal's start step works with. */
 export interface PortalStart {
-  studentId: string;
   langId: number;
   examInstruction: Instruction;
 }
+
+/**
+ * `getExamInst`: the exam's instruction, the whole reply; a refusal keeps the placeholders (and an
+ * "Inactive" one signs out).
+ */
+const getExamInst = serviceUse('GetExamInstruction', {
+  params: (session, route: PortalArgs) => ({
+    userid: session.STUDENT_ID,
+    courseid: route.courseId,
+  }),
+  read: (reply): Instruction => reply,
+});
 
 const LANGUAGES = [
   { label: 'English', value: 1 },
@@ -91,7 +94,6 @@ export function ExamPortal({
   startLabel,
   onName,
   onStart,
-  logs,
 }: {
   screen: Screen<'DemoExamPortal' | 'OnlineExamPortal'>;
   kind: PortalKind;
@@ -100,48 +102,11 @@ export function ExamPortal({
   /** The name line's tap; a portal without it shows the line as plain text. */
   onName?: () => void;
   onStart: (start: PortalStart) => Promise<void>;
-  /** The portal's own debug labels for the instruction request. */
-  logs: { courseId: string; userId: string; reply: string };
 }) {
-  const [session, setSession] = useState<PortalSession>({
-    studentId: '',
-    abbreviation: '',
-    studentFname: '',
-    studentLname: '',
-  });
+  const session = useSession(screen);
+  const examInstruction = useService(screen, getExamInst);
   const [langId, setLangId] = useState(1);
   const [termsAgreed, setTermsAgreed] = useState(false);
-  const [examInstruction, setExamInstruction] = useState<Instruction | undefined>(undefined);
-  const { courseId } = screen.params;
-
-  async function getExamInst(studentId: string) {
-    debugLog(logs.courseId, courseId);
-    debugLog(logs.userId, studentId);
-    const reply = await STM.call(screen, 'GetExamInstruction', {
-      userid: studentId,
-      courseid: courseId,
-    });
-    debugLog(logs.reply, reply);
-    if (!reply) return;
-    // A refusal keeps the placeholders; an "Inactive" one signs out.
-    if (STM.showRefusal(screen, reply)) return;
-    setExamInstruction(reply);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const s: PortalSession = {
-      studentId: store.getText('STUDENT_ID'),
-      abbreviation: store.getText('ABBREVIATION'),
-      studentFname: store.getText('STUDENT_FNAME'),
-      studentLname: store.getText('STUDENT_LNAME'),
-    };
-    setSession(s);
-    if (!(await STM.checkInternet(screen))) return;
-    await getExamInst(s.studentId);
-  }
-
-  useOpening(() => getSessionData());
 
   function handleRadioValueChanged(value: number) {
     setLangId(value);
@@ -149,7 +114,20 @@ export function ExamPortal({
 
   // The exam starts only on terms the student has seen: before the instruction reply there are
   // none, and its course identifier is what the exam is saved under.
-  const canStart = termsAgreed && examInstruction !== undefined;
+  function instruction(): Instruction | undefined {
+    switch (examInstruction.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+        return undefined;
+      case 'empty':
+      case 'filled':
+        return examInstruction.data;
+    }
+  }
+  const shown = instruction();
+  const canStart = termsAgreed && shown !== undefined;
 
   return (
     <Frame
@@ -159,8 +137,8 @@ export function ExamPortal({
     >
       <ExamPortalCard
         kind={kind}
-        name={nameLine(session.abbreviation, session.studentFname, session.studentLname)}
-        instruction={examInstruction}
+        name={nameLine(session.ABBREVIATION, session.STUDENT_FNAME, session.STUDENT_LNAME)}
+        instruction={shown}
         onName={onName}
       />
       <View style={styles.radios} role="radiogroup" aria-label="Language">
@@ -193,8 +171,8 @@ export function ExamPortal({
           disabled={!canStart}
           style={[styles.button, styles.start, !canStart && styles.disabled]}
           onPress={screen.guard(() => {
-            if (!examInstruction) return;
-            return onStart({ studentId: session.studentId, langId, examInstruction });
+            if (!shown) return;
+            return onStart({ langId, examInstruction: shown });
           })}
         >
           <Text style={[styles.buttonLabel, { color: Colors.white }]}>{startLabel}</Text>
