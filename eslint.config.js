@@ -3,6 +3,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const NAMED_COLOURS = 'white|black|red|green|blue|gr[ae]y|yellow|orange|pink|purple|transparent';
+
+const TEXT_FILES = ['src/widgets/AppText.tsx'];
+const TEXT_RULE = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextInput from src/widgets/AppText.',
+  },
+];
+const PICTURE_FILES = ['src/widgets/NetworkImage.tsx', 'src/widgets/AssetImage.tsx'];
+const PICTURE_RULE = [
+  {
+    name: 'react-native',
+    importNames: ['Image', 'ImageBackground'],
+    message: 'Use NetworkImage or AssetImage from src/widgets.',
+  },
+  { name: 'expo-image', message: 'Use NetworkImage from src/widgets.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -26,22 +46,58 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // The app's own Text and TextInput fix the text scale; React Native's must not be used directly.
+    // Imports in two groups, packages first, each in alphabetical order.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/widgets/AppText.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'import/order': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/widgets/AppText.',
-            },
+          groups: [
+            ['builtin', 'external'],
+            ['parent', 'sibling', 'index'],
           ],
+          pathGroups: [
+            { pattern: './**', group: 'parent', position: 'after' },
+            { pattern: '.', group: 'parent', position: 'after' },
+          ],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
     },
+  },
+  {
+    // Colours come from the style table, named by their role.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/values/styles.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\()/]',
+          message: 'Colours come from the style table (src/values/styles.ts).',
+        },
+        {
+          selector: `:matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/([cC]olor|^fill|^stroke)$/]) > Literal[value=/^(${NAMED_COLOURS})$/i]`,
+          message: 'Colours come from the style table (src/values/styles.ts).',
+        },
+      ],
+    },
+  },
+  // The app's own Text and TextInput fix the text scale: React Native's are used by AppText alone.
+  // Pictures are drawn by NetworkImage (from the network) and AssetImage (the app's own) alone.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TEXT_FILES, ...PICTURE_FILES],
+    rules: { 'no-restricted-imports': ['error', { paths: [...TEXT_RULE, ...PICTURE_RULE] }] },
+  },
+  {
+    files: TEXT_FILES,
+    rules: { 'no-restricted-imports': ['error', { paths: PICTURE_RULE }] },
+  },
+  {
+    files: PICTURE_FILES,
+    rules: { 'no-restricted-imports': ['error', { paths: TEXT_RULE }] },
   },
 ]);

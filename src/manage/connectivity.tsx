@@ -1,7 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import type { Screen } from './screen_context';
 
@@ -40,10 +41,10 @@ export function internetAlert(screen: Screen): void {
       <View style={styles.body}>
         <Text style={styles.title}>Connection Error</Text>
         <Text style={[Sty.regularText, styles.text]}>No Internet connection found.</Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Try Again"
-          style={[Sty.buttonStyle, styles.button]}
+        <AppButton
+          label="Try Again"
+          size="large"
+          style={styles.button}
           onPress={async () => {
             if (busy) return;
             busy = true;
@@ -53,9 +54,7 @@ export function internetAlert(screen: Screen): void {
             close();
             screen.rebuild();
           }}
-        >
-          <Text style={styles.buttonLabel}>Try Again</Text>
-        </Pressable>
+        />
       </View>
     ),
   });
@@ -65,6 +64,5 @@ const styles = StyleSheet.create({
   body: { padding: 20, backgroundColor: Colors.white, borderRadius: 12 },
   title: { ...Sty.titleText, color: Colors.accent, fontSize: 18 },
   text: { marginTop: 8 },
-  button: { marginTop: 32, alignSelf: 'stretch', alignItems: 'center', minHeight: 44 },
-  buttonLabel: { ...Sty.titleText, color: Colors.white, textAlign: 'center' },
+  button: { marginTop: 32, alignSelf: 'stretch' },
 });

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeService } from '../testing/fake_service';
-import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
 import { setDebugSink } from '../manage/debug_log';
 import * as reply from '../manage/reply';
-import { FAILURE_RETRY, FAILURE_TEXT } from '../widgets/failure_page';
 import { SessionStore } from '../manage/session_store';
+import { installFakeService } from '../testing/fake_service';
+import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
+import { FAILURE_RETRY, FAILURE_TEXT } from '../widgets/failure_page';
 
 const month = {
   body: {

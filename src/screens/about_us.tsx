@@ -7,6 +7,7 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { NetworkImage } from '../widgets/NetworkImage';
 import { HtmlPart, InfoPageBody } from './shared/info_page';
 
@@ -45,7 +46,7 @@ export function AboutUs({ screen }: ScreenProps<'AboutUs'>) {
             <Text style={[styles.heading, styles.gap40]} role="heading">
               Our Vision
             </Text>
-            <View style={styles.gap12} />
+            <Gap size={12} />
             <Picture uri={about.vision_image} label="Vision picture" />
             <View style={[styles.html, styles.gap12]}>
               <HtmlPart html={about.vision_long} testID="vision-html" />
@@ -53,7 +54,7 @@ export function AboutUs({ screen }: ScreenProps<'AboutUs'>) {
             <Text style={[styles.heading, styles.gap32]} role="heading">
               Our Mission
             </Text>
-            <View style={styles.gap12} />
+            <Gap size={12} />
             <Picture uri={about.mission_image} label="Mission picture" />
             <View style={[styles.html, styles.gap12]}>
               <HtmlPart html={about.mission_long} testID="mission-html" />

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import type { Advertisement } from '../../contract';
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf, type Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
@@ -10,10 +10,10 @@ import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
-import { LIST, ListItem } from '../widgets/ListItem';
 import { Gap } from '../widgets/Gap';
-import { NetworkImage } from '../widgets/NetworkImage';
 import { useGrowingWindow, WINDOW_STEP } from '../widgets/growing_window';
+import { LIST, ListItem } from '../widgets/ListItem';
+import { NetworkImage } from '../widgets/NetworkImage';
 
 /** The grid's rows: two cells each, the last row holding one cell when the count is odd. */
 export function rowsOf<T>(items: readonly T[]): T[][] {

@@ -1,19 +1,21 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
 import { useServiceForm } from '../manage/use_service_form';
-import { showToast } from '../widgets/toast';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { FieldLabel } from '../widgets/FieldLabel';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
+import { showToast } from '../widgets/toast';
 import { PhotoBox } from './add_new_support/photo_box';
 import { pickPhoto, type PickedPhoto } from './add_new_support/pick_photo';
 import { StatusMarks } from './shared/status_marks';
@@ -94,7 +96,7 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
         autoComplete="off"
         error={errors?.description}
       />
-      <View style={styles.gap} />
+      <Gap />
       <FieldLabel>Mobile Number</FieldLabel>
       <InputField
         hint="Enter mobile number"
@@ -105,7 +107,7 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
         maxLength={10}
         error={errors?.mobile}
       />
-      <View style={styles.gap} />
+      <Gap />
       <FieldLabel>Email ID</FieldLabel>
       <InputField
         hint="Enter email id"
@@ -117,12 +119,12 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
         autoCorrect={false}
         error={errors?.email}
       />
-      <View style={styles.gap} />
+      <Gap />
       <PhotoBox picked={pickedPhoto !== undefined} onPress={screen.guard(_uploadImage)} />
       {pickedPhoto ? null : <Text style={styles.note}>{PHOTO_NOTE}</Text>}
-      <View style={styles.gap} />
+      <Gap />
       <StatusMarks active />
-      <View style={styles.gap44} />
+      <Gap size={44} />
       <AppButton label="Submit" onPress={screen.guard(form.submit)} />
     </Frame>
   );
@@ -131,6 +133,5 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   gap: { height: 20 },
-  gap44: { height: 44 },
   note: { ...Sty.smallText, color: Colors.accent, textAlign: 'right', marginTop: 6 },
 });

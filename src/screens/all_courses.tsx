@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CatalogueCourse } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
@@ -9,6 +9,7 @@ import { serviceUse, useService } from '../manage/use_service';
 import type { RootStackParamList } from '../navigation/routes';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { Gap } from '../widgets/Gap';
@@ -62,28 +63,22 @@ function CatalogueCard({
       </View>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <Pressable
-          role="button"
-          accessibilityLabel="See Details"
-          accessibilityHint={name}
-          style={({ pressed }) => [styles.seeDetailsBox, pressed && styles.pressed]}
+        {/* Red on a white pill: red alone is hard to read on the darker card pictures. */}
+        <AppButton
+          label="See Details"
+          look="light"
+          flat
+          hint={name}
           onPress={onPurchase}
-        >
-          <Text style={styles.seeDetails}>See Details</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="Purchase Now"
-          accessibilityHint={name}
-          style={({ pressed }) => [
-            styles.purchase,
-            { width: width / 2 },
-            pressed && styles.pressed,
-          ]}
+          style={styles.seeDetails}
+        />
+        <AppButton
+          label="Purchase Now"
+          flat
+          hint={name}
           onPress={onPurchase}
-        >
-          <Text style={styles.purchaseLabel}>Purchase Now</Text>
-        </Pressable>
+          style={[styles.purchase, { width: width / 2 }]}
+        />
       </View>
     </PictureCard>
   );
@@ -144,7 +139,7 @@ const styles = StyleSheet.create({
   name: { ...Sty.mediumText, color: Colors.white, fontWeight: '600' },
   rows: { marginTop: 12, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { ...Sty.regularText, color: 'rgba(255,255,255,0.85)', width: 110 },
+  rowLabel: { ...Sty.regularText, color: Colors.onPictureLabel, width: 110 },
   rowColon: { ...Sty.regularText, color: Colors.white, marginRight: 10 },
   rowValue: {
     ...Sty.regularText,
@@ -153,24 +148,8 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'right',
   },
-  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.35)', marginVertical: 14 },
+  divider: { height: 1, backgroundColor: Colors.onPictureDivider, marginVertical: 14 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // Red on a white pill: red alone is hard to read on the darker card pictures.
-  seeDetailsBox: {
-    height: 45,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    justifyContent: 'center',
-  },
-  seeDetails: { ...Sty.mediumText, color: Colors.accent, fontWeight: '600' },
-  purchase: {
-    height: 45,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  purchaseLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
+  seeDetails: { height: 45, paddingHorizontal: 16 },
+  purchase: { height: 45 },
 });

@@ -20,18 +20,17 @@ import {
   stackNames,
   topScreen,
 } from '../testing/render_app';
+import { Colors } from '../values/styles';
 import {
-  ABSENT_RED,
   attendanceColour,
   attendanceRow,
   NOT_RECORDED,
-  PRESENT_GREEN,
 } from './attendance_report/attendance_reply';
 
 describe('attendance colours', () => {
   it.each([
-    ['Present', PRESENT_GREEN],
-    ['Absent', ABSENT_RED],
+    ['Present', Colors.statusGreen],
+    ['Absent', Colors.statusRed],
     ['Leave', '#1E232C'],
     ['present', '#1E232C'],
   ])('%s', (value, colour) => expect(attendanceColour(value)).toBe(colour));
@@ -118,8 +117,8 @@ describe('AttendanceReport', () => {
     const rows = screen.getAllByTestId('attendance-row');
     expect(rows).toHaveLength(3);
     expect(within(rows[1]).getByText('02-01-2025')).toBeTruthy();
-    expect(colourOf('Present')).toBe(PRESENT_GREEN);
-    expect(colourOf('Absent')).toBe(ABSENT_RED);
+    expect(colourOf('Present')).toBe(Colors.statusGreen);
+    expect(colourOf('Absent')).toBe(Colors.statusRed);
     expect(colourOf('Holiday')).toBe('#1E232C');
   });
 

@@ -17,8 +17,8 @@ import { Frame } from '../widgets/Frame';
 import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { attendanceRow, courseEntries } from './attendance_report/attendance_reply';
-import { ROW_HEIGHT, TableFoot, TableHead, TableRow } from './attendance_report/attendance_table';
 import type { AttendanceRow } from './attendance_report/attendance_reply';
+import { ROW_HEIGHT, TableFoot, TableHead, TableRow } from './attendance_report/attendance_table';
 
 const PADDING = 16;
 

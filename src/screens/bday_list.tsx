@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import type { MonthBirthday } from '../../contract';
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf, type Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { serviceUse, useService } from '../manage/use_service';
@@ -10,8 +10,8 @@ import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { Gap } from '../widgets/Gap';
-import { LIST, ListItem } from '../widgets/ListItem';
 import { useGrowingWindow } from '../widgets/growing_window';
+import { LIST, ListItem } from '../widgets/ListItem';
 
 /** One line (`bdayLayout`): position and first name at the left, the date of birth at the right. */
 function bdayLayout(record: Wire<MonthBirthday>, index: number) {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
 
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
@@ -7,11 +8,12 @@ import { textOf } from '../manage/reply';
 import { useBackRule, type ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
 import { useServiceForm } from '../manage/use_service_form';
+import { BackArrow } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
-import { BackArrow } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
 import { PASSWORD_LENGTH, passwordMessage } from './shared/password_rule';
 
@@ -108,14 +110,14 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
   return (
     <Frame contentStyle={styles.content}>
       <BackArrow />
-      <View style={styles.gap52} />
+      <Gap size={52 - 10} />
       <Text style={styles.title} role="heading">
         Change Password
       </Text>
       <Text style={styles.subtitle}>
         {"Don't worry! It occurs. Please enter the current password."}
       </Text>
-      <View style={styles.gap40} />
+      <Gap size={40} />
       <PasswordField
         hint="Current Password"
         value={fields.current}
@@ -124,7 +126,7 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
         onFlip={() => setHideCurrent((h) => !h)}
         error={errors?.current}
       />
-      <View style={styles.gap20} />
+      <Gap />
       <PasswordField
         hint="New Password"
         value={fields.next}
@@ -133,7 +135,7 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
         onFlip={() => setHideNew((h) => !h)}
         error={errors?.next}
       />
-      <View style={styles.gap20} />
+      <Gap />
       <PasswordField
         hint="Confirm Password"
         value={fields.confirm}
@@ -142,9 +144,9 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
         onFlip={() => setHideConfirm((h) => !h)}
         error={errors?.confirm}
       />
-      <View style={styles.gap40} />
+      <Gap size={40} />
       <AppButton label="Update" onPress={screen.guard(form.submit)} />
-      <View style={styles.gap28} />
+      <Gap size={28} />
       <Pressable
         role="link"
         accessibilityLabel="Remember Password? Login"
@@ -162,10 +164,6 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 16 + 20 },
-  gap52: { height: 52 - 10 },
-  gap40: { height: 40 },
-  gap20: { height: 20 },
-  gap28: { height: 28 },
   title: { ...Sty.titleText, color: Colors.black, fontSize: 24, fontWeight: '700' },
   subtitle: { ...Sty.regularText, color: Colors.secondaryText, marginTop: 10, lineHeight: 20 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,11 +1,11 @@
 import type { CourseContent } from '../../contract';
+import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import { debugLog } from '../manage/debug_log';
+import { textOf, type Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
 import { serviceUse, useService } from '../manage/use_service';
 import type { RootStackParamList } from '../navigation/routes';
-import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
-import { textOf, type Wire } from '../manage/reply';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
 import {

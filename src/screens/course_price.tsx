@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf } from '../manage/reply';
@@ -8,6 +8,7 @@ import { useService } from '../manage/use_service';
 import { useServiceForm } from '../manage/use_service_form';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
@@ -115,19 +116,13 @@ export function CoursePrice({ screen }: ScreenProps<'CoursePrice'>) {
         error={purchase.messages?.amountField}
         fill={Colors.white}
       />
-      <Pressable
-        role="button"
-        accessibilityLabel="Buy Now"
-        style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
-        onPress={screen.guard(purchase.submit)}
-      >
-        <Text style={styles.buyLabel}>Buy Now</Text>
-      </Pressable>
+      <AppButton label="Buy Now" onPress={screen.guard(purchase.submit)} style={styles.buy} />
     </Frame>
   );
 }
 
 const styles = StyleSheet.create({
+  buy: { marginTop: 24 },
   content: { padding: 16, paddingBottom: 24 },
   picture: { height: 190, borderRadius: 15, backgroundColor: Colors.cardBorder },
   card: {
@@ -157,14 +152,4 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 12,
   },
-  buy: {
-    marginTop: 24,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buyLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
 });

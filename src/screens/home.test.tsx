@@ -1,6 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
 import type { HomeReply, TodaysBirthdayReply } from '../../contract';
@@ -17,11 +17,11 @@ import {
   topScreen,
   viewsWithRole,
 } from '../testing/render_app';
-import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
-import { PENDING_NOTE } from './home/course_card';
-import { NO_BIRTHDAY_TEXT } from './home/birthday_box';
-import { courseIdList } from './shared/course_ids';
 import { purchasedCourse as course } from '../testing/sample_replies';
+import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
+import { NO_BIRTHDAY_TEXT } from './home/birthday_box';
+import { PENDING_NOTE } from './home/course_card';
+import { courseIdList } from './shared/course_ids';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -3,40 +3,42 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+
+import type { PurchasedCourse } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
-import type { PurchasedCourse } from '../../contract';
+import { useDoubleBack } from '../manage/double_back';
 import { rowsIn, textOf, type Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
-import { serviceUse, useService, useSession } from '../manage/use_service';
-import { STM } from '../manage/static_method';
 import { shareText } from '../manage/share';
-import { showToast } from '../widgets/toast';
+import { STM } from '../manage/static_method';
+import { serviceUse, useService, useSession } from '../manage/use_service';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { BackGuardMessage } from '../widgets/BackGuard';
-import { useDoubleBack } from '../manage/double_back';
 import { Covered } from '../widgets/Covered';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
+import { useGrowingWindow } from '../widgets/growing_window';
 import { LIST, ListItem } from '../widgets/ListItem';
+import { showToast } from '../widgets/toast';
 import { BirthdayBox } from './home/birthday_box';
 import { CourseCard } from './home/course_card';
-import { courseDetailsRoute } from './shared/course_route';
 import { DrawerContent, drawerStyle } from './home/drawer';
+import { Greeting } from './home/greeting';
+import { feesBalanceText, linkOf, logoOf, totalBalanceText } from './home/home_reply';
+import { HomeToolbar } from './home/home_toolbar';
+import { LinkCards } from './home/link_cards';
+import { MoneyCards } from './home/money_cards';
+import { NewsStrip } from './home/news_strip';
+import { ReferralCard } from './home/referral_card';
+import { courseDetailsRoute } from './shared/course_route';
 import {
   DemoExamList,
   showDemoExamPopup,
   showFinalExamPopup,
   type DemoAllowance,
 } from './shared/exam_entry';
-import { Greeting } from './home/greeting';
-import { HomeToolbar } from './home/home_toolbar';
-import { feesBalanceText, linkOf, logoOf, totalBalanceText } from './home/home_reply';
-import { LinkCards } from './home/link_cards';
-import { MoneyCards } from './home/money_cards';
-import { NewsStrip } from './home/news_strip';
-import { ReferralCard } from './home/referral_card';
-import { useGrowingWindow } from '../widgets/growing_window';
 
 export const REFERRAL_COPIED = 'Referral code copied to clipboard!';
 /** Shown where there is no share sheet and the message went to the clipboard instead. */
@@ -150,20 +152,20 @@ export function Home({ screen }: ScreenProps<'Home'>) {
     return (
       <>
         <NewsStrip text={textOf(homeReply?.marquee)} />
-        <View style={styles.gap12} />
+        <Gap size={12} />
         <Greeting photoPath={session.PROFILE_PHOTO_PATH} name={textOf(homeReply?.student_name)} />
-        <View style={styles.gap20} />
+        <Gap />
         <MoneyCards
           feesBalance={feesBalanceText(homeReply)}
           totalBalance={totalBalanceText(homeReply)}
           onWallet={() => STM.redirect2page(screen, { name: 'MyWallet' })}
         />
-        <View style={styles.gap8} />
+        <Gap size={8} />
         <LinkCards
           onWebsite={() => void STM.openWeb(linkOf(homeReply, 'websiteLink'))}
           onVerification={() => void STM.openWeb(linkOf(homeReply, 'verificationLink'))}
         />
-        <View style={styles.gap20} />
+        <Gap />
         <ReferralCard
           code={session.STUDENT_CODE}
           onCopy={screen.guard(async () => {
@@ -174,17 +176,17 @@ export function Home({ screen }: ScreenProps<'Home'>) {
         />
         {purchaseCourses.length > 0 ? (
           <>
-            <View style={styles.gap20} />
+            <Gap />
             <View {...LIST} aria-label="My courses">
               {courseCards()}
             </View>
           </>
         ) : null}
-        <View style={styles.gap20} />
+        <Gap />
         <Text style={styles.heading} role="heading" aria-level={2}>
           {"Today's Birthday List"}
         </Text>
-        <View style={styles.gap12} />
+        <Gap size={12} />
         <BirthdayBox birthdays={todayBirthdays.phase === 'filled' ? todayBirthdays.data : []} />
       </>
     );
@@ -252,9 +254,6 @@ export function Home({ screen }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 16 },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap20: { height: 20 },
   cardGap: { marginTop: 20 },
   heading: { ...Sty.mediumText, color: Colors.navy, fontWeight: '600', marginHorizontal: 16 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+
 import type { ProfileReply } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf, type Wire } from '../manage/reply';
@@ -12,6 +13,7 @@ import { Colors } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { FieldLabel } from '../widgets/FieldLabel';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
 import { NetworkImage } from '../widgets/NetworkImage';
 
@@ -87,7 +89,7 @@ export function MyProfile({ screen }: ScreenProps<'MyProfile'>) {
             />
           </View>
         ))}
-        <View style={styles.gap40} />
+        <Gap size={40} />
         <AppButton
           label="Generate Resume"
           look="outline"
@@ -134,5 +136,4 @@ const styles = StyleSheet.create({
   },
   photo: { width: 140, height: 140, borderRadius: 70 },
   row: { marginTop: 16 },
-  gap40: { height: 40 },
 });

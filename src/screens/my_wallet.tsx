@@ -1,19 +1,20 @@
 import { memo, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import WalletIcon from '../../assets/wallet_page.svg';
 import type { WalletTransaction } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { debugLog } from '../manage/debug_log';
+import type { Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
-import type { Wire } from '../manage/reply';
 import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
-import { useFixedRows } from '../widgets/fixed_rows';
 import { EmptyList } from '../widgets/EmptyList';
+import { useFixedRows } from '../widgets/fixed_rows';
 import { Frame } from '../widgets/Frame';
 import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
@@ -127,14 +128,7 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
         <WalletIcon width={36} height={36} color={Colors.accent} />
         <Text style={styles.balanceText}>{balance()}</Text>
       </View>
-      <Pressable
-        role="button"
-        accessibilityLabel="Recharge Now"
-        style={({ pressed }) => [styles.recharge, pressed && styles.pressed]}
-        onPress={rechargeNow}
-      >
-        <Text style={styles.rechargeLabel}>Recharge Now</Text>
-      </Pressable>
+      <AppButton label="Recharge Now" onPress={rechargeNow} style={styles.recharge} />
     </ListItem>
   );
 
@@ -163,20 +157,11 @@ function TransactionGap() {
 }
 
 const styles = StyleSheet.create({
+  recharge: { marginTop: 20 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { paddingTop: 24, paddingBottom: 24 },
   balance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   balanceText: { ...Sty.titleText, color: Colors.accent, fontSize: 28 },
-  recharge: {
-    marginTop: 20,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  rechargeLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
   card: {
     height: CARD_HEIGHT,
     padding: 16,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../manage/reply';
@@ -7,14 +7,15 @@ import type { ScreenProps } from '../manage/screen_context';
 import { serviceUse, useConnectionCheck, useService } from '../manage/use_service';
 import { useServiceForm } from '../manage/use_service_form';
 import type { RootStackParamList } from '../navigation/routes';
-import { showToast } from '../widgets/toast';
 import { BackArrow, TOOLBAR_HEIGHT } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
-import { openQuestions } from './shared/exam_questions';
+import { showToast } from '../widgets/toast';
 import { countdownText, RESEND_WAIT_MS, useCountdown } from './otp_exam/countdown';
+import { openQuestions } from './shared/exam_questions';
 
 export const EXAM_CODE_LENGTH = 8;
 
@@ -100,20 +101,11 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
           error={otp.messages?.otpField}
           onSubmitEditing={submit}
         />
-        <Pressable role="button" accessibilityLabel="Submit" style={styles.submit} onPress={submit}>
-          <Text style={styles.submitLabel}>Submit</Text>
-        </Pressable>
+        <AppButton label="Submit" onPress={submit} style={styles.submit} />
         <View style={styles.resendRow}>
           <Text style={styles.resendText}>{'Didnt received code? '}</Text>
           {canResend ? (
-            <Pressable
-              role="button"
-              accessibilityLabel="Resend"
-              style={styles.resend}
-              onPress={() => setCanResend(false)}
-            >
-              <Text style={styles.accent}>Resend</Text>
-            </Pressable>
+            <AppButton label="Resend" look="text" onPress={() => setCanResend(false)} />
           ) : (
             <Countdown onEnd={() => setCanResend(true)} />
           )}
@@ -124,6 +116,7 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
 }
 
 const styles = StyleSheet.create({
+  submit: { marginTop: 28 },
   content: { flexGrow: 1 },
   topBar: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
   back: { marginLeft: 12 },
@@ -137,15 +130,6 @@ const styles = StyleSheet.create({
     marginBottom: 28,
     lineHeight: 21,
   },
-  submit: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 28,
-  },
-  submitLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '600' },
   resendRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -156,5 +140,4 @@ const styles = StyleSheet.create({
   },
   resendText: { ...Sty.regularText, color: Colors.nearBlack },
   accent: { ...Sty.regularText, color: Colors.accent, fontWeight: '600' },
-  resend: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
 });

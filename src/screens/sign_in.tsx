@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
 
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
@@ -9,12 +10,14 @@ import type { ScreenProps } from '../manage/screen_context';
 import { SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER, SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { useServiceForm } from '../manage/use_service_form';
-import { showToast } from '../widgets/toast';
 import { preloadScreen } from '../navigation/registry';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
+import { showToast } from '../widgets/toast';
 import { PASSWORD_LENGTH, passwordMessage } from './shared/password_rule';
 
 /** The messages shown under the fields when "Login" is pressed; null where a field passes. */
@@ -73,7 +76,7 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
       <Text style={styles.welcome} role="heading">
         {'Welcome back! Glad to see\nyou, Again!'}
       </Text>
-      <View style={styles.gap40} />
+      <Gap size={40} />
       <InputField
         hint="Username"
         value={userNameField}
@@ -88,7 +91,7 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
         fill={Colors.paleGrey}
         error={errors?.userNameField}
       />
-      <View style={styles.gap20} />
+      <Gap />
       <InputField
         hint="Enter your Password"
         value={passwordField}
@@ -115,15 +118,8 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
           </Pressable>
         }
       />
-      <View style={styles.gap40} />
-      <Pressable
-        role="button"
-        accessibilityLabel="Login"
-        style={styles.login}
-        onPress={screen.guard(login)}
-      >
-        <Text style={styles.loginLabel}>Login</Text>
-      </Pressable>
+      <Gap size={40} />
+      <AppButton label="Login" onPress={screen.guard(login)} />
     </Frame>
   );
 }
@@ -131,20 +127,5 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 16 + 110 },
   welcome: { ...Sty.titleText, color: Colors.black, fontSize: 24, fontWeight: '700' },
-  gap40: { height: 40 },
-  gap20: { height: 20 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  login: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 0.5,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 0.5,
-    shadowOffset: { width: 0, height: 0.5 },
-  },
-  loginLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '400' },
 });

@@ -1,7 +1,7 @@
 // Renders the real navigator, dialog layers and toasts, starting on one screen.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { redirect2page } from '../manage/navigate';
 import type { Screen } from '../manage/screen_context';

@@ -11,8 +11,8 @@ import { NO_COURSES_TEXT } from '../screens/my_courses';
 import { NO_HISTORY_TEXT } from '../screens/my_wallet';
 import { NO_CLASSES_TEXT } from '../screens/ol_classes';
 import { holdQuestions } from '../screens/shared/exam_questions';
-import type { ScreenDriver } from './reply_fuzz';
 import { renderApp, renderOver, settle, topScreen } from './render_app';
+import type { ScreenDriver } from './reply_fuzz';
 import type { ReadService } from './sample_replies';
 
 const CHECKBOX_AGREEMENT = 'I Agree to Terms and Condition of Exam.';

@@ -10,9 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import type { DialogHandle, DialogOptions } from './dialog_types';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from './AppButton';
 import { Text } from './AppText';
+import type { DialogHandle, DialogOptions } from './dialog_types';
 import { DialogHeader } from './DialogHeader';
 import { useFocusInto, useInert } from './focus';
 
@@ -124,14 +125,13 @@ export function AppDialog({
           </View>
         )}
         {options.button && (
-          <Pressable
-            role="button"
-            accessibilityLabel={options.button.label}
+          <AppButton
+            label={options.button.label}
+            tint={options.button.color}
+            flat
             onPress={press}
-            style={[styles.button, { backgroundColor: options.button.color }]}
-          >
-            <Text style={styles.buttonLabel}>{options.button.label}</Text>
-          </Pressable>
+            style={styles.button}
+          />
         )}
       </Animated.View>
     </View>
@@ -141,7 +141,7 @@ export function AppDialog({
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: Colors.dialogShade,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -156,16 +156,9 @@ const styles = StyleSheet.create({
     // The card takes the focus only to be read; the ring is kept for its controls.
     outlineStyle: 'none',
   } as object,
-  bare: { backgroundColor: 'transparent', padding: 0, paddingTop: 0, paddingBottom: 0 },
+  bare: { backgroundColor: Colors.none, padding: 0, paddingTop: 0, paddingBottom: 0 },
   texts: { alignItems: 'center', marginTop: 12 },
   title: { ...Sty.boldText, fontSize: 18, textAlign: 'center' },
   text: { ...Sty.regularText, color: Colors.nearBlack, textAlign: 'center', marginTop: 8 },
-  button: {
-    marginTop: 20,
-    minHeight: 44,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '600' },
+  button: { marginTop: 20, height: 44, borderRadius: 8 },
 });

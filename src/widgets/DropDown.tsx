@@ -132,8 +132,8 @@ const styles = StyleSheet.create({
   },
   menuList: { maxHeight: 420 },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  selected: { backgroundColor: '#FBE9ED' },
-  pressed: { backgroundColor: '#F3F4F6' },
+  selected: { backgroundColor: Colors.selectedRow },
+  pressed: { backgroundColor: Colors.pressedRow },
   optionText: { ...Sty.mediumText, color: Colors.black },
   selectedText: { color: Colors.accent, fontWeight: '500' },
 });

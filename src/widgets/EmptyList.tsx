@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
-import { AssetImage } from './AssetImage';
 import { Text } from './AppText';
+import { AssetImage } from './AssetImage';
 
 const notFound = require('../../assets/not_found.png');
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import { Colors } from '../values/styles';
+import { AssetImage } from './AssetImage';
 import { FailureContent, ScreenBoundary } from './failure_page';
 import { usePage } from './page';
 
@@ -9,7 +10,7 @@ const background = require('../../assets/bg_image.png');
 
 /** The page background: the institute's picture across the width, on white. */
 export function PageBackground() {
-  return <Image source={background} resizeMode="cover" style={styles.background} />;
+  return <AssetImage source={background} style={styles.background} />;
 }
 
 /**

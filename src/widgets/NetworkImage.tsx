@@ -84,4 +84,26 @@ export function NetworkImage({
   );
 }
 
+/**
+ * One of the app's own pictures cropped to cover its box and anchored at its top edge, which React
+ * Native's own picture cannot do (AssetImage draws the others). Decorative.
+ */
+export function AnchoredAssetImage({
+  source,
+  style,
+}: {
+  source: number;
+  style?: ImageProps['style'];
+}) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit="cover"
+      contentPosition="top"
+      accessibilityLabel=""
+    />
+  );
+}
+
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

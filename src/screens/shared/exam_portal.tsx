@@ -12,8 +12,10 @@ import { serviceUse, useService, useSession } from '../../manage/use_service';
 import type { PortalArgs } from '../../navigation/routes';
 import { toolbar22Layout } from '../../toolbar/toolbar';
 import { Colors, Sty } from '../../values/styles';
+import { AppButton } from '../../widgets/AppButton';
 import { Text } from '../../widgets/AppText';
 import { Frame } from '../../widgets/Frame';
+import { Gap } from '../../widgets/Gap';
 import { nameLine, type Instruction, type PortalKind } from './exam_instruction';
 import { ExamPortalCard } from './exam_portal_card';
 
@@ -153,30 +155,25 @@ export function ExamPortal({
       </View>
       <CheckBox checked={termsAgreed} onPress={() => setTermsAgreed((t) => !t)} />
       <View style={styles.buttons}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Cancel"
-          style={[styles.button, styles.cancel]}
+        <AppButton
+          label="Cancel"
+          look="outline"
           onPress={() => {
             if (screen.navigation.canGoBack()) screen.navigation.goBack();
           }}
-        >
-          <Text style={[styles.buttonLabel, { color: Colors.accent }]}>Cancel</Text>
-        </Pressable>
-        <View style={styles.buttonGap} />
-        <Pressable
-          role="button"
-          accessibilityLabel={startLabel}
-          aria-disabled={!canStart}
+          style={styles.button}
+        />
+        <Gap size={16} across />
+        <AppButton
+          label={startLabel}
+          flat
           disabled={!canStart}
-          style={[styles.button, styles.start, !canStart && styles.disabled]}
           onPress={screen.guard(() => {
             if (!shown) return;
             return onStart({ langId, examInstruction: shown });
           })}
-        >
-          <Text style={[styles.buttonLabel, { color: Colors.white }]}>{startLabel}</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </Frame>
   );
@@ -201,10 +198,5 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: Colors.accent, borderColor: Colors.accent },
   buttons: { flexDirection: 'row', marginTop: 10 },
-  buttonGap: { width: 16 },
-  button: { flex: 1, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
-  start: { backgroundColor: Colors.accent },
-  disabled: { opacity: 0.45 },
-  buttonLabel: { ...Sty.mediumText, fontWeight: '600' },
+  button: { flex: 1 },
 });
