@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-
 import type { ProfileReply } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf, type Wire } from '../manage/reply';

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import type { ScreenProps } from '../manage/screen_context';
 import { toolbar22Layout } from '../toolbar/toolbar';
