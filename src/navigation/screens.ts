@@ -3,8 +3,11 @@ import { SignIn } from '../screens/sign_in';
 import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './routes';
 
-/** A screen component receives the handle of its own route, so it reads only its own arguments. */
-export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
+/**
+ * Every route with its screen: a route without one does not compile. A screen component receives
+ * the handle of its own route, so it reads only its own arguments.
+ */
+export type ScreenTable = { [N in RouteName]: ScreenComponent<N> };
 
 /**
  * The screens of this build, by route name. Sign-in comes with the first load; every other screen's
