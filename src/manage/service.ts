@@ -1,10 +1,5 @@
-import {
-  SERVICES,
-  type AnswerOf,
-  type ParamsOf,
-  type Refusal,
-  type ServiceName,
-} from '../../contract';
+import { SERVICES } from '../../contract';
+import type { AnswerOf, ParamsOf, Refusal, ServiceName } from './contract';
 import { debugLog } from './debug_log';
 import { errorDialog } from './ended_session';
 import type { FilePart } from './form_file';

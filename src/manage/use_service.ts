@@ -4,9 +4,9 @@
 // with its loading dialog, the refusal's dialog, and the phase.
 import { useEffect, useRef, useState } from 'react';
 
-import type { ParamsOf, ServiceName } from '../../contract';
 import type { RouteName, RootStackParamList } from '../navigation/routes';
 import { checkInternet } from './connectivity';
+import type { ParamsOf, ServiceName } from './contract';
 import type { FilePart } from './form_file';
 import type { RequestFailure } from './http';
 import { getSessionData, NO_SESSION, sessionOf, type Session } from './opening';

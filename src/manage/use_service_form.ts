@@ -2,9 +2,9 @@
 // inputs are never reset here, so what the student typed survives every refusal and failure.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ParamsOf, ServiceName } from '../../contract';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { checkInternet } from './connectivity';
+import type { ParamsOf, ServiceName } from './contract';
 import type { FilePart } from './form_file';
 import { sessionOf, type Session } from './opening';
 import type { Screen } from './screen_context';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Advertisement } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { Advertisement } from '../manage/contract';
 import { textOf, type Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { CatalogueCourse } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { CatalogueCourse } from '../manage/contract';
 import { textOf, type Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';

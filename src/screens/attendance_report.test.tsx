@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AttendanceReply, PurchasedCourse, Refusal } from '../../contract';
+import type { AttendanceReply, PurchasedCourse, Refusal } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';

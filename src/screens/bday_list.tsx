@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MonthBirthday } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { MonthBirthday } from '../manage/contract';
 import { textOf, type Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { serviceUse, useService } from '../manage/use_service';

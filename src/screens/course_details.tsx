@@ -1,5 +1,5 @@
-import type { CourseContent } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { CourseContent } from '../manage/contract';
 import { debugLog } from '../manage/debug_log';
 import { textOf, type Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { DemoExamResult, FinalExamResult } from '../../contract';
 import { dispatchBack } from '../manage/back';
+import type { DemoExamResult, FinalExamResult } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';

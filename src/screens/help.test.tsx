@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HelpTicket } from '../../contract';
+import type { HelpTicket } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
-import type { HomeReply, TodaysBirthdayReply } from '../../contract';
 import { dispatchBack } from '../manage/back';
+import type { HomeReply, TodaysBirthdayReply } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { PurchasedCourse } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { PurchasedCourse } from '../manage/contract';
 import { debugLog } from '../manage/debug_log';
 import { useDoubleBack } from '../manage/double_back';
 import { rowsIn, textOf, type Wire } from '../manage/reply';

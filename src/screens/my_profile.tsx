@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import type { ProfileReply } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { ProfileReply } from '../manage/contract';
 import { textOf, type Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';

@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import WalletIcon from '../../assets/wallet_page.svg';
-import type { WalletTransaction } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { WalletTransaction } from '../manage/contract';
 import { debugLog } from '../manage/debug_log';
 import type { Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';

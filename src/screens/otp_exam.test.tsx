@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ExamQuestion } from '../../contract';
+import type { ExamQuestion } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';

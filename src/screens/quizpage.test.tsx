@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ExamQuestion, ExamSaveReply } from '../../contract';
 import { dispatchBack } from '../manage/back';
+import type { ExamQuestion, ExamSaveReply } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';

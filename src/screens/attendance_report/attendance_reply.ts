@@ -1,4 +1,4 @@
-import type { AttendanceDay, PurchasedCourse } from '../../../contract';
+import type { AttendanceDay, PurchasedCourse } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors } from '../../values/styles';
 import type { DropDownEntry } from '../../widgets/DropDown';

@@ -1,5 +1,5 @@
 // A result record as its card shows it; the demo and final records name two of their keys apart.
-import type { DemoExamResult, FinalExamResult } from '../../../contract';
+import type { DemoExamResult, FinalExamResult } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors } from '../../values/styles';
 

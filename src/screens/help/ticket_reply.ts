@@ -1,4 +1,4 @@
-import type { HelpTicket } from '../../../contract';
+import type { HelpTicket } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Colors } from '../../values/styles';

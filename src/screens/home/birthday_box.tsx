@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import BdayPicture from '../../../assets/bday.svg';
-import type { TodayBirthday } from '../../../contract';
+import type { TodayBirthday } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';

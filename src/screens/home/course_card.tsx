@@ -5,7 +5,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import MarksheetIcon from '../../../assets/marksheet.svg';
 import CertificateIcon from '../../../assets/my_certificate.svg';
-import type { PurchasedCourse } from '../../../contract';
+import type { PurchasedCourse } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { AppButton } from '../../widgets/AppButton';

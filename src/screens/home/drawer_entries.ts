@@ -17,7 +17,7 @@ import OnlineClassesIcon from '../../../assets/ol_courses.svg';
 import PrivacyIcon from '../../../assets/pp.svg';
 import ResumeIcon from '../../../assets/resume.svg';
 import TermsIcon from '../../../assets/tc.svg';
-import type { HomeReply } from '../../../contract';
+import type { HomeReply } from '../../manage/contract';
 import { listOf, textOf, type Wire } from '../../manage/reply';
 import type { Screen } from '../../manage/screen_context';
 import { signOut } from '../../manage/sign_out';

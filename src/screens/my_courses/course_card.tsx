@@ -4,7 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import IdCardIcon from '../../../assets/id_card.svg';
 import AdmissionIcon from '../../../assets/my_certificate.svg';
-import type { PurchasedCourse } from '../../../contract';
+import type { PurchasedCourse } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { AppButton } from '../../widgets/AppButton';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { OnlineClass } from '../../../contract';
+import type { OnlineClass } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { STM } from '../../manage/static_method';
 import { Colors, Sty } from '../../values/styles';

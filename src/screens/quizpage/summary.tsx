@@ -1,7 +1,7 @@
 // The summary pop-up over the question page after a save: the service's own figures of the exam.
 import { StyleSheet, View } from 'react-native';
 
-import type { ExamSaveReply } from '../../../contract';
+import type { ExamSaveReply } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import type { Screen } from '../../manage/screen_context';
 import { Colors, Sty } from '../../values/styles';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DemoExamListReply } from '../../../contract';
+import type { DemoExamListReply } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import type { Screen } from '../../manage/screen_context';
 import { serviceUse } from '../../manage/use_service';

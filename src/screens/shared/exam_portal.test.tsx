@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ExamInstructionReply, ExamQuestion } from '../../../contract';
+import type { ExamInstructionReply, ExamQuestion } from '../../manage/contract';
 import { SessionStore } from '../../manage/session_store';
 import { STM } from '../../manage/static_method';
 import type { Target } from '../../navigation/routes';

@@ -1,4 +1,4 @@
-import type { ExamQuestion } from '../../../contract';
+import type { ExamQuestion } from '../../manage/contract';
 import { recordsOf, type Wire } from '../../manage/reply';
 import type { Screen } from '../../manage/screen_context';
 import { STM } from '../../manage/static_method';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ServiceName } from '../../../contract';
+import type { ServiceName } from '../../manage/contract';
 import type { Loaded } from '../../manage/use_service';
 import { toolbar22Layout } from '../../toolbar/toolbar';
 import { EmptyList } from '../../widgets/EmptyList';
