@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setDebugSink } from '../manage/debug_log';
 import * as reply from '../manage/reply';
@@ -141,9 +141,11 @@ describe('the failure page', () => {
     });
     await renderApp('BirthDay');
     // The loading dialog of a request still running.
-    topScreen().dialogs.show({ header: 'none', text: 'Loading …', closeOnBack: true });
+    act(
+      () => void topScreen().dialogs.show({ header: 'none', text: 'Loading …', closeOnBack: true }),
+    );
     await settle();
-    topScreen().fail(new Error('boom'));
+    act(() => topScreen().fail(new Error('boom')));
     await settle();
     expectFailurePage();
     expect(topScreen().dialogs.count()).toBe(0);

@@ -214,6 +214,7 @@ describe('quizPage: submitting', () => {
     back();
     // The results' back pushes a new dashboard rather than returning into the exam.
     expect(stackNames()).toEqual(['SignIn', 'quizPage', 'ExamResult', 'Home']);
+    await settle();
   });
 
   it('a refused save is shown in the error dialog, and the picks are still there', async () => {

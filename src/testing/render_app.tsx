@@ -46,10 +46,16 @@ export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-/** Lets pending promises and timers of a step settle. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Lets pending promises and timers of a step settle, and the animation frame they ask for (the
+ * test runtime's frames are timers too), so that what a frame draws lands inside act().
+ */
 export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
+    await tick();
   });
 }
 

@@ -132,6 +132,7 @@ describe('exam entry pop-ups on the dashboard', () => {
     expect(within(popup(DEMO_TITLE)).getAllByText('null')).toHaveLength(3);
     expect(screen.queryByText('Note')).toBeNull();
     press('Continue');
+    await settle();
     expect(push).toHaveBeenCalledWith(expect.anything(), {
       name: 'DemoExamPortal',
       params: { instituteCourseId: 'null', courseId: 'null' },

@@ -216,6 +216,7 @@ describe('DemoExamPortal: starting', () => {
     const push = jest.spyOn(STM, 'redirect2page');
     await openPortal('DemoExamPortal');
     fireEvent.press(screen.getByRole('link', { name: 'NCI. Asha Verma' }));
+    await settle();
     expect(push).toHaveBeenCalledWith(expect.anything(), { name: 'Practice' });
   });
 });
@@ -239,6 +240,8 @@ describe('OnlineExamPortal: starting', () => {
       params: { sessionId: '9001', examId: '33', instituteCourseId: '104' },
     });
     expect(stackNames()).toEqual(['SignIn', 'OnlineExamPortal', 'OTPExam']);
+    // The OTP screen's countdown takes its first frame.
+    await settle();
   });
 
   it('shows the name line as plain text', async () => {

@@ -1,0 +1,40 @@
+// The app's timers (a list's next batch, an animation frame, a toast's end) fire as tasks of their
+// own; in the browser each task's updates are drawn before the next, and here each timer's callback
+// runs inside act() for the same reason, also in the gaps an async act() leaves between its steps.
+// Each test then ends with what is still pending let in under act() and the app unmounted, so that
+// nothing lands after the test or keeps the worker alive.
+const { act, cleanup } = require('@testing-library/react-native');
+
+const realSetTimeout = global.setTimeout;
+const realSetInterval = global.setInterval;
+const underAct =
+  (callback) =>
+  (...args) =>
+    act(() => {
+      callback(...args);
+    });
+global.setTimeout = Object.assign(
+  (callback, ms, ...args) =>
+    typeof callback === 'function'
+      ? realSetTimeout(underAct(callback), ms, ...args)
+      : realSetTimeout(callback, ms, ...args),
+  realSetTimeout,
+);
+global.setInterval = Object.assign(
+  (callback, ms, ...args) =>
+    typeof callback === 'function'
+      ? realSetInterval(underAct(callback), ms, ...args)
+      : realSetInterval(callback, ms, ...args),
+  realSetInterval,
+);
+
+const fakeTimers = () => typeof setTimeout.clock === 'object' || jest.isMockFunction(setTimeout);
+
+afterEach(async () => {
+  if (!fakeTimers()) {
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 0));
+    });
+  }
+  cleanup();
+});
