@@ -46,6 +46,33 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // The lower layers never import the higher ones: the values import nothing of the app, the
+    // widgets the values and one another (they reach the screen through the page context).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/widgets',
+              from: './src',
+              except: ['./widgets', './values', './config.ts'],
+              message: 'A widget imports values and widgets only.',
+            },
+            {
+              target: './src/values',
+              from: './src',
+              except: ['./values'],
+              message: 'The style values import nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Imports in two groups, packages first, each in alphabetical order.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {

@@ -23,7 +23,7 @@ import {
 
 /**
  * What a screen shows of a request: nothing taken in yet (`waiting`), and after the reply the
- * screen's data (`filled`, or `empty` for an empty list); or why there is none: the service
+ * screen's data (`filled`, or `empty` for an empty list: the screens' `isLoaded`); or why there is none: the service
  * refused, there was no connection, or the reply did not come or could not be read. A request
  * that comes to nothing after a reply was taken in leaves the phase as it was: the screen stays
  * as it was.

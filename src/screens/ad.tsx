@@ -57,6 +57,7 @@ const getad = serviceUse('getAdvertiseList', {
 
 /** The institute's advertisements in two columns; each picture opens its link. */
 export function Advertisment({ screen }: ScreenProps<'Advertisment'>) {
+  // Opened as every screen is (its `getSessioData`: the session, then the connection).
   const adList = useService(screen, getad);
   const rows = adList.phase === 'filled' ? rowsOf(adList.data) : [];
   const listWindow = useGrowingWindow(rows.length, WINDOW_STEP / 2);

@@ -28,6 +28,7 @@ const examFinalResult = serviceUse('GetFinalExamResult', {
 /** The student's demo results ("Demo") or final results (any other exam type), one card each. */
 export function ExamResult({ screen }: ScreenProps<'ExamResult'>) {
   const demo = screen.params?.examType === 'Demo';
+  // `demoResults` or `finalResults`, as the exam type says.
   const results = useService(screen, demo ? examDemoResult : examFinalResult);
 
   // Leaving the results goes to a new dashboard, never back into a finished exam.

@@ -22,6 +22,7 @@ const getHelpList = serviceUse('listHelpSupport', {
 
 /** The student's help-desk tickets with the institute's replies; a new one starts here. */
 export function Help({ screen }: ScreenProps<'Help'>) {
+  // Opened as every screen is (its `getSessioData`: the session, then the connection).
   const ticketList = useService(screen, getHelpList);
 
   function cards() {

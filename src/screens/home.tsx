@@ -62,7 +62,12 @@ const getTodayBday = serviceUse('getTodaysBirthday', {
 
 /** The signed-in student's dashboard, with the drawer and the double-back rule. */
 export function Home({ screen }: ScreenProps<'Home'>) {
-  const session = useSession(screen);
+  const {
+    STUDENT_ID: studentId,
+    STUDENT_CODE: studentCode,
+    INSTITUTE_ID: instituteId,
+    PROFILE_PHOTO_PATH: profilePhotoPath,
+  } = useSession(screen);
   const home = useService(screen, getHomeAPI);
   // Once the dashboard's reply is in, without asking for the connection again.
   const todayBirthdays = useService(screen, getTodayBday, { after: home });
@@ -152,7 +157,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
       <>
         <NewsStrip text={textOf(homeReply?.marquee)} />
         <Gap size={12} />
-        <Greeting photoPath={session.PROFILE_PHOTO_PATH} name={textOf(homeReply?.student_name)} />
+        <Greeting photoPath={profilePhotoPath} name={textOf(homeReply?.student_name)} />
         <Gap />
         <MoneyCards
           feesBalance={feesBalanceText(homeReply)}
@@ -166,9 +171,9 @@ export function Home({ screen }: ScreenProps<'Home'>) {
         />
         <Gap />
         <ReferralCard
-          code={session.STUDENT_CODE}
+          code={studentCode}
           onCopy={screen.guard(async () => {
-            await _copyToClipboard(session.STUDENT_CODE);
+            await _copyToClipboard(studentCode);
             showToast(REFERRAL_COPIED);
           })}
           onShare={screen.guard(shareMessage)}
@@ -218,8 +223,8 @@ export function Home({ screen }: ScreenProps<'Home'>) {
             ctx={{
               screen,
               homeReply,
-              studentId: session.STUDENT_ID,
-              instituteId: session.INSTITUTE_ID,
+              studentId,
+              instituteId,
             }}
             logoPath={logo.path}
             open={drawerOpen}

@@ -105,7 +105,11 @@ export function ExamPortal({
   onName?: () => void;
   onStart: (start: PortalStart) => Promise<void>;
 }) {
-  const session = useSession(screen);
+  const {
+    ABBREVIATION: abbreviation,
+    STUDENT_FNAME: studentFname,
+    STUDENT_LNAME: studentLname,
+  } = useSession(screen);
   const examInstruction = useService(screen, getExamInst);
   const [langId, setLangId] = useState(1);
   const [termsAgreed, setTermsAgreed] = useState(false);
@@ -139,7 +143,7 @@ export function ExamPortal({
     >
       <ExamPortalCard
         kind={kind}
-        name={nameLine(session.ABBREVIATION, session.STUDENT_FNAME, session.STUDENT_LNAME)}
+        name={nameLine(abbreviation, studentFname, studentLname)}
         instruction={shown}
         onName={onName}
       />
