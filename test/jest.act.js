@@ -6,27 +6,17 @@
 const { act, cleanup } = require('@testing-library/react-native');
 
 const realSetTimeout = global.setTimeout;
-const realSetInterval = global.setInterval;
-const underAct =
-  (callback) =>
-  (...args) =>
-    act(() => {
-      callback(...args);
-    });
-global.setTimeout = Object.assign(
-  (callback, ms, ...args) =>
-    typeof callback === 'function'
-      ? realSetTimeout(underAct(callback), ms, ...args)
-      : realSetTimeout(callback, ms, ...args),
-  realSetTimeout,
-);
-global.setInterval = Object.assign(
-  (callback, ms, ...args) =>
-    typeof callback === 'function'
-      ? realSetInterval(underAct(callback), ms, ...args)
-      : realSetInterval(callback, ms, ...args),
-  realSetInterval,
-);
+/** A timer function whose callbacks run inside act(). */
+const underAct = (real) =>
+  Object.assign(
+    (callback, ms, ...args) =>
+      typeof callback === 'function'
+        ? real((...given) => act(() => void callback(...given)), ms, ...args)
+        : real(callback, ms, ...args),
+    real,
+  );
+global.setTimeout = underAct(global.setTimeout);
+global.setInterval = underAct(global.setInterval);
 
 const fakeTimers = () => typeof setTimeout.clock === 'object' || jest.isMockFunction(setTimeout);
 

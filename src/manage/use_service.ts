@@ -178,6 +178,20 @@ export function useService<N extends RouteName, S extends ServiceName, T, A = vo
   return { ...loaded, run };
 }
 
+/** What the screen took in from the last reply, or nothing while it has none to show. */
+export function shownData<S extends ServiceName, T>(loaded: Loaded<S, T>): T | undefined {
+  switch (loaded.phase) {
+    case 'waiting':
+    case 'refused':
+    case 'offline':
+    case 'failed':
+      return undefined;
+    case 'empty':
+    case 'filled':
+      return loaded.data;
+  }
+}
+
 /** The session keys as the screen read them when it opened, for drawing ("" each until then). */
 export function useSession(screen: Screen): Session {
   const [session, setSession] = useState(NO_SESSION);

@@ -4,7 +4,7 @@ import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
-import { useService } from '../manage/use_service';
+import { shownData, useService } from '../manage/use_service';
 import { useServiceForm } from '../manage/use_service_form';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
@@ -31,19 +31,7 @@ export function CoursePrice({ screen }: ScreenProps<'CoursePrice'>) {
   const walletReply = useService(screen, getWalletAmt);
 
   // Worked out on every drawing, and sent as shown.
-  function wallet() {
-    switch (walletReply.phase) {
-      case 'waiting':
-      case 'refused':
-      case 'offline':
-      case 'failed':
-        return undefined;
-      case 'empty':
-      case 'filled':
-        return walletReply.data;
-    }
-  }
-  const texts = priceTexts(screen.params, wallet());
+  const texts = priceTexts(screen.params, shownData(walletReply));
 
   // `buyCourseAPI`: a refusal says why in `errors`; the amount stays in the field.
   const purchase = useServiceForm(

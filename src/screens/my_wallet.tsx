@@ -8,7 +8,7 @@ import { debugLog } from '../manage/debug_log';
 import type { Wire } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
-import { serviceUse, useService } from '../manage/use_service';
+import { serviceUse, shownData, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
@@ -96,19 +96,6 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
     void STM.openDialer(number);
   }
 
-  function balance() {
-    switch (walletReply.phase) {
-      case 'waiting':
-      case 'refused':
-      case 'offline':
-      case 'failed':
-        return balanceLine(undefined);
-      case 'empty':
-      case 'filled':
-        return balanceLine(walletReply.data);
-    }
-  }
-
   function transactions() {
     switch (walletHistory.phase) {
       case 'waiting':
@@ -126,7 +113,7 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
     <ListItem style={styles.header} onLayout={onHeaderLayout}>
       <View style={styles.balance}>
         <WalletIcon width={36} height={36} color={Colors.accent} />
-        <Text style={styles.balanceText}>{balance()}</Text>
+        <Text style={styles.balanceText}>{balanceLine(shownData(walletReply))}</Text>
       </View>
       <AppButton label="Recharge Now" onPress={rechargeNow} style={styles.recharge} />
     </ListItem>

@@ -8,7 +8,7 @@ import RadioOff from '../../../assets/inactive_radio_btn.svg';
 import RadioOn from '../../../assets/radio_button.svg';
 import { bottomBarLayout } from '../../bottom_navigation/bottom_navigation';
 import type { Screen } from '../../manage/screen_context';
-import { serviceUse, useService, useSession } from '../../manage/use_service';
+import { serviceUse, shownData, useService, useSession } from '../../manage/use_service';
 import type { PortalArgs } from '../../navigation/routes';
 import { toolbar22Layout } from '../../toolbar/toolbar';
 import { Colors, Sty } from '../../values/styles';
@@ -120,19 +120,7 @@ export function ExamPortal({
 
   // The exam starts only on terms the student has seen: before the instruction reply there are
   // none, and its course identifier is what the exam is saved under.
-  function instruction(): Instruction | undefined {
-    switch (examInstruction.phase) {
-      case 'waiting':
-      case 'refused':
-      case 'offline':
-      case 'failed':
-        return undefined;
-      case 'empty':
-      case 'filled':
-        return examInstruction.data;
-    }
-  }
-  const shown = instruction();
+  const shown = shownData(examInstruction);
   const canStart = termsAgreed && shown !== undefined;
 
   return (
