@@ -40,21 +40,43 @@ module.exports = defineConfig([
     },
   },
   {
-    // No module of the app imports one that imports it back (type-only imports aside): the layers
-    // are values, widgets, the screen context, the core, the navigation, the screens.
+    // A module that imports one that imports it back starts with half of its imports undefined.
+    // Type-only imports are erased and do not count.
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The same in the app, whose layers are values, widgets, the screen context, the core, the
+    // navigation, the screens.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Each reply record is a schema and the type inferred from it, under one name.
+    files: ['contract/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
     // The lower layers never import the higher ones: the values import nothing of the app, the
-    // widgets the values and one another (they reach the screen through the page context).
+    // widgets the values and one another (they reach the screen through the page context). The app
+    // takes the contract through contract/index.ts: the wire table as data, the schemas as types
+    // only; loading a schema would put it and zod into the app's bundle.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
+            {
+              target: './src',
+              from: ['./contract/!(index|wire).ts', './node_modules/zod/**'],
+              message: 'Import the contract from contract/ (types and the wire table only).',
+            },
             {
               target: './src/widgets',
               from: './src',

@@ -1,5 +1,6 @@
-// The web service's contract: the services with their request forms and parameters (services.ts)
-// and their replies (replies.ts). Plain TypeScript with no imports from the app or the service, so
-// the app, its bundler and the reference service all import it.
-export * from './services';
-export * from './replies';
+// The web service's contract. At run time only the wire table (wire.ts: plain data); the schemas
+// (services.ts, replies.ts) come through here as types only, so the app imports them without
+// loading zod. The reference service imports the schemas from their own files.
+export * from './wire';
+export type * from './services';
+export type * from './replies';

@@ -20,8 +20,6 @@ const GREY = '#8391a1';
 const WHITE = '#ffffff';
 
 export const KEPT_LOOKS: readonly KeptLook[] = [
-  // The app's title is the empty text.
-  { rule: 'document-title', where: 'html' },
   // Hints are drawn in the grey of the style table, on white or the pale sign-in fill.
   {
     rule: 'color-contrast',

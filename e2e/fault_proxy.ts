@@ -35,6 +35,11 @@ export interface FaultProxy {
   origin: string;
   /** Breaks the next requests of `service` with `fault` until cleared. */
   fault(service: string, fault: Fault): void;
+  /**
+   * A slow line for the app's own files: each request whose path matches waits `ms` before its
+   * reply goes out whole, until cleared.
+   */
+  slowFiles(pattern: RegExp, ms: number): void;
   clear(): void;
   /**
    * The network goes away (or comes back): held requests lose their connection, and so does every
@@ -112,6 +117,7 @@ async function bodyFor(
 
 export async function startFaultProxy(target: { host: string; port: number }): Promise<FaultProxy> {
   let rule: { service: string; fault: Fault } | null = null;
+  let slow: { pattern: RegExp; ms: number } | null = null;
   let offline = false;
   const counts = new Map<string, number>();
   // Requests held open by a fault, ended when the fault is cleared.
@@ -190,6 +196,10 @@ export async function startFaultProxy(target: { host: string; port: number }): P
         await breakIt(rule.fault, req, res, body);
         return;
       }
+      if (slow?.pattern.test(path)) {
+        const { ms } = slow;
+        await new Promise((resolve) => setTimeout(resolve, ms));
+      }
       const up = await forward(target, req, body);
       const headers = { ...up.headers };
       delete headers['transfer-encoding'];
@@ -228,8 +238,12 @@ export async function startFaultProxy(target: { host: string; port: number }): P
       // Counted afresh, so that a wait for the broken request is not met by an earlier row's.
       counts.delete(service);
     },
+    slowFiles(pattern, ms) {
+      slow = { pattern, ms };
+    },
     clear() {
       rule = null;
+      slow = null;
       releaseHeld();
     },
     setOffline(value) {

@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page, type Response } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { fillSignIn, openSignIn, signIn } from './support';
+import { addStudent, fillSignIn, openSignIn, signIn } from './support';
 
 type Rec = Record<string, unknown>;
 
@@ -30,18 +29,6 @@ function nextPostReply(page: Page): Promise<Rec> {
       (r) => r.url().includes('/admin/WebService/server.php') && r.request().method() === 'POST',
     )
     .then((r) => r.json() as Promise<Rec>);
-}
-
-/** A student of the demo institute that no other journey signs in as. */
-function addStudent(first: string): { username: string; password: string } {
-  const out = execFileSync(
-    'npx',
-    ['tsx', 'server/admin.ts', 'add-student', '--first', first, '--last', 'Journey'],
-    { env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR ?? 'data/e2e' }, encoding: 'utf8' },
-  );
-  const m = /User name: (\S+)\s+Password: (\S+)/.exec(out);
-  if (!m) throw new Error(`add-student printed: ${out}`);
-  return { username: m[1], password: m[2] };
 }
 
 async function signInAs(page: Page, who: { username: string; password: string }) {
@@ -152,9 +139,25 @@ test.describe('student services', () => {
       expect.arrayContaining(['Diploma in Computer Applications (DCA)', 'Tally Prime with GST']),
     );
 
-    await page.getByRole('button', { name: 'Select Course' }).click();
-    await expect(page.getByRole('radio')).toHaveText(bought);
-    await page.getByRole('radio', { name: 'Tally Prime with GST' }).click();
+    // The selector opens its menu right under the field and as wide, and works by the keyboard.
+    const selector = page.getByRole('button', { name: 'Select Course' });
+    const field = (await selector.boundingBox())!;
+    await selector.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('dialog', { name: 'Select Course' });
+    await expect(menu.getByRole('radio')).toHaveText(bought);
+    await expect
+      .poll(async () => {
+        const box = (await menu.boundingBox())!;
+        return [box.x, box.y, box.width].map(Math.round);
+      })
+      .toEqual([field.x, field.y + field.height, field.width].map(Math.round));
+    await menu.getByRole('radio', { name: 'Tally Prime with GST' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Select Course: Tally Prime with GST' }),
+    ).toBeVisible();
     const attendance = replyOf(page, 'listAttendance');
     await page.getByRole('button', { name: 'Load Data' }).click();
     const days = recs((await attendance).result);

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { expect, type Page } from '@playwright/test';
 
 import { DEMO_SIGN_INS, type DemoRole } from '../server/seed';
@@ -26,4 +28,19 @@ export async function signIn(page: Page, role: DemoRole): Promise<void> {
   await fillSignIn(page, who.username, who.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+}
+
+/** A student of the demo institute that no other journey signs in as. */
+export function addStudent(
+  first: string,
+  last = 'Journey',
+): { username: string; password: string } {
+  const out = execFileSync(
+    'npx',
+    ['tsx', 'server/admin.ts', 'add-student', '--first', first, '--last', last],
+    { env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR ?? 'data/e2e' }, encoding: 'utf8' },
+  );
+  const m = /User name: (\S+)\s+Password: (\S+)/.exec(out);
+  if (!m) throw new Error(`add-student printed: ${out}`);
+  return { username: m[1], password: m[2] };
 }

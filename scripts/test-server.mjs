@@ -6,11 +6,14 @@ import path from 'node:path';
 import { NO_POSTGRES, startCluster } from './pg-cluster.mjs';
 import { run } from './run.mjs';
 
-const TEST_DIR = path.join('server', 'test');
-const files = readdirSync(TEST_DIR)
-  .filter((name) => name.endsWith('.test.ts'))
-  .sort()
-  .map((name) => path.join(TEST_DIR, name));
+// The service's tests, and those of the code that draws the demo institute's files.
+const TEST_DIRS = [path.join('server', 'test'), path.join('scripts', 'demo-assets')];
+const files = TEST_DIRS.flatMap((dir) =>
+  readdirSync(dir)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => path.join(dir, name)),
+);
 const halves = process.argv[2] ? [process.argv[2]] : ['sqlite', 'postgres'];
 
 function suite(env) {

@@ -4,6 +4,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import { answerCors } from './core/cors';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
 import { secured } from './core/headers';
@@ -53,6 +54,8 @@ export interface AppOptions {
    * every service is refused. By default only logged.
    */
   onDatabaseLost?: (problem: string) => void;
+  /** Browser origins that may call the endpoint from their own pages (CORS); none by default. */
+  allowedOrigins?: readonly string[];
 }
 
 export const allServices: ServiceTable = serviceTable(peopleServices, learningServices);
@@ -75,6 +78,10 @@ declare module 'fastify' {
     db: Db;
     auth: AuthKit;
     linksFor(request: FastifyRequest): LinkMaker;
+  }
+  interface FastifyRequest {
+    /** The service the endpoint answered, once known; null for any other request. */
+    service: string | null;
   }
 }
 
@@ -147,7 +154,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
 
-  const serviceOf = new WeakMap<FastifyRequest, string>();
+  app.decorateRequest('service', null);
   if (options.log) {
     const log = options.log;
     const startedAt = new WeakMap<FastifyRequest, bigint>();
@@ -159,7 +166,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const start = startedAt.get(request);
       const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
       // Path only: a query string is request data, not something to keep in a log.
-      const what = serviceOf.get(request) ?? request.url.split('?')[0].slice(0, 120);
+      const what = request.service ?? request.url.split('?')[0].slice(0, 120);
       log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
       done();
     });
@@ -169,7 +176,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       options.log?.(
-        `error ${serviceOf.get(request) ?? request.url.split('?')[0]}: ${String(error.message)}`,
+        `error ${request.service ?? request.url.split('?')[0]}: ${String(error.message)}`,
       );
     }
     const message =
@@ -191,7 +198,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     writesBefore: number,
     result: DispatchResult,
   ) {
-    if (result.service && options.log) serviceOf.set(request, result.service);
+    request.service = result.service;
     // A write into a file that is no longer the database's must not be acknowledged.
     if (options.db.writes !== writesBefore && !databaseIntact()) {
       return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
@@ -237,6 +244,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return failed(request, reply, writes, error);
     }
   }
+  answerCors(app, ENDPOINT, options.allowedOrigins ?? []);
   app.get(ENDPOINT, endpoint);
   // Forms are read in a context of their own: the multipart plugin hooks every request of its
   // context (for temporary files), and the GETs, most of the traffic, need none of that.
@@ -253,7 +261,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Pictures and course files, from memory: reading them never waits for a thread.
   const media = loadFolder(ASSETS_DIR, {
-    // Only the pictures and documents themselves: the folder also holds the code that draws them.
+    // Only the pictures and documents themselves, never another file that lands in the folder.
     include: (file) => MEDIA_FILE.test(file) && !file.split('/').some((p) => p.startsWith('.')),
     cacheControl: () => 'public, max-age=86400',
   });

@@ -32,7 +32,15 @@ export interface Config {
   hashing: HashPoolOptions;
   sessions: SessionPolicy;
   bodyTimeoutMs: number;
+  /**
+   * ALLOWED_ORIGINS: browser origins whose pages may call the service from elsewhere (CORS).
+   * Outside production Metro's web server by default; none in production unless listed.
+   */
+  allowedOrigins: readonly string[];
 }
+
+/** Where `expo start` serves the browser app while developing. */
+export const METRO_WEB_ORIGIN = 'http://localhost:8081';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -72,6 +80,7 @@ export function loadConfig(env: Env = process.env): Config {
         count(env, 'SESSION_LIFETIME_DAYS', SESSION_POLICY.lifetimeMs / DAY, 1, 3650) * DAY,
     },
     bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    allowedOrigins: allowedOrigins(env),
   };
 }
 
@@ -90,6 +99,30 @@ function count(env: Env, name: string, fallback: number, min: number, max: numbe
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
+}
+
+/** A comma-separated list of origins, each exactly as a browser sends it (no path, no "*"). */
+function allowedOrigins(env: Env): string[] {
+  const text = env.ALLOWED_ORIGINS;
+  if (text === undefined) return env.NODE_ENV === 'production' ? [] : [METRO_WEB_ORIGIN];
+  const origins = text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      // reported below
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(
+        `ALLOWED_ORIGINS must list origins such as ${METRO_WEB_ORIGIN}, separated by commas, not "${origin}"`,
+      );
+    }
+  }
+  return origins;
 }
 
 function parsePort(text: string | undefined): number {

@@ -106,6 +106,7 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     bodyTimeoutMs: config.bodyTimeoutMs,
     log: hooks.log,
     onDatabaseLost: hooks.onDatabaseLost,
+    allowedOrigins: config.allowedOrigins,
   });
   app.addHook('onClose', async () => {
     await hashing.close();

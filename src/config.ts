@@ -4,7 +4,8 @@ const ENDPOINT_PATH = '/admin/WebService/server.php';
 
 /**
  * The service address. In the browser build served by the reference service the default is that same
- * origin. The build refuses an address that is not https outside the loopback (app.config.ts).
+ * origin. The build refuses an address that is not https outside the loopback (a development build:
+ * outside the loopback and the local network; app.config.ts).
  */
 function serviceEndpoint(): string {
   const configured = process.env.EXPO_PUBLIC_SERVICE_ENDPOINT;

@@ -1,9 +1,10 @@
-// One way to define a service: its name, its access kind, its parameters as a schema (the required
-// ones are derived from it), whether it is refused over GET, and its handler, which gets the parsed
-// parameters and the signed-in student and returns the reply or a refusal.
+// One way to define a service: its name in the contract (which gives its parameter schema, and the
+// required parameters with it), its access kind, whether it is refused over GET, and its handler,
+// which gets the parsed parameters and the signed-in student and returns the reply or a refusal.
 import type { z } from 'zod';
 
-import type { AnswerOf, ServiceName } from '../../contract';
+import type { AnswerOf, ParsedParamsOf, ServiceName } from '../../contract';
+import { CONTRACT } from '../../contract/services';
 
 import type { UploadStore } from '../data/uploads';
 import type { HashPool } from './hashPool';
@@ -42,20 +43,15 @@ export interface ServiceContext<P, S extends AuthStudent | null> {
 type StudentOf<A extends Access> = A extends 'student' ? AuthStudent : AuthStudent | null;
 
 /**
- * A service's declaration. Its name is one of the contract's (contract/services.ts), and its handler
- * answers what the contract says the service answers (contract/replies.ts): the accepted reply or a
- * refusal. The schema names the parameters the contract lists for it (a test holds them together).
+ * A service's declaration. Its name is one of the contract's (contract/services.ts): the handler
+ * gets the parameters as the contract's schema parses them, and answers what the contract says the
+ * service answers: the accepted reply or a refusal.
  */
-export interface ServiceDeclaration<
-  N extends ServiceName,
-  A extends Access,
-  S extends z.ZodObject,
-> {
+export interface ServiceDeclaration<N extends ServiceName, A extends Access> {
   auth: A;
-  params: S;
   /** Refused over GET: the parameters (passwords) must never be part of a URL. */
   postOnly?: boolean;
-  handle(ctx: ServiceContext<z.output<S>, StudentOf<A>>): AnswerOf<N> | Promise<AnswerOf<N>>;
+  handle(ctx: ServiceContext<ParsedParamsOf<N>, StudentOf<A>>): AnswerOf<N> | Promise<AnswerOf<N>>;
 }
 
 /** A declared service as the dispatcher sees it. */
@@ -75,17 +71,18 @@ export interface ServiceDef {
 
 export type ServiceTable = Readonly<Record<string, ServiceDef>>;
 
-export function defineService<N extends ServiceName, A extends Access, S extends z.ZodObject>(
+export function defineService<N extends ServiceName, A extends Access>(
   name: N,
-  declaration: ServiceDeclaration<N, A, S>,
+  declaration: ServiceDeclaration<N, A>,
 ): ServiceDef {
-  const shape = declaration.params.shape as Record<string, z.ZodType>;
+  const params: z.ZodObject = CONTRACT[name].params;
+  const shape = params.shape as Record<string, z.ZodType>;
   const required = Object.keys(shape).filter((key) => !shape[key].safeParse(undefined).success);
   return {
     name,
     auth: declaration.auth,
     required,
-    params: declaration.params,
+    params,
     postOnly: declaration.postOnly ?? false,
     handle: declaration.handle as ServiceDef['handle'],
   };

@@ -15,6 +15,7 @@ import {
   takeAccountTurn,
 } from '../data/signinFailures';
 import { addressKey } from './address';
+import type { Outcome } from './outcome';
 import type { Db } from './types';
 
 const MINUTE = 60_000;
@@ -56,9 +57,9 @@ export interface Attempt {
   dropped(): Promise<void>;
 }
 
-export type Begun = { ok: true; attempt: Attempt } | { ok: false; message: string };
+export type Begun = Outcome<{ attempt: Attempt }>;
 
-type Decision = { ok: true; id: number } | { ok: false; message: string };
+type Decision = Outcome<{ id: number }>;
 
 export class SigninThrottle {
   private prunedAt = 0;

@@ -8,7 +8,10 @@ import { PostgresDb, type PostgresOptions } from './postgres';
 import { SqliteDb } from './sqlite';
 import { statement } from './statements';
 
-/** Each engine's migrations: the same names in both folders, each written in its engine's SQL. */
+/**
+ * Each engine's migrations: the same names in both folders, each written in its engine's SQL, and
+ * one numbered sequence for all the domains (the next migration takes the next number).
+ */
 export const MIGRATIONS_ROOT = path.join(__dirname, '..', 'migrations');
 export const migrationsOf = (engine: Engine): string => path.join(MIGRATIONS_ROOT, engine);
 
@@ -62,6 +65,18 @@ const takeTurn = statement({
   sqlite: null,
   postgres: 'SELECT pg_advisory_xact_lock(7140014)',
 });
+/**
+ * Migrations that a database may have recorded under an earlier name, when the learning domain's
+ * were numbered from 101: recorded anew under their names now, they are not applied twice.
+ */
+export const RENAMED_MIGRATIONS: Readonly<Record<string, string>> = {
+  '101_learning_catalogue.sql': '004_learning_catalogue.sql',
+  '102_learning_money.sql': '005_learning_money.sql',
+  '103_learning_exams.sql': '006_learning_exams.sql',
+  '104_learning_attendance_classes.sql': '007_learning_attendance_classes.sql',
+  '105_learning_enrolment_order.sql': '008_learning_enrolment_order.sql',
+};
+const renameApplied = statement('UPDATE migrations SET name = ? WHERE name = ?');
 const appliedNames = statement<string>('SELECT name FROM migrations', { pluck: true });
 const isApplied = statement<string>('SELECT name FROM migrations WHERE name = ?', { pluck: true });
 const record = statement('INSERT INTO migrations (name, applied_at) VALUES (?, ?)');
@@ -86,6 +101,9 @@ export async function migrate(db: Db, migrationsDir: string): Promise<string[]> 
   await db.transaction(async (tx) => {
     await takeTurn.run(tx);
     await createTable.run(tx);
+    for (const [before, now] of Object.entries(RENAMED_MIGRATIONS)) {
+      await renameApplied.run(tx, now, before);
+    }
   });
   const applied = new Set(await appliedNames.all(db));
   const pending = readdirSync(migrationsDir)

@@ -1,11 +1,34 @@
 // What the repositories see of a database, whichever engine holds it: statements run by their call
 // site's definition (statements.ts), transactions, and the few facts the service needs of its store.
-import type { Query } from './statements';
 
 export type Engine = 'sqlite' | 'postgres';
 
 /** The values a statement is called with: positional (`?`), or one record for `@name` parameters. */
 export type Bind = readonly unknown[];
+
+/** A statement's text for PostgreSQL: `$n` parameters, and the names they stand for, in order. */
+export interface PostgresText {
+  text: string;
+  /** Null for positional parameters. */
+  names: readonly string[] | null;
+}
+
+/**
+ * A statement as an engine runs it (statements.ts defines them): its texts, null where there is
+ * nothing to run on that engine, and how its rows come back. `Row` is the type of those rows.
+ */
+export interface Statement<Row = unknown> {
+  /** Unique per definition: the key of its compiled statement on each connection. */
+  readonly id: number;
+  readonly sqlite: string | null;
+  readonly postgres: PostgresText | null;
+  /** Rows as their first column's value. */
+  readonly pluck: boolean;
+  /** Rows as arrays of their columns, in the order selected. */
+  readonly raw: boolean;
+  /** Never set: it carries the row type. */
+  readonly rowType?: Row;
+}
 
 export interface Db {
   readonly engine: Engine;
@@ -17,10 +40,10 @@ export interface Db {
   /** Writing statements run so far on this database; when the count moved, a request may have written. */
   readonly writes: number;
 
-  all<Row>(query: Query<Row>, bind: Bind): Promise<Row[]>;
-  get<Row>(query: Query<Row>, bind: Bind): Promise<Row | undefined>;
+  all<Row>(query: Statement<Row>, bind: Bind): Promise<Row[]>;
+  get<Row>(query: Statement<Row>, bind: Bind): Promise<Row | undefined>;
   /** Runs a writing statement; resolves to the rows it changed. */
-  run(query: Query<unknown>, bind: Bind): Promise<number>;
+  run(query: Statement<unknown>, bind: Bind): Promise<number>;
   /** Runs SQL text as it is (several statements; no parameters): migrations and tests. */
   exec(sql: string): Promise<void>;
 

@@ -2,8 +2,8 @@
 // Each statement definition is prepared under a name of its own on each connection it meets.
 import pg from 'pg';
 
-import type { Bind, Db } from './engine';
-import { postgresValues, type Query } from './statements';
+import type { Bind, Db, Statement } from './engine';
+import { postgresValues } from './statements';
 
 /** How many connections one process keeps open at most. */
 export const DEFAULT_POOL_SIZE = 10;
@@ -28,7 +28,7 @@ export interface PostgresOptions {
 
 type Queryable = pg.Pool | pg.PoolClient;
 
-function config(query: Query<unknown>, bind: Bind): pg.QueryConfig | null {
+function config(query: Statement<unknown>, bind: Bind): pg.QueryConfig | null {
   const text = query.postgres;
   if (text === null) return null;
   const array = query.pluck || query.raw;
@@ -40,12 +40,12 @@ function config(query: Query<unknown>, bind: Bind): pg.QueryConfig | null {
   } as pg.QueryConfig;
 }
 
-function rowsOf<Row>(query: Query<Row>, result: pg.QueryResult): Row[] {
+function rowsOf<Row>(query: Statement<Row>, result: pg.QueryResult): Row[] {
   if (query.pluck) return (result.rows as unknown[][]).map((row) => row[0] as Row);
   return result.rows as Row[];
 }
 
-function all<Row>(on: Queryable, query: Query<Row>, bind: Bind): Promise<Row[]> {
+function all<Row>(on: Queryable, query: Statement<Row>, bind: Bind): Promise<Row[]> {
   let asked: pg.QueryConfig | null;
   try {
     asked = config(query, bind);
@@ -56,7 +56,7 @@ function all<Row>(on: Queryable, query: Query<Row>, bind: Bind): Promise<Row[]> 
   return on.query(asked).then((result) => rowsOf(query, result));
 }
 
-function run(on: Queryable, query: Query<unknown>, bind: Bind): Promise<number> {
+function run(on: Queryable, query: Statement<unknown>, bind: Bind): Promise<number> {
   let asked: pg.QueryConfig | null;
   try {
     asked = config(query, bind);
@@ -83,15 +83,15 @@ export class PostgresDb implements Db {
     this.pool.on('error', (error) => options.log?.(`database connection lost: ${error.message}`));
   }
 
-  all<Row>(query: Query<Row>, bind: Bind): Promise<Row[]> {
+  all<Row>(query: Statement<Row>, bind: Bind): Promise<Row[]> {
     return all(this.pool, query, bind);
   }
 
-  async get<Row>(query: Query<Row>, bind: Bind): Promise<Row | undefined> {
+  async get<Row>(query: Statement<Row>, bind: Bind): Promise<Row | undefined> {
     return (await all(this.pool, query, bind))[0];
   }
 
-  run(query: Query<unknown>, bind: Bind): Promise<number> {
+  run(query: Statement<unknown>, bind: Bind): Promise<number> {
     return run(this.pool, query, bind);
   }
 
@@ -137,15 +137,15 @@ class PostgresTx implements Db {
     private readonly depth: number,
   ) {}
 
-  all<Row>(query: Query<Row>, bind: Bind): Promise<Row[]> {
+  all<Row>(query: Statement<Row>, bind: Bind): Promise<Row[]> {
     return this.open() ?? all(this.client, query, bind);
   }
 
-  async get<Row>(query: Query<Row>, bind: Bind): Promise<Row | undefined> {
+  async get<Row>(query: Statement<Row>, bind: Bind): Promise<Row | undefined> {
     return (await this.all(query, bind))[0];
   }
 
-  run(query: Query<unknown>, bind: Bind): Promise<number> {
+  run(query: Statement<unknown>, bind: Bind): Promise<number> {
     return this.open() ?? run(this.client, query, bind);
   }
 

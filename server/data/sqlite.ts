@@ -7,8 +7,7 @@
 // inside holds until the writes that depend on it are committed, also against other processes.
 import type Database from 'better-sqlite3';
 
-import type { Bind, Db } from './engine';
-import type { Query } from './statements';
+import type { Bind, Db, Statement } from './engine';
 
 type Compiled = Database.Statement<unknown[], unknown>;
 
@@ -20,7 +19,7 @@ class Connection {
   constructor(readonly handle: Database.Database) {}
 
   /** The query's compiled statement, or null when it has nothing to run on SQLite. */
-  statement(query: Query<unknown>): Compiled | null {
+  statement(query: Statement<unknown>): Compiled | null {
     let prepared = this.compiled.get(query.id);
     if (prepared === undefined) {
       if (query.sqlite === null) return null;
@@ -33,7 +32,7 @@ class Connection {
     return prepared;
   }
 
-  all<Row>(query: Query<Row>, bind: Bind): Promise<Row[]> {
+  all<Row>(query: Statement<Row>, bind: Bind): Promise<Row[]> {
     try {
       const prepared = this.statement(query);
       return Promise.resolve(prepared ? (prepared.all(...bind) as Row[]) : []);
@@ -42,7 +41,7 @@ class Connection {
     }
   }
 
-  get<Row>(query: Query<Row>, bind: Bind): Promise<Row | undefined> {
+  get<Row>(query: Statement<Row>, bind: Bind): Promise<Row | undefined> {
     try {
       const prepared = this.statement(query);
       return Promise.resolve(prepared ? (prepared.get(...bind) as Row | undefined) : undefined);
@@ -51,7 +50,7 @@ class Connection {
     }
   }
 
-  run(query: Query<unknown>, bind: Bind): Promise<number> {
+  run(query: Statement<unknown>, bind: Bind): Promise<number> {
     try {
       const prepared = this.statement(query);
       return Promise.resolve(prepared ? prepared.run(...bind).changes : 0);
@@ -87,17 +86,17 @@ export class SqliteDb implements Db {
     return this.connection.writes;
   }
 
-  all<Row>(query: Query<Row>, bind: Bind): Promise<Row[]> {
+  all<Row>(query: Statement<Row>, bind: Bind): Promise<Row[]> {
     if (this.gate) return this.gate.then(() => this.all(query, bind));
     return this.connection.all(query, bind);
   }
 
-  get<Row>(query: Query<Row>, bind: Bind): Promise<Row | undefined> {
+  get<Row>(query: Statement<Row>, bind: Bind): Promise<Row | undefined> {
     if (this.gate) return this.gate.then(() => this.get(query, bind));
     return this.connection.get(query, bind);
   }
 
-  run(query: Query<unknown>, bind: Bind): Promise<number> {
+  run(query: Statement<unknown>, bind: Bind): Promise<number> {
     if (this.gate) return this.gate.then(() => this.run(query, bind));
     return this.connection.run(query, bind);
   }
@@ -150,15 +149,15 @@ class SqliteTx implements Db {
     return this.connection.writes;
   }
 
-  all<Row>(query: Query<Row>, bind: Bind): Promise<Row[]> {
+  all<Row>(query: Statement<Row>, bind: Bind): Promise<Row[]> {
     return this.open() ?? this.connection.all(query, bind);
   }
 
-  get<Row>(query: Query<Row>, bind: Bind): Promise<Row | undefined> {
+  get<Row>(query: Statement<Row>, bind: Bind): Promise<Row | undefined> {
     return this.open() ?? this.connection.get(query, bind);
   }
 
-  run(query: Query<unknown>, bind: Bind): Promise<number> {
+  run(query: Statement<unknown>, bind: Bind): Promise<number> {
     return this.open() ?? this.connection.run(query, bind);
   }
 

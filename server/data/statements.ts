@@ -5,7 +5,7 @@
 //
 // The SQL is written once with `?` or `@name` parameters; a definition names a text per engine only
 // where the dialects differ (`{ sqlite, postgres }`; null: nothing to run on that engine).
-import type { Bind, Db } from './engine';
+import type { Bind, Db, PostgresText, Statement } from './engine';
 
 export interface StatementOptions {
   /** Rows as their first column's value. */
@@ -19,17 +19,9 @@ export interface StatementOptions {
 
 export type SqlText = string | { sqlite: string | null; postgres: string | null };
 
-/** A statement's text for PostgreSQL: `$n` parameters, and the names they stand for, in order. */
-export interface PostgresText {
-  text: string;
-  /** Null for positional parameters. */
-  names: readonly string[] | null;
-}
-
 let defined = 0;
 
-export class Query<Row = unknown> {
-  /** Unique per definition: the key of its compiled statement on each connection. */
+export class Query<Row = unknown> implements Statement<Row> {
   readonly id = (defined += 1);
   readonly sqlite: string | null;
   readonly postgres: PostgresText | null;

@@ -2,6 +2,7 @@
 // answer key.
 import { z } from 'zod';
 
+import type { Outcome } from '../core/outcome';
 import type { Db } from '../core/types';
 import { findEnrolment, findEnrolmentById, lockEnrolment, markFinalTaken } from './data/enrolments';
 import {
@@ -25,8 +26,6 @@ import {
 } from './data/exams';
 import { inTransaction } from './data/tx';
 import { examsClosed } from './courseRecord';
-
-export type Outcome<T> = ({ ok: true } & T) | { ok: false; message: string };
 
 export interface DemoAllowance {
   allowed: number;

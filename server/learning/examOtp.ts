@@ -2,6 +2,7 @@
 // dead after a few wrong tries. Only a salted hash is stored.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import type { Outcome } from '../core/outcome';
 import type { Db } from '../core/types';
 import { examsClosed } from './courseRecord';
 import { findEnrolment, lockEnrolment } from './data/enrolments';
@@ -66,7 +67,8 @@ export async function issueExamOtp(
   return otp;
 }
 
-export type OtpOutcome = { ok: true; message: string } | { ok: false; message: string };
+/** A verified OTP comes with the message the OTP screen shows. */
+export type OtpOutcome = Outcome<{ message: string }>;
 
 /** Checks a typed OTP and, when it is right, opens the student's current final session. */
 export async function verifyExamOtp(

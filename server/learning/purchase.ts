@@ -1,4 +1,5 @@
 // Buying a course from the wallet. Prices and minimums come from the catalogue only.
+import type { Outcome } from '../core/outcome';
 import type { Db } from '../core/types';
 import { findOffer } from './data/catalogue';
 import { findEnrolment, insertEnrolment, insertReceipt } from './data/enrolments';
@@ -17,14 +18,17 @@ export interface PurchaseRequest {
   now: Date;
 }
 
-export type PurchaseOutcome =
-  | { ok: true; courseName: string; enrolmentId: number; paidPaise: number; balancePaise: number }
-  | { ok: false; error: string };
+export type PurchaseOutcome = Outcome<{
+  courseName: string;
+  enrolmentId: number;
+  paidPaise: number;
+  balancePaise: number;
+}>;
 
 export async function buyCourse(db: Db, request: PurchaseRequest): Promise<PurchaseOutcome> {
   const paid = parseRupees(request.payingAmount);
   if (paid === null || paid === 0) {
-    return { ok: false, error: 'Please enter a valid amount in rupees, for example 1500.' };
+    return { ok: false, message: 'Please enter a valid amount in rupees, for example 1500.' };
   }
   // The checks and the writes share one transaction, so two purchases cannot both spend the
   // same money; the guarded debit is what finally decides. Two purchases of one course at once
@@ -32,7 +36,7 @@ export async function buyCourse(db: Db, request: PurchaseRequest): Promise<Purch
   try {
     return await inTransaction(db, (tx) => purchaseSteps(tx, request, paid));
   } catch (error) {
-    if (isUniqueViolation(error)) return { ok: false, error: ALREADY_BOUGHT };
+    if (isUniqueViolation(error)) return { ok: false, message: ALREADY_BOUGHT };
     throw error;
   }
 }
@@ -46,28 +50,28 @@ async function purchaseSteps(
 ): Promise<PurchaseOutcome> {
   const offer = await findOffer(db, request.instituteCourseId);
   if (!offer || offer.institute_id !== request.instituteId || offer.active !== 1) {
-    return { ok: false, error: 'This course is not offered by your institute.' };
+    return { ok: false, message: 'This course is not offered by your institute.' };
   }
   if (await findEnrolment(db, request.studentId, offer.id)) {
-    return { ok: false, error: ALREADY_BOUGHT };
+    return { ok: false, message: ALREADY_BOUGHT };
   }
   if (paid < offer.min_amount_paise) {
     return {
       ok: false,
-      error: `The minimum amount to pay for this course is ₹${rupees(offer.min_amount_paise)}.`,
+      message: `The minimum amount to pay for this course is ₹${rupees(offer.min_amount_paise)}.`,
     };
   }
   if (paid > offer.fees_paise) {
     return {
       ok: false,
-      error: `The amount cannot be more than the course fee of ₹${rupees(offer.fees_paise)}.`,
+      message: `The amount cannot be more than the course fee of ₹${rupees(offer.fees_paise)}.`,
     };
   }
   if (!(await debitWallet(db, request.studentId, paid))) {
     const balance = await walletBalance(db, request.studentId);
     return {
       ok: false,
-      error: `Your wallet balance of ₹${rupees(balance)} is not enough to pay ₹${rupees(paid)}.`,
+      message: `Your wallet balance of ₹${rupees(balance)} is not enough to pay ₹${rupees(paid)}.`,
     };
   }
   const at = request.now.toISOString();

@@ -7,7 +7,7 @@ export function mediaUrl(links: LinkMaker, stored: string | null): string {
   return /^https?:\/\//i.test(stored) ? stored : links.media(stored);
 }
 
-/** As `mediaUrl`, but null for none (the replies whose Part reads a missing picture as null). */
+/** As `mediaUrl`, but null for none: for a page that leaves a missing picture out altogether. */
 export function mediaOrNull(links: LinkMaker, stored: string | null): string | null {
   return stored ? mediaUrl(links, stored) : null;
 }

@@ -17,6 +17,7 @@ import type { Engine } from '../data/engine';
 import { statement } from '../data/statements';
 import { seedIfEmpty } from '../seed';
 import { DEMO_SIGN_INS, type DemoRole } from '../seed';
+import { checkReplies } from './contractCheck';
 
 export { DEMO_SIGN_INS, ENDPOINT };
 export type { DemoRole };
@@ -35,6 +36,7 @@ export interface BuildOptions {
   /** A password hashing pool of the test's own (closed with the app). */
   hashing?: HashPool;
   onDatabaseLost?: AppOptions['onDatabaseLost'];
+  allowedOrigins?: AppOptions['allowedOrigins'];
 }
 
 interface Closable {
@@ -203,6 +205,13 @@ export async function blankDatabase(): Promise<{
 }
 
 const databases = new WeakMap<FastifyInstance, TestDatabase>();
+const replyChecks = new WeakMap<FastifyInstance, ReturnType<typeof checkReplies>>();
+
+/** Fails with the replies of the app that broke the contract since the last look. */
+function assertContractKept(app: FastifyInstance): void {
+  const problems = replyChecks.get(app)?.take() ?? [];
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
 
 /** The database under an app made by build(). */
 export function databaseOf(app: FastifyInstance): TestDatabase {
@@ -225,7 +234,8 @@ export async function sql<Row = Record<string, unknown>>(
 
 /**
  * A fresh app on its own temporary database, seeded, closed after the test (pass the test's
- * context) or after the file's tests (without one).
+ * context) or after the file's tests (without one). Every reply of its endpoint is checked against
+ * the contract: call() fails at once on one that breaks it, any other request when the app closes.
  */
 export async function build(t?: Closable, options: BuildOptions = {}): Promise<FastifyInstance> {
   const database = await testDatabase({ seededAt: options.now?.() });
@@ -240,12 +250,16 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     webDir: options.webDir,
     hashing: options.hashing,
     onDatabaseLost: options.onDatabaseLost,
+    allowedOrigins: options.allowedOrigins,
   });
   databases.set(app, database);
+  replyChecks.set(app, checkReplies(app));
   const close = async () => {
     await app.close();
     await options.hashing?.close();
     await database.drop();
+    // Replies of requests made without call() are checked too.
+    assertContractKept(app);
   };
   if (t) t.after(close);
   else after(close);
@@ -324,6 +338,7 @@ export async function call(
             return { payload: form.payload, headers: { ...headers, ...form.headers } };
           })(),
         });
+  assertContractKept(app);
   const body: unknown = JSON.parse(response.body);
   const json =
     body && typeof body === 'object' && !Array.isArray(body)

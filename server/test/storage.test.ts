@@ -16,7 +16,8 @@ import { describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
 import { loadConfig } from '../config';
-import { migrate, migrationsOf, openDb } from '../data/db';
+import { migrate, migrationsOf, openDb, RENAMED_MIGRATIONS } from '../data/db';
+import type { Db } from '../data/engine';
 import { statement } from '../data/statements';
 import { blankDatabase, build, call, databaseOf, ENGINE } from './helpers';
 
@@ -49,6 +50,30 @@ describe(`database (${ENGINE})`, () => {
 
   test('both engines have the same migrations, in the same order', () => {
     assert.deepEqual(readdirSync(migrationsOf('postgres')), readdirSync(migrationsOf('sqlite')));
+  });
+
+  test('the migrations of all domains are one sequence: 001 up, no number missing or twice', () => {
+    const numbers = readdirSync(migrationsOf('sqlite')).map((name) => {
+      assert.match(name, /^\d{3}_[a-z_]+\.sql$/);
+      return Number(name.slice(0, 3));
+    });
+    assert.deepEqual(
+      numbers,
+      numbers.map((_, i) => i + 1),
+    );
+  });
+
+  test('a database that recorded migrations under their former names has them applied', async (t) => {
+    const database = await blank(t);
+    const first = await database.open();
+    for (const [before, now] of Object.entries(RENAMED_MIGRATIONS)) {
+      await statement('UPDATE migrations SET name = ? WHERE name = ?').run(first, before, now);
+    }
+    await first.close();
+    // Applying a learning migration again would fail on its tables being there already.
+    const again = await database.open();
+    const names = statement<string>('SELECT name FROM migrations ORDER BY name', { pluck: true });
+    assert.deepEqual(await names.all(again), readdirSync(migrationsOf(ENGINE)).sort());
   });
 
   test('a failing migration leaves nothing of itself behind', async (t) => {
@@ -175,3 +200,97 @@ describe('admin command line', () => {
     assert.match(usage.stdout, /issue-otp/);
   });
 });
+
+interface Column {
+  name: string;
+  /** integer, text, real or blob */
+  type: string;
+  notNull: boolean;
+  key: boolean;
+  hasDefault: boolean;
+}
+
+/** SQLite's tables and their columns, from its own catalogue. */
+async function sqliteSchema(db: Db): Promise<Record<string, Column[]>> {
+  const tables = await statement<string>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    { pluck: true },
+  ).all(db);
+  const schema: Record<string, Column[]> = {};
+  for (const table of tables) {
+    const columns = await statement<{
+      name: string;
+      type: string;
+      notnull: number;
+      pk: number;
+      dflt_value: string | null;
+    }>(`SELECT name, type, "notnull", pk, dflt_value FROM pragma_table_info(?) ORDER BY cid`).all(
+      db,
+      table,
+    );
+    schema[table] = columns.map((c) => ({
+      name: c.name,
+      type: c.type.toLowerCase(),
+      // A primary key column never holds null in either engine.
+      notNull: c.notnull === 1 || c.pk > 0,
+      key: c.pk > 0,
+      hasDefault: c.dflt_value !== null,
+    }));
+  }
+  return schema;
+}
+
+const POSTGRES_TYPES: Record<string, string> = {
+  bigint: 'integer',
+  integer: 'integer',
+  smallint: 'integer',
+  text: 'text',
+  'double precision': 'real',
+  bytea: 'blob',
+};
+
+/** PostgreSQL's tables and their columns, from its information schema. */
+async function postgresSchema(db: Db): Promise<Record<string, Column[]>> {
+  const columns = await statement<{
+    table_name: string;
+    column_name: string;
+    data_type: string;
+    is_nullable: string;
+    column_default: string | null;
+    key: boolean;
+  }>(
+    `SELECT c.table_name, c.column_name, c.data_type, c.is_nullable, c.column_default,
+            EXISTS (
+              SELECT 1 FROM information_schema.table_constraints tc
+              JOIN information_schema.key_column_usage k
+                ON k.constraint_name = tc.constraint_name AND k.table_schema = tc.table_schema
+              WHERE tc.constraint_type = 'PRIMARY KEY' AND tc.table_schema = c.table_schema
+                AND tc.table_name = c.table_name AND k.column_name = c.column_name
+            ) AS key
+       FROM information_schema.columns c
+      WHERE c.table_schema = current_schema()
+      ORDER BY c.table_name, c.ordinal_position`,
+  ).all(db);
+  const schema: Record<string, Column[]> = {};
+  for (const c of columns) {
+    (schema[c.table_name] ??= []).push({
+      name: c.column_name,
+      type: POSTGRES_TYPES[c.data_type] ?? c.data_type,
+      notNull: c.is_nullable === 'NO',
+      key: c.key,
+      hasDefault: c.column_default !== null,
+    });
+  }
+  return schema;
+}
+
+test(
+  'SQLite’s tables and columns are those of PostgreSQL’s catalogue',
+  { skip: ENGINE !== 'postgres' && 'needs both engines: runs in the PostgreSQL half' },
+  async (t) => {
+    const sqlite = await openDb(path.join(tempDir(t), 'parity.db'));
+    t.after(() => sqlite.close());
+    const postgres = await (await blank(t)).open();
+    assert.deepEqual(await sqliteSchema(sqlite), await postgresSchema(postgres));
+  },
+);

@@ -29,9 +29,22 @@ export async function checkInternet(screen: Screen): Promise<boolean> {
   return false;
 }
 
+/**
+ * What "Try Again" does once a connection exists: by default it closes the alert and opens the
+ * screen afresh. One that may fail again (fetching a screen's code) closes the alert only when it
+ * got through, so that the alert stays otherwise.
+ */
+export type TryAgain = (close: () => void) => void | Promise<void>;
+
 /** The alert that stays until "Try Again" finds a connection, then opens the screen afresh. */
-export function internetAlert(screen: Screen): void {
+export function internetAlert(screen: Screen, tryAgain?: TryAgain): void {
   if (!screen.isMounted()) return;
+  const retry: TryAgain =
+    tryAgain ??
+    ((close) => {
+      close();
+      screen.rebuild();
+    });
   let busy = false;
   screen.dialogs.show({
     header: 'none',
@@ -48,11 +61,11 @@ export function internetAlert(screen: Screen): void {
           onPress={async () => {
             if (busy) return;
             busy = true;
-            const ok = await online();
-            busy = false;
-            if (!ok) return;
-            close();
-            screen.rebuild();
+            try {
+              if (await online()) await retry(close);
+            } finally {
+              busy = false;
+            }
           }}
         />
       </View>

@@ -19,7 +19,10 @@ export interface Screen<N extends RouteName = RouteName> {
   /** Replaces this screen by a fresh copy with the same arguments. */
   rebuild(): void;
   isMounted(): boolean;
-  /** Shows the screen's "Something went wrong" page in place of its content. */
+  /**
+   * Shows the screen's "Something went wrong" page in place of its content; for code that could
+   * not be fetched, the connection alert instead.
+   */
   fail(error: unknown): void;
   /**
    * Wraps a control's handler: a throw or a rejected promise shows the failure page instead of

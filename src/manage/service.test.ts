@@ -142,6 +142,22 @@ describe('what comes of a call', () => {
       ['Error', 'Your session is Inactive.'],
     ],
     ['a refusal, success ignored', 'home', { success: 'ignored' }, refusal, 'accepted', []],
+    [
+      'a refusal drawn like a reply',
+      'home',
+      { success: 'ignoredUnlessSessionEnded' },
+      refusal,
+      'accepted',
+      [],
+    ],
+    [
+      'an ended session where refusals are drawn like replies',
+      'home',
+      { success: 'ignoredUnlessSessionEnded' },
+      { success: false, message: 'Your session is Inactive.' },
+      'refused',
+      ['Error', 'Your session is Inactive.'],
+    ],
     ['no flag where one is needed', 'home', { success: 'required' }, { x: 1 }, 'unreadable', []],
     ['a flag as text', 'home', { success: 'required' }, { success: 'true' }, 'unreadable', []],
     [

@@ -1,7 +1,7 @@
 import { SERVICES } from '../../contract';
 import type { AnswerOf, ParamsOf, Refusal, ServiceName } from './contract';
 import { debugLog } from './debug_log';
-import { errorDialog } from './ended_session';
+import { errorDialog, saysSessionEnded } from './ended_session';
 import type { FilePart } from './form_file';
 import type { FormFields, RequestFailure, RequestResult } from './http';
 import { buildQuery } from './query';
@@ -56,10 +56,11 @@ export type Outcome<S extends ServiceName> =
 
 /**
  * How a screen reads `success`: 'refusal' (false is a refusal, anything else the reply), 'required'
- * (only true is the reply; a reply without the flag is unreadable) or 'ignored' (never read: every
- * reply of the service's shape is the reply).
+ * (only true is the reply; a reply without the flag is unreadable), 'ignored' (never read: every
+ * reply of the service's shape is the reply), or 'ignoredUnlessSessionEnded' (a refusal is drawn
+ * like any reply, unless its message says the session has ended).
  */
-export type SuccessRule = 'refusal' | 'required' | 'ignored';
+export type SuccessRule = 'refusal' | 'required' | 'ignored' | 'ignoredUnlessSessionEnded';
 
 export interface CallOptions<S extends ServiceName> {
   /** The loading text of a POST ("Loading …" unless the screen says otherwise). */
@@ -86,6 +87,8 @@ function send<S extends ServiceName>(
   return getcat(screen, buildQuery(pairs), Object.fromEntries(pairs));
 }
 
+const messageOf = (reply: Wire<Refusal>) => textOf(reply.message);
+
 const NOT_OF_SHAPE: RequestFailure = { kind: 'unreadable', text: 'not a reply of this service' };
 const NO_FLAG: RequestFailure = { kind: 'unreadable', text: 'success is not a boolean' };
 
@@ -102,17 +105,16 @@ export function outcomeOf<S extends ServiceName>(
   }
   if (!isRecord(value)) return NOT_OF_SHAPE;
   const success = successOf(value);
-  if (rule !== 'ignored' && success === false) {
+  const reads = rule !== 'ignored' && rule !== 'ignoredUnlessSessionEnded';
+  if (success === false && (reads || saysSessionEnded(messageOf(value)))) {
     const reply = value as RefusedOf<S>;
     return { kind: 'refused', reply, text: refusalText(reply) };
   }
   // A bare-list service answers with a record only to refuse.
-  if (list && rule !== 'ignored') return NOT_OF_SHAPE;
+  if (list && reads) return NOT_OF_SHAPE;
   if (rule === 'required' && success !== true) return NO_FLAG;
   return { kind: 'accepted', reply: value as AcceptedOf<S> };
 }
-
-const messageOf = (reply: Wire<Refusal>) => textOf(reply.message);
 
 /**
  * Sends a service the way it is sent (with or without the loading dialog, GET or POST) and tells

@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { listenForBack } from '../manage/back_source';
 import { listenForSpace } from '../manage/key_activation';
 import type { ScreenComponent } from '../manage/screen_context';
+import { startPrefetch } from './prefetch';
 import { routeRegistry } from './registry';
 import type { RootStackParamList, RouteName } from './routes';
 import { withScreen } from './screen_host';
@@ -31,6 +32,8 @@ export function AppNavigator({
 }) {
   useEffect(() => listenForBack(), []);
   useEffect(() => listenForSpace(), []);
+  // After the first screen is drawn: the other screens' code, in the page's spare time.
+  useEffect(() => startPrefetch(), []);
   return (
     <AppContainer onReady={onReady}>
       <Stack.Navigator

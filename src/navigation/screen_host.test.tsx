@@ -6,6 +6,7 @@ import { SessionStore } from '../manage/session_store';
 import { installFakeService } from '../testing/fake_service';
 import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
 import { FAILURE_RETRY, FAILURE_TEXT } from '../widgets/failure_page';
+import { CodeNotFetched } from '../widgets/lazy_component';
 
 const month = {
   body: {
@@ -22,14 +23,6 @@ const ads = {
     result: [{ name: 'Offer 1', path: 'https://media.test/1.png', link: 'https://offers.test/1' }],
   },
 };
-
-// The help desk's code fails to arrive once (a dropped connection), then arrives.
-let mockHelpLoads = 0;
-jest.mock('../screens/help', () => {
-  mockHelpLoads += 1;
-  if (mockHelpLoads === 1) throw new Error('chunk not loaded');
-  return jest.requireActual('../screens/help');
-});
 
 describe('the failure page', () => {
   const lines: string[] = [];
@@ -120,18 +113,30 @@ describe('the failure page', () => {
     expectFailurePage();
   });
 
-  it('a screen whose code cannot be fetched shows the page; Try Again fetches it afresh', async () => {
-    installFakeService({ listHelpSupport: { body: { success: true, message: '', result: [] } } });
-    await renderApp('Help');
+  it('a piece whose code cannot be fetched: the connection alert instead; Try Again fetches it and opens the screen afresh', async () => {
+    installFakeService({ getAdvertiseList: ads });
+    await renderApp('Advertisment');
     await settle();
-    expectFailurePage();
-    expect(lines.some((l) => l.includes('Help: Error: chunk not loaded'))).toBe(true);
+    let comes = false;
+    const retry = jest.fn(async () => comes);
+    const before = topScreen().key;
+    act(() => topScreen().fail(new CodeNotFetched(retry, new Error('chunk not loaded'))));
+    await settle();
+    expect(screen.queryByText(FAILURE_TEXT, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Connection Error')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: FAILURE_RETRY }));
-    for (let i = 0; i < 4; i++) await settle();
-    expect(mockHelpLoads).toBe(2);
-    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
-    expect(screen.getByText('Help Support')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(topScreen().key).toBe(before);
+    expect(screen.getByText('Connection Error')).toBeTruthy();
+
+    comes = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    for (let i = 0; i < 3; i++) await settle();
+    expect(topScreen().key).not.toBe(before);
+    expect(screen.queryByText('Connection Error')).toBeNull();
+    expect(screen.getByText('Offer 1')).toBeTruthy();
   });
 
   it('open dialogs give way to the page', async () => {

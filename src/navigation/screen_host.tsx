@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { codeNotFetchedAlert } from '../manage/code_wait';
 import { debugLog } from '../manage/debug_log';
 import { createDialogLayer, type OpenDialog } from '../manage/dialog_layer';
 import {
@@ -19,6 +20,7 @@ import type { DialogLayerApi } from '../widgets/dialog_types';
 import { ScreenBoundary } from '../widgets/failure_page';
 import { useFocusMemory } from '../widgets/focus';
 import { Frame } from '../widgets/Frame';
+import { CodeNotFetched } from '../widgets/lazy_component';
 import { PageContext, type Page } from '../widgets/page';
 import type { RootStackParamList, RouteName, StackNavigation } from './routes';
 
@@ -53,6 +55,12 @@ function createScreen<N extends RouteName>(
     fail(error) {
       debugLog('Screen failed => ', `${route.name}: ${describe(error)}`);
       if (!life.mounted) return;
+      // A piece whose code did not come (a widget loaded on first use) is a connection problem:
+      // the connection alert, whose "Try Again" opens the screen afresh once the code is there.
+      if (error instanceof CodeNotFetched) {
+        codeNotFetchedAlert(screen, error.retry, () => screen.rebuild());
+        return;
+      }
       dialogs.closeAll();
       onFail();
     },

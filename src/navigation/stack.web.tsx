@@ -17,7 +17,7 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from './navigation_ref';
@@ -76,11 +76,8 @@ export function createAppStack<
   return createNavigatorFactory(WebStackNavigator)(config);
 }
 
-/** The navigation container, keeping the page title empty. */
+/** The navigation container; each screen names the page (manage/page_title). */
 export function AppContainer({ onReady, children }: { onReady?: () => void; children: ReactNode }) {
-  useEffect(() => {
-    document.title = '';
-  }, []);
   return (
     <BaseNavigationContainer ref={navigationRef} onReady={onReady}>
       {children}

@@ -91,7 +91,7 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
         accessibilityLabel="Description"
         value={fields.description}
         onChangeText={set('description')}
-        autoCapitalize="sentences"
+        autoCapitalize="words"
         autoComplete="off"
         error={errors?.description}
       />

@@ -63,11 +63,9 @@ function CatalogueCard({
       </View>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        {/* Red on a white pill: red alone is hard to read on the darker card pictures. */}
         <AppButton
           label="See Details"
-          look="light"
-          flat
+          look="text"
           hint={name}
           onPress={onPurchase}
           style={styles.seeDetails}
@@ -150,6 +148,7 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: Colors.onPictureDivider, marginVertical: 14 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  seeDetails: { height: 45, paddingHorizontal: 16 },
+  // Red text at the card's left, tappable over the height of the button beside it.
+  seeDetails: { height: 45, paddingLeft: 0, paddingRight: 16 },
   purchase: { height: 45 },
 });

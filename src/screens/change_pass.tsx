@@ -3,14 +3,18 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
+import { usePageTitle } from '../manage/page_title';
 import { textOf } from '../manage/reply';
 import { useBackRule, type ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { useSession } from '../manage/use_service';
 import { useServiceForm } from '../manage/use_service_form';
 import { BackArrow } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
+import type { AutofillName } from '../widgets/autofill_types';
+import { AutofillForm, autofill } from '../widgets/AutofillForm';
 import { Frame } from '../widgets/Frame';
 import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
@@ -40,8 +44,11 @@ function PasswordField({
   hidden,
   onFlip,
   error,
+  autofillAs,
 }: {
   hint: string;
+  /** What a password manager fills in or saves here. */
+  autofillAs: AutofillName;
   value: string;
   onChange: (text: string) => void;
   hidden: boolean;
@@ -57,6 +64,7 @@ function PasswordField({
       keyboardType="numeric"
       maxLength={PASSWORD_LENGTH}
       secureTextEntry={hidden}
+      {...autofill(autofillAs)}
       fill={Colors.paleGrey}
       error={error}
       trailing={
@@ -76,6 +84,8 @@ function PasswordField({
 
 /** A full page of its own: the current password, the new one twice, and "Update". */
 export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
+  // The account the password belongs to, for password managers in the browser (AutofillForm).
+  const { STUDENT_CODE: userName } = useSession(screen);
   const [hideCurrent, setHideCurrent] = useState(true);
   const [hideNew, setHideNew] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
@@ -106,6 +116,8 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
   );
   const { inputs: fields, messages: errors, set } = form;
 
+  usePageTitle('Change Password');
+
   return (
     <Frame contentStyle={styles.content}>
       <BackArrow />
@@ -117,34 +129,39 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
         {"Don't worry! It occurs. Please enter the current password."}
       </Text>
       <Gap size={40} />
-      <PasswordField
-        hint="Current Password"
-        value={fields.current}
-        onChange={set('current')}
-        hidden={hideCurrent}
-        onFlip={() => setHideCurrent((h) => !h)}
-        error={errors?.current}
-      />
-      <Gap />
-      <PasswordField
-        hint="New Password"
-        value={fields.next}
-        onChange={set('next')}
-        hidden={hideNew}
-        onFlip={() => setHideNew((h) => !h)}
-        error={errors?.next}
-      />
-      <Gap />
-      <PasswordField
-        hint="Confirm Password"
-        value={fields.confirm}
-        onChange={set('confirm')}
-        hidden={hideConfirm}
-        onFlip={() => setHideConfirm((h) => !h)}
-        error={errors?.confirm}
-      />
-      <Gap size={40} />
-      <AppButton label="Update" onPress={screen.guard(form.submit)} />
+      <AutofillForm userName={userName}>
+        <PasswordField
+          hint="Current Password"
+          autofillAs="current-password"
+          value={fields.current}
+          onChange={set('current')}
+          hidden={hideCurrent}
+          onFlip={() => setHideCurrent((h) => !h)}
+          error={errors?.current}
+        />
+        <Gap />
+        <PasswordField
+          hint="New Password"
+          autofillAs="new-password"
+          value={fields.next}
+          onChange={set('next')}
+          hidden={hideNew}
+          onFlip={() => setHideNew((h) => !h)}
+          error={errors?.next}
+        />
+        <Gap />
+        <PasswordField
+          hint="Confirm Password"
+          autofillAs="new-password"
+          value={fields.confirm}
+          onChange={set('confirm')}
+          hidden={hideConfirm}
+          onFlip={() => setHideConfirm((h) => !h)}
+          error={errors?.confirm}
+        />
+        <Gap size={40} />
+        <AppButton label="Update" onPress={screen.guard(form.submit)} />
+      </AutofillForm>
       <Gap size={28} />
       <Pressable
         role="link"

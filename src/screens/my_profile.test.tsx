@@ -6,7 +6,7 @@ import type { ProfileReply } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
-import { renderApp, seedSession, settle, stackNames } from '../testing/render_app';
+import { openDialogs, renderApp, seedSession, settle, stackNames } from '../testing/render_app';
 
 const profile: ProfileReply = {
   success: true,
@@ -76,15 +76,46 @@ describe('MyProfile', () => {
     expect(screen.queryByText('Student Name', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('an ended session is no profile: "Inactive" signs the student out', async () => {
-    await openProfile({
-      body: { success: false, message: 'Your session is Inactive. Please sign in again.' },
+  describe('a refused reply', () => {
+    const allNull = Object.fromEntries(
+      ['Student Name', 'Institute Name', 'Student Code', 'Mobile Number', 'Address'].map((l) => [
+        l,
+        'null',
+      ]),
+    );
+    it.each([
+      [
+        'with keys: drawn with the keys it has, no dialog',
+        {
+          success: false,
+          message: 'Profile incomplete',
+          STUDENT_FNAME: 'Asha',
+          STUDENT_CODE: 'AV1234',
+        },
+        { ...allNull, 'Student Name': 'Asha', 'Student Code': 'AV1234', Username: 'AV1234' },
+      ],
+      [
+        'without keys: every field reads "null", no dialog',
+        { success: false, message: 'No record' },
+        allNull,
+      ],
+    ])('%s', async (_name, body, shown) => {
+      await openProfile({ odd: body });
+      for (const [label, value] of Object.entries(shown)) expect(field(label)).toBe(value);
+      expect(openDialogs()).toHaveLength(0);
+      expect(screen.getByRole('button', { name: 'Generate Resume' })).toBeTruthy();
     });
-    expect(screen.queryByText('Student Name', { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await settle();
-    expect(stackNames()).toEqual(['SignIn']);
-    expect(SessionStore.isLogin()).toBe(false);
+
+    it('of an ended session: not drawn; "Inactive" signs the student out', async () => {
+      await openProfile({
+        body: { success: false, message: 'Your session is Inactive. Please sign in again.' },
+      });
+      expect(screen.queryByText('Student Name', { includeHiddenElements: true })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await settle();
+      expect(stackNames()).toEqual(['SignIn']);
+      expect(SessionStore.isLogin()).toBe(false);
+    });
   });
 
   it('"My Profile" in its own bar opens a fresh profile in its place', async () => {

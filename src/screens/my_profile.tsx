@@ -53,9 +53,14 @@ function CalendarIcon() {
   );
 }
 
-/** `getMyProfile`: the whole reply is the profile. */
+/**
+ * `getMyProfile`: the whole reply is the profile. Neither success nor message is looked at: a
+ * refusal is drawn with whatever keys it has (every value is read by key and may be absent). An
+ * ended session alone is no profile to show; it signs the student out, as on every screen.
+ */
 const getMyProfile = serviceUse('getProfile', {
   params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'ignoredUnlessSessionEnded',
   read: (reply) => reply,
 });
 
@@ -103,7 +108,7 @@ export function MyProfile({ screen }: ScreenProps<'MyProfile'>) {
       case 'waiting':
       case 'offline':
       case 'failed':
-      // A refused request (an ended session above all) is no profile to show.
+      // An ended session.
       case 'refused':
         return null;
       case 'empty':

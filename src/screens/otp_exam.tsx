@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '../manage/page_title';
 import { textOf } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { serviceUse, useConnectionCheck, useService } from '../manage/use_service';
@@ -77,6 +78,7 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
   );
   const submit = screen.guard(otp.submit);
 
+  usePageTitle('Exam Code');
   return (
     <Frame contentStyle={[styles.content, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>

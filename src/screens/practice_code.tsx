@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/back.svg';
 import { Settings } from '../config';
+import { usePageTitle } from '../manage/page_title';
 import type { ScreenProps } from '../manage/screen_context';
 import { createAppStack } from '../navigation/stack';
 import { Colors, Sty } from '../values/styles';
@@ -39,6 +40,7 @@ const PracticeStack = createAppStack<PracticeRoutes>();
 /** A plain page's title bar; `onBack` adds a back arrow. */
 function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
+  usePageTitle(title);
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
       {onBack ? (

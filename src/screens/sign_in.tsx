@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
 import { Settings } from '../config';
+import { usePageTitle } from '../manage/page_title';
 import { textOf } from '../manage/reply';
 import type { ScreenProps } from '../manage/screen_context';
 import { SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER, SessionStore } from '../manage/session_store';
@@ -13,6 +14,7 @@ import { preloadScreen } from '../navigation/registry';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
+import { AutofillForm, autofill } from '../widgets/AutofillForm';
 import { Frame } from '../widgets/Frame';
 import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
@@ -69,6 +71,8 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
     return form.submit();
   }
 
+  usePageTitle('Login');
+
   const Eye = hidePassword ? EyeOpen : EyeClosed;
   return (
     <Frame contentStyle={styles.content}>
@@ -76,49 +80,53 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
         {'Welcome back! Glad to see\nyou, Again!'}
       </Text>
       <Gap size={40} />
-      <InputField
-        hint="Username"
-        value={userNameField}
-        onChangeText={(text) => {
-          preloadHome();
-          form.set('userNameField')(text);
-        }}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        fill={Colors.paleGrey}
-        error={errors?.userNameField}
-      />
-      <Gap />
-      <InputField
-        hint="Enter your Password"
-        value={passwordField}
-        onChangeText={(text) => {
-          preloadHome();
-          form.set('passwordField')(text);
-        }}
-        keyboardType="numeric"
-        returnKeyType="done"
-        maxLength={PASSWORD_LENGTH}
-        secureTextEntry={hidePassword}
-        onSubmitEditing={screen.guard(login)}
-        fill={Colors.paleGrey}
-        error={errors?.passwordField}
-        trailing={
-          <Pressable
-            role="button"
-            accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
-            hitSlop={10}
-            style={styles.eye}
-            onPress={() => setHidePassword((h) => !h)}
-          >
-            <Eye width={22} height={22} color={Colors.grey} />
-          </Pressable>
-        }
-      />
-      <Gap size={40} />
-      <AppButton label="Login" onPress={screen.guard(login)} />
+      <AutofillForm>
+        <InputField
+          hint="Username"
+          value={userNameField}
+          onChangeText={(text) => {
+            preloadHome();
+            form.set('userNameField')(text);
+          }}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...autofill('username')}
+          returnKeyType="done"
+          fill={Colors.paleGrey}
+          error={errors?.userNameField}
+        />
+        <Gap />
+        <InputField
+          hint="Enter your Password"
+          value={passwordField}
+          onChangeText={(text) => {
+            preloadHome();
+            form.set('passwordField')(text);
+          }}
+          keyboardType="numeric"
+          returnKeyType="done"
+          maxLength={PASSWORD_LENGTH}
+          secureTextEntry={hidePassword}
+          {...autofill('current-password')}
+          onSubmitEditing={screen.guard(login)}
+          fill={Colors.paleGrey}
+          error={errors?.passwordField}
+          trailing={
+            <Pressable
+              role="button"
+              accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+              hitSlop={10}
+              style={styles.eye}
+              onPress={() => setHidePassword((h) => !h)}
+            >
+              <Eye width={22} height={22} color={Colors.grey} />
+            </Pressable>
+          }
+        />
+        <Gap size={40} />
+        <AppButton label="Login" onPress={screen.guard(login)} />
+      </AutofillForm>
     </Frame>
   );
 }

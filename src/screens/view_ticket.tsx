@@ -13,6 +13,9 @@ import { StatusMarks } from './shared/status_marks';
 
 export const NO_REPLY_TEXT = 'Pending...';
 
+/** The boxes' padding; the contact fields' texts start as far in. */
+const BOX_PADDING = 12;
+
 function TextBox({ text, label }: { text: string; label: string }) {
   return (
     <View style={styles.box} accessibilityLabel={label}>
@@ -39,6 +42,7 @@ export function ViewTicket({ screen }: ScreenProps<'ViewTicket'>) {
         hint={contactMobile}
         accessibilityLabel="Mobile Number"
         hintColor={Colors.black}
+        inset={BOX_PADDING}
         value=""
         editable={false}
         fill={Colors.white}
@@ -49,6 +53,7 @@ export function ViewTicket({ screen }: ScreenProps<'ViewTicket'>) {
         hint={contactEmail}
         accessibilityLabel="Email ID"
         hintColor={Colors.black}
+        inset={BOX_PADDING}
         value=""
         editable={false}
         fill={Colors.white}
@@ -69,7 +74,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.midGrey,
     borderRadius: 5,
-    padding: 12,
+    padding: BOX_PADDING,
   },
   boxText: { ...Sty.regularText, color: Colors.black, lineHeight: 21 },
 });

@@ -1,10 +1,20 @@
 import { screen } from '@testing-library/react-native';
+import { z } from 'zod';
 
+import { CONTRACT } from '../../contract/services';
 import * as replies from '../manage/reply';
 import { NO_COURSES_TEXT } from '../screens/my_courses';
 import { renderApp } from './render_app';
 import { brokenBy, type ScreenDriver } from './reply_fuzz';
-import { mutate, mutateAll, pathsOf, type Mutation } from './reply_mutations';
+import {
+  mutate,
+  mutateAll,
+  pathsOf,
+  singleMutationsOf,
+  type Mutation,
+  type MutationKind,
+} from './reply_mutations';
+import { SAMPLE_REPLIES, type ReadService } from './sample_replies';
 
 const sample = { success: true, result: [{ NAME: 'a', FEES: 10 }], info: { link: 'x' } };
 
@@ -71,6 +81,55 @@ describe('reply mutations', () => {
       ['info', 'link'],
     ]);
   });
+});
+
+describe('mutations drawn from a reply schema', () => {
+  const schema = z.strictObject({
+    success: z.literal(true),
+    result: z.array(
+      z.strictObject({
+        NAME: z.string(),
+        FEES: z.union([z.number(), z.string()]),
+        NOTE: z.string().optional(),
+      }),
+    ),
+  });
+  const reply = { success: true, result: [{ NAME: 'a', FEES: 10 }] };
+  const all = singleMutationsOf(schema, reply);
+  const kindsAt = (path: string) =>
+    new Set(all.filter((m) => m.path.join('.') === path).map((m) => m.kind));
+
+  it.each<[string, MutationKind[], MutationKind[]]>([
+    ['success', ['flip', 'otherType', 'absent'], ['emptyList', 'hugeText', 'alternative']],
+    ['result', ['emptyList', 'longList', 'otherType'], ['flip', 'hugeText']],
+    ['result.0.NAME', ['hugeText', 'otherType', 'absent'], ['emptyList', 'longList', 'flip']],
+    ['result.0.FEES', ['alternative', 'otherType', 'hugeText'], ['emptyList']],
+    // A key the sample leaves out is given values; there is nothing of it to remove.
+    ['result.0.NOTE', ['otherType', 'alternative', 'null', 'hugeText'], ['absent', 'longList']],
+  ])('at %s: %j, never %j', (path, due, never) => {
+    const kinds = kindsAt(path);
+    for (const kind of due) expect(kinds).toContain(kind);
+    for (const kind of never) expect(kinds).not.toContain(kind);
+  });
+
+  // The fuzzer's odd values are odd by the contract, and its alternatives are ones it allows.
+  it.each(Object.keys(SAMPLE_REPLIES) as ReadService[])(
+    '%s: a well-formed sample, whose odd values break the contract and alternatives keep it',
+    (service) => {
+      const replySchema = CONTRACT[service].reply;
+      const sample = SAMPLE_REPLIES[service];
+      expect(replySchema.safeParse(sample).error?.issues).toBeUndefined();
+      for (const m of singleMutationsOf(replySchema, sample)) {
+        if (m.kind !== 'otherType' && m.kind !== 'alternative') continue;
+        const allowed = replySchema.safeParse(mutate(sample, m)).success;
+        expect([m.path.join('.'), m.kind, allowed]).toEqual([
+          m.path.join('.'),
+          m.kind,
+          m.kind === 'alternative',
+        ]);
+      }
+    },
+  );
 });
 
 describe('what the fuzzer counts as broken', () => {

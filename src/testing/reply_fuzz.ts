@@ -4,6 +4,7 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { CONTRACT } from '../../contract/services';
 import type { ServiceName } from '../manage/contract';
 import { setDebugSink } from '../manage/debug_log';
 import { SessionStore } from '../manage/session_store';
@@ -161,8 +162,8 @@ export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 100);
 export const RUN_LIST_LENGTH = 60;
 
 /**
- * The property: for any one to three mutations of the service's sample, the driver's road comes
- * through. A failure names the seed and the shrunk mutations, to be kept as a regression row.
+ * The property: for any one to three mutations of the service's sample, drawn from its reply
+ * schema, the driver's road comes through. A failure names the seed and the shrunk mutations, to be kept as a regression row.
  */
 export async function fuzzReplies(
   driver: ScreenDriver,
@@ -171,7 +172,7 @@ export async function fuzzReplies(
 ): Promise<void> {
   const sample = SAMPLE_REPLIES[service];
   await fc.assert(
-    fc.asyncProperty(mutationsOf(sample), async (ms: Mutation[]) => {
+    fc.asyncProperty(mutationsOf(CONTRACT[service].reply, sample), async (ms: Mutation[]) => {
       const why = await brokenBy(driver, service, mutateAll(sample, ms, RUN_LIST_LENGTH));
       if (why) throw new Error(`${service} on ${driver.label} (${describeMutations(ms)}):\n${why}`);
     }),

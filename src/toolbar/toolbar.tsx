@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/back.svg';
+import { usePageTitle } from '../manage/page_title';
 import { useScreen } from '../manage/screen_context';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
@@ -61,6 +62,7 @@ export function BackArrow({
 }
 
 function Toolbar22({ title, onBack }: { title: string; onBack?: () => void }) {
+  usePageTitle(title);
   return (
     <ToolbarBand>
       <View style={styles.row}>

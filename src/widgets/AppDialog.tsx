@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
+import { useAnchoredPlace } from './anchored_place';
 import { AppButton } from './AppButton';
 import { Text } from './AppText';
 import type { DialogHandle, DialogOptions } from './dialog_types';
@@ -68,11 +69,23 @@ export function AppDialog({
     AccessibilityInfo.sendAccessibilityEvent(card.current, 'focus');
   }, []);
 
+  const anchored = options.anchor !== undefined;
+  const place = useAnchoredPlace(options.anchor, overlay);
   const width = Math.min(options.width ?? DEFAULT_WIDTH, windowWidth - 32);
   const transform =
     options.animation === 'slide'
       ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }]
       : [{ scale: progress }];
+  // A menu under its field fades in there once it has been placed.
+  const cardLook = anchored
+    ? [
+        styles.card,
+        styles.bare,
+        styles.menu,
+        place ?? styles.unplaced,
+        { opacity: place ? progress : 0 },
+      ]
+    : [styles.card, options.body && !options.title ? styles.bare : null, { width, transform }];
 
   const close = () => handle.close();
   const press = () => {
@@ -83,7 +96,7 @@ export function AppDialog({
   return (
     <View
       ref={overlay}
-      style={styles.overlay}
+      style={[styles.overlay, anchored && styles.clear]}
       accessibilityViewIsModal={!covered}
       {...(covered ? HIDDEN : null)}
     >
@@ -101,11 +114,7 @@ export function AppDialog({
         aria-label={name}
         aria-describedby={options.text !== undefined && !options.body ? textId : undefined}
         accessible={CARD_IS_ONE_ELEMENT}
-        style={[
-          styles.card,
-          options.body && !options.title ? styles.bare : null,
-          { width, transform },
-        ]}
+        style={cardLook}
       >
         {options.header !== 'none' && <DialogHeader kind={options.header} />}
         {options.body ? (
@@ -157,6 +166,9 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   bare: { backgroundColor: Colors.none, padding: 0, paddingTop: 0, paddingBottom: 0 },
+  clear: { backgroundColor: Colors.none },
+  menu: { position: 'absolute', borderRadius: 0 },
+  unplaced: { top: 0, left: 0, width: 0 },
   texts: { alignItems: 'center', marginTop: 12 },
   title: { ...Sty.boldText, fontSize: 18, textAlign: 'center' },
   text: { ...Sty.regularText, color: Colors.nearBlack, textAlign: 'center', marginTop: 8 },

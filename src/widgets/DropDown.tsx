@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -26,9 +27,10 @@ function Chevron() {
 }
 
 /**
- * A drop-down field: the chosen entry's label, or the hint while none is chosen. A press opens the
- * entries over the screen, one of them to choose (closed by back or a touch outside); with no
- * entries it does not open.
+ * A drop-down field: the chosen entry's label, or the hint while none is chosen. A press opens its
+ * entries in a menu right under the field and as wide as it, one of them to choose (closed by back
+ * or a touch outside); with no entries it does not open. The menu is modal, named after the hint,
+ * its entries radios, so the keyboard and screen readers stay inside it until it closes.
  */
 export function DropDown({
   hint,
@@ -42,6 +44,7 @@ export function DropDown({
   onChange: (value: string) => void;
 }) {
   const { dialogs } = usePage();
+  const field = useRef<View>(null);
   // The first entry with the value, as a menu shows a repeated value.
   const chosen = value === null ? undefined : entries.find((e) => e.value === value);
 
@@ -52,12 +55,9 @@ export function DropDown({
       label: hint,
       closeOnBack: true,
       closeOnOutside: true,
-      width: 340,
+      anchor: field,
       body: (close) => (
         <View style={styles.menu}>
-          <Text style={styles.menuTitle} role="heading" aria-level={2}>
-            {hint}
-          </Text>
           <ScrollView style={styles.menuList} role="radiogroup" accessibilityLabel={hint}>
             {entries.map((entry, i) => {
               const selected = entry === chosen;
@@ -91,6 +91,7 @@ export function DropDown({
 
   return (
     <Pressable
+      ref={field}
       role="button"
       aria-haspopup="dialog"
       accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint}
@@ -123,15 +124,26 @@ const styles = StyleSheet.create({
   text: { ...Sty.mediumText, flex: 1, marginRight: 8 },
   chosenText: { color: Colors.black },
   hintText: { ...Sty.regularText, color: Colors.grey },
-  menu: { backgroundColor: Colors.white, borderRadius: 12, paddingVertical: 12 },
-  menuTitle: {
-    ...Sty.boldText,
-    color: Colors.nearBlack,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+  menu: {
+    flexShrink: 1,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: d.enabled.borderColor,
+    borderRadius: 4,
+    paddingVertical: 4,
+    elevation: 8,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.16,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
   },
-  menuList: { maxHeight: 420 },
-  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  menuList: { flexShrink: 1 },
+  option: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: d.padding,
+    paddingVertical: 10,
+  },
   selected: { backgroundColor: Colors.selectedRow },
   pressed: { backgroundColor: Colors.pressedRow },
   optionText: { ...Sty.mediumText, color: Colors.black },

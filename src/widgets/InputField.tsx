@@ -19,6 +19,8 @@ export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
   prefix?: string;
   /** The hint's colour; grey by default (a read-only field may show its content as the hint). */
   hintColor?: string;
+  /** Where the text starts from the field's edge: the decoration's padding unless given. */
+  inset?: number;
 }
 
 /**
@@ -35,6 +37,7 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
     leading,
     prefix,
     hintColor,
+    inset,
     onFocus,
     onBlur,
     value,
@@ -48,7 +51,7 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
   const d = Sty.inputDecoration;
   const border = error ? d.error : focused ? d.focused : d.enabled;
   // Where the text starts: after the prefix (which carries the padding), the icon, or the padding.
-  const left = prefix ? 0 : leading ? LEADING_SPACE : d.padding;
+  const left = prefix ? 0 : leading ? LEADING_SPACE : (inset ?? d.padding);
   // A hint that names the field is read as its name already; a field with a name of its own
   // leaves its hint to be read (a read-only field may show its content as the hint).
   const hintView = !value ? (

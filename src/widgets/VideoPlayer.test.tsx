@@ -11,7 +11,7 @@ import {
 import { FAILURE_TEXT } from './video/player_model';
 import type { VideoPlayerProps } from './video/player_types';
 import { CANNOT_PLAY_TEXT, CONTROLS_HIDE_MS, SEEK_STEP_S } from './video/PlayerShell';
-import { READY_TIMEOUT_MS } from './video/use_player';
+import { READY_TIMEOUT_MS, STALL_TIMEOUT_MS } from './video/use_player';
 import { VideoPlayer } from './VideoPlayer';
 
 const ID = 'M7lc1UVf-VE';
@@ -141,6 +141,31 @@ describe('VideoPlayer', () => {
     press('Try Again');
     expect(screen.queryByText(FAILURE_TEXT.unreachable)).toBeNull();
     expect(drawnPlayers.length).toBeGreaterThan(before);
+  });
+
+  it('a video left loading after the connection went says so, and Try Again goes on from where it was', async () => {
+    draw();
+    ready();
+    playerClock.current = 42;
+    playerClock.duration = 200;
+    await report('playing');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    await report('buffering');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(STALL_TIMEOUT_MS - 1_000);
+    });
+    expect(screen.queryByText(FAILURE_TEXT.unreachable)).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByText(FAILURE_TEXT.unreachable)).toBeTruthy();
+
+    press('Try Again');
+    ready();
+    expect(seekCalls).toEqual([42]);
+    expect(screen.queryByText(FAILURE_TEXT.unreachable)).toBeNull();
   });
 
   it('a video the service will not embed shows why, with no retry', () => {

@@ -5,7 +5,7 @@ import { Settings } from '../config';
 import type { PlaybackState } from './video/player_model';
 import type { PlayerCommands, VideoPlayerProps } from './video/player_types';
 import { PlayerShell, UnplayableVideo } from './video/PlayerShell';
-import { usePlayerState } from './video/use_player';
+import { usePlayerState, useResume } from './video/use_player';
 
 // The player page is built in the app (no page fetched from a third party) and given the service's
 // own address as its origin, which the video service asks of embedding pages.
@@ -76,6 +76,7 @@ function PhonePlayer({
       setAttempt((n) => n + 1);
     },
   };
+  useResume(state, commands.seek);
 
   return (
     <PlayerShell

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { View } from 'react-native';
 
 export type HeaderKind = 'success' | 'error' | 'none';
 
@@ -25,6 +26,11 @@ export interface DialogOptions {
   animation?: 'scale' | 'slide';
   /** Accessible name of the dialog. */
   label?: string;
+  /**
+   * A menu that opens under this field, as wide as it, over the screen left as it is (not darkened,
+   * not centred): a drop-down's entries.
+   */
+  anchor?: RefObject<View | null>;
 }
 
 export interface DialogHandle {

@@ -42,7 +42,7 @@ export class History {
       payingAmount: rupees(paise),
       now: this.ago(daysAgo),
     });
-    if (!outcome.ok) throw new Error(`seed purchase refused: ${outcome.error}`);
+    if (!outcome.ok) throw new Error(`seed purchase refused: ${outcome.message}`);
   }
 
   /** A payment made at the institute's counter. */

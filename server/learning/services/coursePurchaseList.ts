@@ -1,15 +1,12 @@
 // CoursePurchaseList: the courses the student bought, with their documents and exam state.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { defineService } from '../../core/service';
 import { courseRecord } from '../courseRecord';
 import { listCourseCards } from '../data/enrolments';
 
 export const coursePurchaseList = defineService('CoursePurchaseList', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student, links }) {
     const result = (await listCourseCards(db, student.studentId)).map((card) =>
       courseRecord(card, links),

@@ -1,8 +1,6 @@
 // DemoExamList: how many demo exams the student may still take in a course.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idText, own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { findEnrolment } from '../data/enrolments';
@@ -11,7 +9,6 @@ import { demoAllowance } from '../examFlow';
 
 export const demoExamList = defineService('DemoExamList', {
   auth: 'student',
-  params: z.object({ userid: own, inst_course_id: idText }),
   async handle({ params, db, student }) {
     const enrolment = await findEnrolment(db, student.studentId, params.inst_course_id);
     if (!enrolment) return refusal('Course not found.');

@@ -1,8 +1,6 @@
 // getDemoExamResult and GetFinalExamResult: the student's results, the newest first.
 import type { DemoExamResult, FinalExamResult, ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { defineService } from '../../core/service';
 import { dateTimeText } from '../../shared/dates';
 import { hundredths } from '../../shared/money';
@@ -26,7 +24,6 @@ function common(row: StudentResultRow) {
 
 export const getDemoExamResult = defineService('getDemoExamResult', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student }) {
     const result = (await listResults(db, student.studentId, 'demo')).map(
       (row): DemoExamResult => ({
@@ -45,7 +42,6 @@ export const getDemoExamResult = defineService('getDemoExamResult', {
 
 export const getFinalExamResult = defineService('GetFinalExamResult', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student }) {
     const result = (await listResults(db, student.studentId, 'final')).map(
       (row): FinalExamResult => ({

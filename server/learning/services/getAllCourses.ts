@@ -1,8 +1,6 @@
 // getAllCourses: the catalogue of the student's institute.
 import type { CatalogueCourse, ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { defineService } from '../../core/service';
 import { mediaUrl } from '../../shared/media';
 import { rupees } from '../../shared/money';
@@ -10,7 +8,6 @@ import { listOffers } from '../data/catalogue';
 
 export const getAllCourses = defineService('getAllCourses', {
   auth: 'student',
-  params: z.object({ student_id: own }),
   async handle({ db, student, links }) {
     const result = (await listOffers(db, student.instituteId)).map((offer): CatalogueCourse => ({
       inst_course_id: offer.id,

@@ -1,8 +1,6 @@
 // getCoursesById: one purchased course with its material.
 import type { CourseContent, CoursePdf, CourseVideo, ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idText, own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { mediaUrl } from '../../shared/media';
@@ -13,8 +11,6 @@ import { findEnrolment } from '../data/enrolments';
 
 export const getCoursesById = defineService('getCoursesById', {
   auth: 'student',
-  // inst_id is checked against the token's institute by the core, and parsed here as well.
-  params: z.object({ inst_courseid: idText, userid: own, inst_id: idText }),
   async handle({ params, db, student, links }) {
     const enrolment = await findEnrolment(db, student.studentId, params.inst_courseid);
     const offer = await findOffer(db, params.inst_courseid);

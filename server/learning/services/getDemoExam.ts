@@ -1,7 +1,5 @@
 // GetDemoExam: the questions of an open demo session, as a bare list.
-import { z } from 'zod';
 
-import { idText, own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { sessionQuestionsFor } from '../examFlow';
@@ -9,7 +7,6 @@ import { questionRecords } from './questionRecords';
 
 export const getDemoExam = defineService('GetDemoExam', {
   auth: 'student',
-  params: z.object({ userid: own, courseid: idText, session_id: idText }),
   async handle({ params, db, student }) {
     const found = await sessionQuestionsFor(
       db,

@@ -1,8 +1,6 @@
 // GetExamInstruction: the student's exam identity data and the terms of the course's exam.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idText, own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { dayText } from '../../shared/dates';
@@ -14,7 +12,6 @@ import { findStudentCard } from '../data/people';
 
 export const getExamInstruction = defineService('GetExamInstruction', {
   auth: 'student',
-  params: z.object({ userid: own, courseid: idText }),
   async handle({ params, db, student: me, links }) {
     const enrolment = await findEnrolmentByCourse(db, me.studentId, params.courseid);
     const student = await findStudentCard(db, me.studentId);

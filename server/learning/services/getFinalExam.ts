@@ -1,7 +1,5 @@
 // GetFinalExam: the questions of a final session whose OTP was verified, as a bare list.
-import { z } from 'zod';
 
-import { idText, own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { sessionQuestionsFor } from '../examFlow';
@@ -9,7 +7,6 @@ import { questionRecords } from './questionRecords';
 
 export const getFinalExam = defineService('GetFinalExam', {
   auth: 'student',
-  params: z.object({ userid: own, session_id: idText }),
   async handle({ params, db, student }) {
     const found = await sessionQuestionsFor(db, student.studentId, params.session_id, 'final');
     if (!found.ok) return refusal(found.message);

@@ -1,15 +1,11 @@
 // getOnlineClasses: the online classes of the courses the student bought.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idListText, own } from '../../core/params';
 import { defineService } from '../../core/service';
 import { getOnlineClassesFor } from '../onlineClasses';
 
 export const getOnlineClasses = defineService('getOnlineClasses', {
   auth: 'student',
-  // inst_course_id may be empty (a student with no course) or absent.
-  params: z.object({ institute_id: own, inst_course_id: idListText.optional() }),
   async handle({ params, db, student, links }) {
     const result = await getOnlineClassesFor(
       db,

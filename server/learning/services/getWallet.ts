@@ -1,15 +1,12 @@
 // getWallet: the student's wallet balance.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { defineService } from '../../core/service';
 import { rupees } from '../../shared/money';
 import { walletBalance } from '../data/wallet';
 
 export const getWallet = defineService('getWallet', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student }) {
     return {
       success: true,

@@ -1,8 +1,6 @@
 // listAttendance: the recorded class days of one of the student's courses.
 import type { AttendanceDay, ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idText, own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { dayText } from '../../shared/dates';
@@ -12,7 +10,6 @@ import { findStudentCard } from '../data/people';
 
 export const listAttendance = defineService('listAttendance', {
   auth: 'student',
-  params: z.object({ userid: own, inst_course_id: idText }),
   async handle({ params, db, student: me }) {
     const enrolment = await findEnrolment(db, me.studentId, params.inst_course_id);
     const student = await findStudentCard(db, me.studentId);

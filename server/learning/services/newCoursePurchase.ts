@@ -2,9 +2,7 @@
 // (minimum_courseamount, coursefees, wallet_amount) are only what it showed; the catalogue and
 // the wallet decide.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idText, own, text } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { rupees } from '../../shared/money';
@@ -14,16 +12,6 @@ const CHOOSE = 'Please choose a course of the catalogue.';
 
 export const newCoursePurchase = defineService('newCoursePurchase', {
   auth: 'student',
-  params: z.object({
-    student_id: own,
-    inst_id: own,
-    inst_course_id: idText.or(z.string().transform(() => null)),
-    paying_amount: text,
-    // What the purchase screen showed; the catalogue and the wallet decide, so these are not read.
-    minimum_courseamount: text.optional(),
-    wallet_amount: text.optional(),
-    coursefees: text.optional(),
-  }),
   async handle({ params, db, student, now }) {
     if (params.inst_course_id === null) return refusal(CHOOSE);
     const outcome = await buyCourse(db, {
@@ -33,7 +21,7 @@ export const newCoursePurchase = defineService('newCoursePurchase', {
       payingAmount: params.paying_amount,
       now: now(),
     });
-    if (!outcome.ok) return refusal(outcome.error);
+    if (!outcome.ok) return refusal(outcome.message);
     return {
       success: true,
       message: `${outcome.courseName} purchased. ₹${rupees(outcome.paidPaise)} was paid from your wallet.`,

@@ -1,8 +1,6 @@
 // SaveDemoExam and SaveFinalExam: score a session from the service's key and record the result.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idText, own, text } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { hundredths } from '../../shared/money';
@@ -12,13 +10,6 @@ import { saveExam } from '../examFlow';
 function saveService(name: 'SaveDemoExam' | 'SaveFinalExam', kind: ExamKind) {
   return defineService(name, {
     auth: 'student',
-    params: z.object({
-      session_id: idText,
-      userid: own,
-      exam_id: idText,
-      Question_Array: text,
-      inst_course_id: idText,
-    }),
     async handle({ params, db, student, now }) {
       const saved = await saveExam(db, {
         studentId: student.studentId,

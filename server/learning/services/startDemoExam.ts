@@ -1,16 +1,12 @@
 // StartDemoExam: opens a demo session, if the allowance is not used up.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idText, langText, own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { startDemoExam as start } from '../examFlow';
 
 export const startDemoExam = defineService('StartDemoExam', {
   auth: 'student',
-  // courseid carries the institute course here.
-  params: z.object({ userid: own, courseid: idText, langid: langText }),
   async handle({ params, db, student, now }) {
     const started = await start(db, student.studentId, params.courseid, params.langid, now());
     if (!started.ok) return refusal(started.message);

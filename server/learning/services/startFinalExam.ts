@@ -1,15 +1,12 @@
 // StartFinalExam: opens a final session; its questions wait for the institute's OTP.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idText, langText, own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { startFinalExam as start } from '../examFlow';
 
 export const startFinalExam = defineService('StartFinalExam', {
   auth: 'student',
-  params: z.object({ userid: own, courseid: idText, langid: langText, inst_course_id: idText }),
   async handle({ params, db, student, now }) {
     const { courseid, inst_course_id, langid } = params;
     const started = await start(db, student.studentId, courseid, inst_course_id, langid, now());

@@ -1,8 +1,6 @@
 // studentFeesHistory: the fee receipts of one of the student's enrolments.
 import type { FeeReceipt, ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { idText, own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { dayText } from '../../shared/dates';
@@ -13,7 +11,6 @@ import { receiptNumber } from '../records';
 
 export const studentFeesHistory = defineService('studentFeesHistory', {
   auth: 'student',
-  params: z.object({ userid: own, stud_course_details_id: idText }),
   async handle({ params, db, student, links }) {
     const enrolment = await findEnrolmentById(db, params.stud_course_details_id);
     if (!enrolment || enrolment.student_id !== student.studentId) {

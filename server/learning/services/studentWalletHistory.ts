@@ -1,8 +1,6 @@
 // studentWalletHistory: the student's wallet transactions, the newest first.
 import type { ReplyOf, WalletTransaction } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { defineService } from '../../core/service';
 import { dateTimeText } from '../../shared/dates';
 import { rupees } from '../../shared/money';
@@ -12,7 +10,6 @@ import { transactionNumber } from '../records';
 
 export const studentWalletHistory = defineService('studentWalletHistory', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student }) {
     const mobile = (await findInstituteMobile(db, student.instituteId)) ?? '';
     const result = (await listWalletTransactions(db, student.studentId)).map(

@@ -1,16 +1,13 @@
 // verifyFinalExamOTP: checks the institute's exam OTP and opens the student's final session.
-import { z } from 'zod';
 
 import type { ReplyOf } from '../../../contract';
 
-import { idText, own, text } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { verifyExamOtp } from '../examOtp';
 
 export const verifyFinalExamOTP = defineService('verifyFinalExamOTP', {
   auth: 'student',
-  params: z.object({ inst_course_id: idText, userid: own, otp: text }),
   async handle({ params, db, student, now }) {
     const outcome = await verifyExamOtp(
       db,

@@ -1,8 +1,6 @@
 // getAdvertiseList: the institute's advertisements with their pictures and links.
 import type { Advertisement, ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { defineService } from '../../core/service';
 import type { LinkMaker } from '../../core/types';
 import { mediaUrl } from '../../shared/media';
@@ -15,7 +13,6 @@ function adLink(links: LinkMaker, link: string): string {
 
 export const getAdvertiseList = defineService('getAdvertiseList', {
   auth: 'student',
-  params: z.object({ institute_id: own }),
   async handle({ db, student, links }) {
     const ads = await listAdvertisements(db, student.instituteId);
     return {

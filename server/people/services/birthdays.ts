@@ -1,8 +1,6 @@
 // getTodaysBirthday and getBirthdayThisMonth: the institute's birthdays, by the service's date.
 import type { MonthBirthday, ReplyOf, TodayBirthday } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { defineService } from '../../core/service';
 import { dayAndMonth, isLeapYear, monthDay } from '../../shared/dates';
 import { birthdaysInMonth, birthdaysOn } from '../data/students';
@@ -15,7 +13,6 @@ export function birthdayKeys(today: Date): string[] {
 
 export const getTodaysBirthday = defineService('getTodaysBirthday', {
   auth: 'student',
-  params: z.object({ institute_id: own }),
   async handle({ db, student, now }) {
     const rows = await birthdaysOn(db, student.instituteId, birthdayKeys(now()));
     return {
@@ -31,7 +28,6 @@ export const getTodaysBirthday = defineService('getTodaysBirthday', {
 
 export const getBirthdayThisMonth = defineService('getBirthdayThisMonth', {
   auth: 'student',
-  params: z.object({ institute_id: own }),
   async handle({ db, student, now }) {
     const month = String(now().getMonth() + 1).padStart(2, '0');
     const rows = await birthdaysInMonth(db, student.instituteId, month);

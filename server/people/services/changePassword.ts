@@ -1,8 +1,6 @@
 // changePassword: checks the current password, stores the new one, ends the other sessions.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { own, text } from '../../core/params';
 import { hashPassword, verifyPassword } from '../../core/password';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
@@ -14,12 +12,6 @@ export const PASSWORD_LENGTH = 10;
 export const changePassword = defineService('changePassword', {
   auth: 'student',
   postOnly: true,
-  params: z.object({
-    curr_password: text,
-    user_id: own,
-    new_password: text,
-    confirm_password: text,
-  }),
   async handle({ params, student, db, now, clientIp, auth }) {
     const { curr_password, new_password, confirm_password } = params;
     if (new_password !== confirm_password) {

@@ -1,9 +1,8 @@
 // listHelpSupport and addHelpSupport: the student's help-desk tickets.
 import type { HelpTicket, ReplyOf } from '../../../contract';
 import { randomBytes } from 'node:crypto';
-import { z } from 'zod';
 
-import { own, text } from '../../core/params';
+import type { Outcome } from '../../core/outcome';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { dayTimeText } from '../../shared/dates';
@@ -17,7 +16,6 @@ const LIMITS = { description: 2000, mobile: 20, email: 200 } as const;
 
 export const listHelpSupport = defineService('listHelpSupport', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student, links }) {
     const tickets = await listTickets(db, student.studentId);
     return {
@@ -43,25 +41,27 @@ function field(
   value: string,
   name: keyof typeof LIMITS,
   label: string,
-): string | { refused: string } {
+): Outcome<{ value: string }> {
   const trimmed = value.trim();
-  if (trimmed === '') return { refused: `Please enter the ${label}.` };
+  if (trimmed === '') return { ok: false, message: `Please enter the ${label}.` };
   if (trimmed.length > LIMITS[name]) {
-    return { refused: `The ${label} is too long (at most ${LIMITS[name]} characters).` };
+    return {
+      ok: false,
+      message: `The ${label} is too long (at most ${LIMITS[name]} characters).`,
+    };
   }
-  return trimmed;
+  return { ok: true, value: trimmed };
 }
 
 export const addHelpSupport = defineService('addHelpSupport', {
   auth: 'student',
-  params: z.object({ userid: own, inst_id: own, mobile: text, email: text, description: text }),
   async handle({ params, files, db, student, now, uploads }) {
     const description = field(params.description, 'description', 'description');
-    if (typeof description !== 'string') return refusal(description.refused);
+    if (!description.ok) return refusal(description.message);
     const mobile = field(params.mobile, 'mobile', 'mobile number');
-    if (typeof mobile !== 'string') return refusal(mobile.refused);
+    if (!mobile.ok) return refusal(mobile.message);
     const email = field(params.email, 'email', 'e-mail address');
-    if (typeof email !== 'string') return refusal(email.refused);
+    if (!email.ok) return refusal(email.message);
 
     const photos = files.filter((f) => f.field === TICKET_PHOTO_FIELD);
     if (files.length > photos.length) {
@@ -79,9 +79,9 @@ export const addHelpSupport = defineService('addHelpSupport', {
     await insertTicket(db, {
       student_id: student.studentId,
       institute_id: student.instituteId,
-      description,
-      mobile,
-      email,
+      description: description.value,
+      mobile: mobile.value,
+      email: email.value,
       photo_file: photoFile,
       photo_type: photoType,
       created_at: now().toISOString(),

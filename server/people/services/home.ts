@@ -1,8 +1,6 @@
 // home: the dashboard's one reply, the institute's face plus the student's courses and money.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { homeLearning } from '../../learning';
@@ -11,7 +9,6 @@ import { VERIFICATION_PAGE, websiteLink } from '../institute';
 
 export const home = defineService('home', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student, links }) {
     // One read for all of it (the learning side's, as it holds most of it).
     const found = await homeLearning(db, student.studentId, links);

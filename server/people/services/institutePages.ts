@@ -1,8 +1,6 @@
 // about, getInstituteDetails, privacyPolicy and termsCondition: what the institute publishes.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { mediaUrl } from '../../shared/media';
@@ -10,7 +8,6 @@ import { instituteOf, NO_INSTITUTE } from '../institute';
 
 export const about = defineService('about', {
   auth: 'none',
-  params: z.object({}),
   async handle({ db, student, links }) {
     const i = await instituteOf(db, student);
     if (!i) return refusal(NO_INSTITUTE);
@@ -33,7 +30,6 @@ export const about = defineService('about', {
 
 export const getInstituteDetails = defineService('getInstituteDetails', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student }) {
     const i = await instituteOf(db, student);
     if (!i) return refusal(NO_INSTITUTE);
@@ -47,7 +43,6 @@ export const getInstituteDetails = defineService('getInstituteDetails', {
 
 export const privacyPolicy = defineService('privacyPolicy', {
   auth: 'none',
-  params: z.object({}),
   async handle({ db, student }) {
     const i = await instituteOf(db, student);
     if (!i) return refusal(NO_INSTITUTE);
@@ -61,7 +56,6 @@ export const privacyPolicy = defineService('privacyPolicy', {
 
 export const termsCondition = defineService('termsCondition', {
   auth: 'none',
-  params: z.object({}),
   async handle({ db, student }) {
     const i = await instituteOf(db, student);
     if (!i) return refusal(NO_INSTITUTE);

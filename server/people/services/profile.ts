@@ -1,8 +1,6 @@
 // getProfile: the student's record as the institute holds it, with the link to their résumé.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { own } from '../../core/params';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
 import { dayText } from '../../shared/dates';
@@ -12,7 +10,6 @@ import { photoUrl } from '../photos';
 
 export const getProfile = defineService('getProfile', {
   auth: 'student',
-  params: z.object({ userid: own }),
   async handle({ db, student: me, links }) {
     const student = await findStudent(db, me.studentId);
     if (!student) return refusal('Student not found.');

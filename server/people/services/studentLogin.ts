@@ -1,8 +1,6 @@
 // studentLogin: user name and password in, session token and the session keys out.
 import type { ReplyOf } from '../../../contract';
-import { z } from 'zod';
 
-import { text } from '../../core/params';
 import {
   needsRehash,
   hashPassword,
@@ -19,7 +17,6 @@ export const WRONG_SIGN_IN = 'Invalid username or password.';
 export const studentLogin = defineService('studentLogin', {
   auth: 'none',
   postOnly: true,
-  params: z.object({ uname: text, pword: text, deviceid: text.optional() }),
   async handle({ params, db, links, now, clientIp, auth }) {
     const { uname, pword } = params;
     if (uname.length > 200 || pword.length > 200) return refusal(WRONG_SIGN_IN);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import MenuIcon from '../../../assets/menu.svg';
+import { usePageTitle } from '../../manage/page_title';
 import { ToolbarBand } from '../../toolbar/toolbar';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
@@ -19,6 +20,7 @@ export function HomeToolbar({
   menuOpen: boolean;
   onMenu: () => void;
 }) {
+  usePageTitle(instituteName);
   return (
     <ToolbarBand>
       <View style={styles.row}>

@@ -11,7 +11,7 @@ import {
 } from './embed_protocol';
 import type { PlayerCommands, VideoPlayerProps } from './player_types';
 import { PlayerShell, UnplayableVideo } from './PlayerShell';
-import { usePlayerState } from './use_player';
+import { usePlayerState, useResume } from './use_player';
 
 const ANNOUNCE_MS = 250;
 
@@ -92,6 +92,7 @@ function BrowserPlayer({
       setAttempt((n) => n + 1);
     },
   };
+  useResume(state, commands.seek);
 
   const src = embedUrl(videoId, { autoPlay, forceHD, origin: window.location.origin });
   return (

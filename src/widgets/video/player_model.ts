@@ -13,6 +13,8 @@ export interface PlayerState {
   duration: number;
   rate: number;
   failure: PlayerFailure | null;
+  /** Seconds to go on from once the player is up again after a failure (0: the beginning). */
+  resumeAt: number;
 }
 
 export type PlayerEvent =
@@ -23,6 +25,8 @@ export type PlayerEvent =
   | { type: 'error'; code: string | number }
   /** The player did not come up in time: no connection, or the service out of reach. */
   | { type: 'timeout' }
+  /** The video has been loading without moving on for too long: the connection is gone. */
+  | { type: 'stalled' }
   | { type: 'retry' };
 
 export const INITIAL_PLAYER: PlayerState = {
@@ -32,6 +36,7 @@ export const INITIAL_PLAYER: PlayerState = {
   duration: 0,
   rate: 1,
   failure: null,
+  resumeAt: 0,
 };
 
 const finite = (n: number) => (Number.isFinite(n) && n >= 0 ? n : 0);
@@ -77,8 +82,11 @@ export function playerReducer(state: PlayerState, event: PlayerEvent): PlayerSta
     case 'timeout':
       // A player that came up and then lost its connection keeps playing what it buffered.
       return state.ready ? state : { ...state, failure: 'unreachable' };
+    case 'stalled':
+      return state.playback === 'buffering' ? { ...state, failure: 'unreachable' } : state;
     case 'retry':
-      return INITIAL_PLAYER;
+      // Another attempt goes on from where the video was.
+      return { ...INITIAL_PLAYER, resumeAt: state.ready ? state.current : state.resumeAt };
   }
 }
 

@@ -1,14 +1,14 @@
 // Draws the demo institute's pictures into server/assets/institute/. Run with
-// `npx tsx server/people/seed/draw/make-pictures.ts`; the output is committed, so the service needs nothing
-// drawn at start-up. The canvas, font and PNG encoder are the shared ones in server/draw/.
+// `npx tsx scripts/demo-assets/institute-pictures.ts`; the output is committed, so the service needs
+// nothing drawn at start-up. The canvas, font and PNG encoder are the ones in draw/ beside this file.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { rgba, type Rgba } from '../../../draw/colour';
-import { textWidth } from '../../../draw/font';
-import { SmoothCanvas } from '../../../draw/smoothCanvas';
+import { rgba, type Rgba } from './draw/colour';
+import { textWidth } from './draw/font';
+import { SmoothCanvas } from './draw/smoothCanvas';
 
-const OUT = path.join(__dirname, '..', '..', '..', 'assets', 'institute');
+const OUT = path.join(__dirname, '..', '..', 'server', 'assets', 'institute');
 const RED = rgba('#d1214a');
 const NAVY = rgba('#1d114d');
 const WHITE = rgba('#ffffff');

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
-import { mix, rgb, rgba } from '../draw/colour';
-import { forEachInk, textWidth } from '../draw/font';
-import { pdf, type PdfLine } from '../draw/pdf';
-import { PixelCanvas } from '../draw/pixelCanvas';
-import { encodePng } from '../draw/png';
-import { SmoothCanvas } from '../draw/smoothCanvas';
+import { mix, rgb, rgba } from './draw/colour';
+import { forEachInk, textWidth } from './draw/font';
+import { pdf, type PdfLine } from './draw/pdf';
+import { PixelCanvas } from './draw/pixelCanvas';
+import { encodePng } from './draw/png';
+import { SmoothCanvas } from './draw/smoothCanvas';
 
 interface Decoded {
   width: number;

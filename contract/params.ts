@@ -1,12 +1,13 @@
-// Building blocks of the services' parameter schemas. Every parameter arrives as a text.
+// Building blocks of the services' parameter schemas. Every parameter arrives as a text; the
+// schemas say which texts a service takes and what the service reads them as.
 import { z } from 'zod';
 
 /** Any text. */
 export const text = z.string();
 
 /**
- * A student or institute the request names (userid, student_id, institute_id ...): the core has
- * checked that it is the signed-in student's own before the schema sees it.
+ * A student or institute the request names (userid, student_id, institute_id ...): the service
+ * checks that it is the signed-in student's own before the schema sees it.
  */
 export const own = z.string();
 

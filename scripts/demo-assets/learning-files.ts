@@ -1,7 +1,7 @@
 // Generates the learning side's public files: course pictures, card backgrounds, online-class
-// cards and the course PDF files. Run with `npx tsx server/assets/learning/generate.ts`; the
-// output is committed beside this script. The canvas, font, PNG encoder and PDF writer are the
-// shared ones in server/draw/.
+// cards and the course PDF files, into server/assets/learning/. Run with
+// `npx tsx scripts/demo-assets/learning-files.ts`; the output is committed. The canvas, font, PNG
+// encoder and PDF writer are the ones in draw/ beside this file.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,13 +13,13 @@ import {
   SEED_COURSES,
   type SeedCourse,
   syllabusPdfPath,
-} from '../../learning/seed/courses';
-import { mix, rgb, type Rgb } from '../../draw/colour';
-import { GLYPH_HEIGHT, textWidth } from '../../draw/font';
-import { pdf, type PdfLine } from '../../draw/pdf';
-import { PixelCanvas } from '../../draw/pixelCanvas';
+} from '../../server/learning/seed/courses';
+import { mix, rgb, type Rgb } from './draw/colour';
+import { GLYPH_HEIGHT, textWidth } from './draw/font';
+import { pdf, type PdfLine } from './draw/pdf';
+import { PixelCanvas } from './draw/pixelCanvas';
 
-const ASSETS = path.join(__dirname, '..');
+const ASSETS = path.join(__dirname, '..', '..', 'server', 'assets');
 const WHITE: Rgb = [255, 255, 255];
 const BLACK: Rgb = [0, 0, 0];
 
@@ -55,7 +55,14 @@ function coursePicture(course: SeedCourse): Buffer {
   const x = Math.max(40, 250 - textWidth(course.code, scale) / 2);
   canvas.text(course.code, x + 4, 150 + 4, scale, BLACK, 0.25);
   canvas.text(course.code, x, 150, scale, WHITE);
-  canvas.rect(x, 150 + GLYPH_HEIGHT * scale + 24, Math.min(textWidth(course.code, scale), 340), 8, WHITE, 0.8);
+  canvas.rect(
+    x,
+    150 + GLYPH_HEIGHT * scale + 24,
+    Math.min(textWidth(course.code, scale), 340),
+    8,
+    WHITE,
+    0.8,
+  );
   return canvas.png();
 }
 
@@ -112,7 +119,8 @@ function syllabusPdf(course: SeedCourse): Buffer {
   ];
   course.units.forEach((unit, i) => {
     lines.push({ text: `Unit ${i + 1}: ${unit.title}`, size: 13, bold: true, gap: 18 });
-    for (const topic of unit.topics) lines.push({ text: `-  ${topic}`, size: 11, indent: 14, gap: 5 });
+    for (const topic of unit.topics)
+      lines.push({ text: `-  ${topic}`, size: 11, indent: 14, gap: 5 });
   });
   return coursePdf(course, 'Course Syllabus', lines);
 }

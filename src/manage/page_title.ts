@@ -1,0 +1,2 @@
+/** A phone app has no page title: nothing to name. */
+export function usePageTitle(_title: string): void {}
