@@ -1,11 +1,4 @@
-/** A file sent as one more multipart part (the help-desk ticket's photo). */
-export interface FilePart {
-  field: string;
-  /** What the platform's picker gave: a file address on a phone, a blob or data address in a browser. */
-  uri: string;
-  name: string;
-  type: string;
-}
+import type { FilePart } from './file_part';
 
 /** In a browser the picked file is behind a blob or data address: its bytes go into the form. */
 export async function appendFile(form: FormData, file: FilePart): Promise<void> {

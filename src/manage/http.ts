@@ -2,7 +2,8 @@
 // No dialog is shown here; the forms (request_forms.ts) show what their caller sees.
 import { Settings } from '../config';
 import { debugLog } from './debug_log';
-import { appendFile, type FilePart } from './form_file';
+import type { FilePart } from './file_part';
+import { appendFile } from './form_file';
 import { SessionStore } from './session_store';
 
 export type FormFields = readonly (readonly [string, string])[];

@@ -2,7 +2,7 @@
 // transport of http.ts with the dialogs of each form.
 import { loadingDialog } from './dialogs';
 import { errorDialog } from './ended_session';
-import type { FilePart } from './form_file';
+import type { FilePart } from './file_part';
 import {
   failureText,
   sendGet,

@@ -2,7 +2,7 @@ import { SERVICES } from '../../contract';
 import type { AnswerOf, ParamsOf, Refusal, ServiceName } from './contract';
 import { debugLog } from './debug_log';
 import { errorDialog, saysSessionEnded } from './ended_session';
-import type { FilePart } from './form_file';
+import type { FilePart } from './file_part';
 import type { FormFields, RequestFailure, RequestResult } from './http';
 import { buildQuery } from './query';
 import { isRecord, successOf, textOf, type Wire } from './reply';

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { RouteName, RootStackParamList } from '../navigation/routes';
 import { checkInternet } from './connectivity';
 import type { ParamsOf, ServiceName } from './contract';
-import type { FilePart } from './form_file';
+import type { FilePart } from './file_part';
 import type { RequestFailure } from './http';
 import { getSessionData, NO_SESSION, sessionOf, type Session } from './opening';
 import { resultOf } from './reply';

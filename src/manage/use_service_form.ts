@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { checkInternet } from './connectivity';
 import type { ParamsOf, ServiceName } from './contract';
-import type { FilePart } from './form_file';
+import type { FilePart } from './file_part';
 import { sessionOf, type Session } from './opening';
 import type { Screen } from './screen_context';
 import { request, type AcceptedOf, type RefusedOf, type SuccessRule } from './service';

@@ -14,7 +14,7 @@ import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
 import { NetworkImage } from '../widgets/NetworkImage';
 import { priceTexts } from './course_price/price_reply';
-import { getWalletAmt } from './my_wallet';
+import { getWalletAmt } from './shared/wallet_amount';
 
 export const AMOUNT_LENGTH = 10;
 

@@ -24,6 +24,7 @@ import {
   transactionRows,
   type TransactionRow,
 } from './my_wallet/wallet_reply';
+import { getWalletAmt } from './shared/wallet_amount';
 
 export const NO_HISTORY_TEXT = 'No Transaction History';
 
@@ -65,13 +66,6 @@ function renderTransaction({ item }: { item: TransactionRow }) {
     </ListItem>
   );
 }
-
-/** `getWalletAmt`: the whole reply; `success` and `message` are not read. */
-export const getWalletAmt = serviceUse('getWallet', {
-  params: (session) => ({ userid: session.STUDENT_ID }),
-  success: 'ignored',
-  read: (reply) => reply,
-});
 
 /** `getWalletHst`: the transactions; only `result` is read. */
 const getWalletHst = serviceUse('studentWalletHistory', {
