@@ -27,7 +27,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'data/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'build/*', 'data/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     files: ['test/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],

@@ -2,12 +2,14 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import path from 'node:path';
 
 import { answerCors } from './core/cors';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
 import { secured } from './core/headers';
+import { healthRoutes } from './core/health';
+import type { Metrics } from './core/metrics';
+import { countRequest, isRefusal, metricsRoute, watchResources } from './core/requestMetrics';
 import type { HashPool } from './core/hashPool';
 import { makeLinks } from './core/links';
 import { isPromise } from './core/maybe';
@@ -21,14 +23,14 @@ import type { Db, DocumentTable, LinkMaker } from './core/types';
 import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
 import { databaseRateStore } from './data/rateLimits';
 import { folderUploads, type UploadStore } from './data/uploads';
-import { learningDocuments, learningServices } from './learning';
+import { findMediaFile, learningDocuments, learningServices } from './learning';
 import { peopleDocuments, peopleServices, publicPages } from './people';
 import { loadFolder, sendServed } from './web/memoryFiles';
 import { webApp } from './web/webApp';
+import { IMPORTED_MEDIA, MEDIA_DIR, MEDIA_FILE } from './shared/media';
+import { storedMedia } from './web/storedMedia';
 
 export const ENDPOINT = '/admin/WebService/server.php';
-export const ASSETS_DIR = path.join(__dirname, 'assets');
-const MEDIA_FILE = /\.(png|jpe?g|webp|svg|pdf)$/i;
 /** A request whose body has not arrived in full after this long is cut off. */
 export const BODY_TIMEOUT_MS = 30_000;
 
@@ -54,6 +56,10 @@ export interface AppOptions {
    * every service is refused. By default only logged.
    */
   onDatabaseLost?: (problem: string) => void;
+  /** Counts requests, sign-in refusals and pools into these metrics (off when absent). */
+  metrics?: Metrics;
+  /** Serves the metrics at /metrics on this port to whoever sends this bearer token. */
+  metricsToken?: string | null;
   /** Browser origins that may call the endpoint from their own pages (CORS); none by default. */
   allowedOrigins?: readonly string[];
 }
@@ -114,7 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const auth: AuthKit = {
     sessions: new SessionStore(options.db, options.sessionPolicy ?? SESSION_POLICY),
-    throttle: new SigninThrottle(options.db),
+    throttle: new SigninThrottle(options.db, (rule) => options.metrics?.signinRefused(rule)),
     hashing: options.hashing ?? defaultHashPool(),
   };
   const uploads = options.uploads ?? folderUploads(options.uploadDir);
@@ -155,8 +161,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.decorateRequest('service', null);
-  if (options.log) {
-    const log = options.log;
+  const refused = new WeakSet<FastifyRequest>();
+  if (options.metrics) {
+    watchResources(options.metrics, auth.hashing, options.db);
+    if (options.metricsToken) metricsRoute(app, options.metrics, options.metricsToken);
+  }
+  if (options.log || options.metrics) {
+    const { log, metrics } = options;
     const startedAt = new WeakMap<FastifyRequest, bigint>();
     app.addHook('onRequest', (request, _reply, done) => {
       startedAt.set(request, process.hrtime.bigint());
@@ -165,9 +176,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onResponse', (request, reply, done) => {
       const start = startedAt.get(request);
       const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
-      // Path only: a query string is request data, not something to keep in a log.
-      const what = request.service ?? request.url.split('?')[0].slice(0, 120);
-      log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+      if (metrics) countRequest(metrics, refused, request, reply.statusCode, ms / 1000);
+      if (log) {
+        // Path only: a query string is request data, not something to keep in a log.
+        const what = request.service ?? request.url.split('?')[0].slice(0, 120);
+        log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+      }
       done();
     });
   }
@@ -199,6 +213,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     result: DispatchResult,
   ) {
     request.service = result.service;
+    if (options.metrics && isRefusal(result.body)) refused.add(request);
     // A write into a file that is no longer the database's must not be acknowledged.
     if (options.db.writes !== writesBefore && !databaseIntact()) {
       return reply.code(503).type(JSON_TYPE).send(refusal(Messages.databaseLost));
@@ -246,6 +261,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   answerCors(app, ENDPOINT, options.allowedOrigins ?? []);
   app.get(ENDPOINT, endpoint);
+  healthRoutes(app, { db: options.db, intact: databaseIntact, log: options.log });
   // Forms are read in a context of their own: the multipart plugin hooks every request of its
   // context (for temporary files), and the GETs, most of the traffic, need none of that.
   await app.register(async (forms) => {
@@ -260,11 +276,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // Pictures and course files, from memory: reading them never waits for a thread.
-  const media = loadFolder(ASSETS_DIR, {
+  const media = loadFolder(MEDIA_DIR, {
     // Only the pictures and documents themselves, never another file that lands in the folder.
     include: (file) => MEDIA_FILE.test(file) && !file.split('/').some((p) => p.startsWith('.')),
     cacheControl: () => 'public, max-age=86400',
   });
+  const imported = storedMedia((mediaPath) => findMediaFile(options.db, mediaPath));
+  const notFound = (reply: FastifyReply) =>
+    secured(reply).code(404).type(JSON_TYPE).send(refusal('Not found'));
   app.get('/media/*', (request, reply) => {
     let file: string;
     try {
@@ -273,8 +292,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       file = '';
     }
     const served = media.files.get(file);
-    if (!served) return secured(reply).code(404).type(JSON_TYPE).send(refusal('Not found'));
-    return sendServed(request, secured(reply), served);
+    if (served) return sendServed(request, secured(reply), served);
+    if (!file.startsWith(`/${IMPORTED_MEDIA}`)) return notFound(reply);
+    return imported(file.slice(1)).then((found) =>
+      found ? sendServed(request, secured(reply), found) : notFound(reply),
+    );
   });
   await app.register(documentRoutes, {
     documents: allDocuments,

@@ -32,6 +32,13 @@ export interface Config {
   hashing: HashPoolOptions;
   sessions: SessionPolicy;
   bodyTimeoutMs: number;
+  /** On SIGTERM or SIGINT, requests in flight may finish for this long. */
+  shutdownMs: number;
+  /** METRICS_PORT: a listener of its own serving /metrics (on metricsHost); null: none. */
+  metricsPort: number | null;
+  metricsHost: string;
+  /** METRICS_TOKEN: /metrics on the service's port for this bearer token; null: not there. */
+  metricsToken: string | null;
   /**
    * ALLOWED_ORIGINS: browser origins whose pages may call the service from elsewhere (CORS).
    * Outside production Metro's web server by default; none in production unless listed.
@@ -80,6 +87,10 @@ export function loadConfig(env: Env = process.env): Config {
         count(env, 'SESSION_LIFETIME_DAYS', SESSION_POLICY.lifetimeMs / DAY, 1, 3650) * DAY,
     },
     bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    shutdownMs: count(env, 'SHUTDOWN_SECONDS', 10, 1, 3600) * 1000,
+    metricsPort: env.METRICS_PORT ? count(env, 'METRICS_PORT', 0, 1, 65535) : null,
+    metricsHost: env.METRICS_HOST || '127.0.0.1',
+    metricsToken: env.METRICS_TOKEN ? checkedToken(env.METRICS_TOKEN) : null,
     allowedOrigins: allowedOrigins(env),
   };
 }
@@ -159,6 +170,12 @@ export function shownUrl(url: string): string {
   } catch {
     return 'DATABASE_URL';
   }
+}
+
+function checkedToken(token: string): string {
+  // Anyone who has it reads the service's traffic figures: no short one.
+  if (token.length < 16) throw new Error('METRICS_TOKEN must be at least 16 characters long');
+  return token;
 }
 
 function checkedSecret(secret: string): string {

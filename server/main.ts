@@ -1,27 +1,18 @@
-// `npm run server`: open the database as the settings say (README, "Settings"), then serve on
-// HOST:PORT.
+// The service process (`node build/server/main.js` in production, `npm run server` while developing):
+// open the database as the settings say (README, "Settings"), serve on HOST:PORT, and close cleanly
+// on SIGTERM or SIGINT.
 import { loadConfig } from './config';
 import { DEMO_SIGN_INS } from './seed';
 import { findStudentByUsername } from './people/data/students';
+import { shutdownOf } from './shutdown';
 import { openService, StartRefused } from './start';
 
 async function main() {
   const config = loadConfig();
-  let closing = false;
-  const stop = (why: string, code: number) => {
-    if (closing) return;
-    closing = true;
-    console.log(`${why}: shutting down`);
-    opened.app
-      .close()
-      .then(() => process.exit(code))
-      .catch((error: unknown) => {
-        console.error('Shutdown failed:', error);
-        process.exit(1);
-      });
-  };
+  const log = (line: string) => console.log(`${new Date().toISOString()} ${line}`);
+  let stop: (why: string, code: number) => void = (_why, code) => process.exit(code);
   const opened = await openService(config, {
-    log: (line) => console.log(`${new Date().toISOString()} ${line}`),
+    log,
     onDatabaseLost: (problem) => {
       console.error(
         `The service stops: ${problem}. Writes from now on would be lost; restore the database file and start the service again.`,
@@ -30,6 +21,14 @@ async function main() {
     },
   });
   for (const note of opened.notes) console.log(note);
+  stop = shutdownOf(opened.app, {
+    graceMs: config.shutdownMs,
+    log,
+    exit: (code) => process.exit(code),
+  });
+  // Registered before listening: a signal in between still closes the database.
+  process.on('SIGINT', () => stop('SIGINT', 0));
+  process.on('SIGTERM', () => stop('SIGTERM', 0));
 
   const address = await opened.app.listen({ port: config.port, host: config.host });
   console.log(`Service listening on ${address} (endpoint ${address}/admin/WebService/server.php)`);
@@ -43,9 +42,6 @@ async function main() {
     console.log('Demo sign-ins (as seeded):');
     for (const d of demos) console.log(`  ${d.username} / ${d.password}  ${d.role}: ${d.shows}`);
   }
-
-  process.on('SIGINT', () => stop('SIGINT', 0));
-  process.on('SIGTERM', () => stop('SIGTERM', 0));
 }
 
 main().catch((error: unknown) => {

@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs';
 import { buildApp } from './app';
 import { type Config, shownUrl } from './config';
 import { HashPool } from './core/hashPool';
+import { Metrics } from './core/metrics';
+import { listenForMetrics } from './core/metricsListener';
 import type { Db } from './core/types';
 import { isUnmigrated, migrate, migrationsOf, openDb } from './data/db';
 import { PostgresDb } from './data/postgres';
@@ -95,6 +97,7 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     throw error;
   }
   const hashing = new HashPool(config.hashing);
+  const metrics = config.metricsPort !== null || config.metricsToken ? new Metrics() : undefined;
   const app = await buildApp({
     db,
     secret: config.secret,
@@ -106,9 +109,17 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     bodyTimeoutMs: config.bodyTimeoutMs,
     log: hooks.log,
     onDatabaseLost: hooks.onDatabaseLost,
+    metrics,
+    metricsToken: config.metricsToken,
     allowedOrigins: config.allowedOrigins,
   });
+  const metricsListener =
+    metrics && config.metricsPort !== null
+      ? await listenForMetrics(metrics, config.metricsHost, config.metricsPort)
+      : null;
+  if (metricsListener) notes.push(`Metrics at ${metricsListener.address}/metrics`);
   app.addHook('onClose', async () => {
+    await metricsListener?.close();
     await hashing.close();
     await db.close();
   });

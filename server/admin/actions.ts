@@ -1,87 +1,24 @@
-// What the institute's staff do from the command line, as plain functions over the database.
+// What the institute's staff do from the command line on the people side (institutes, students,
+// passwords, tickets), as plain functions over the database: the command runs each in one
+// transaction with its audit row.
 import { randomInt } from 'node:crypto';
 
 import { hashPassword } from '../core/password';
 import type { Db } from '../core/types';
 import { revokeSessions } from '../data/sessions';
-import { defaultInstitute, findInstitute } from '../people/data/institutes';
+import { insertInstitute, type InstituteRow, listInstitutes } from '../people/data/institutes';
 import {
-  findStudent,
   findStudentByUsername,
   insertStudent,
+  setPasswordHash,
   setStudentActive,
   type StudentRow,
 } from '../people/data/students';
 import { closeTicket, findTicket, replyToTicket } from '../people/data/tickets';
-import {
-  addWalletMoney,
-  issueCertificate as issueLearningCertificate,
-  issueExamOtp,
-  recordAttendance as recordLearningAttendance,
-} from '../learning';
-import { isoDay } from '../shared/dates';
-import { parseRupees } from '../shared/money';
+import { isDay, isoDay } from '../shared/dates';
+import { AdminError, instituteOrOnly, studentByRef } from './refs';
 
-export class AdminError extends Error {}
-
-/** A student by number (id) or by user name. */
-export async function studentByRef(db: Db, ref: string): Promise<StudentRow> {
-  const student = /^\d+$/.test(ref)
-    ? await findStudent(db, Number(ref))
-    : await findStudentByUsername(db, ref);
-  if (!student) throw new AdminError(`No student "${ref}".`);
-  return student;
-}
-
-function courseId(text: string): number {
-  if (!/^\d+$/.test(text)) throw new AdminError(`Course "${text}" is not a number.`);
-  return Number(text);
-}
-
-export async function issueOtp(
-  db: Db,
-  studentRef: string,
-  course: string,
-  now: Date,
-): Promise<string> {
-  const student = await studentByRef(db, studentRef);
-  return await issueExamOtp(db, student.id, courseId(course), now);
-}
-
-/** Issues the certificate and marksheet of a passed course; returns their verification codes. */
-export async function issueCertificate(db: Db, studentRef: string, course: string, now: Date) {
-  const student = await studentByRef(db, studentRef);
-  return await issueLearningCertificate(db, student.id, courseId(course), now);
-}
-
-export async function addMoney(
-  db: Db,
-  studentRef: string,
-  amount: string,
-  note: string,
-): Promise<string> {
-  const paise = parseRupees(amount);
-  // Up to 9 999 999.99: a wallet is topped up by a counter clerk, not by a bank.
-  if (paise === null || paise === 0 || paise >= 1_000_000_000 || amount !== amount.trim()) {
-    throw new AdminError(`Amount "${amount}" must be a positive number with at most two decimals.`);
-  }
-  const student = await studentByRef(db, studentRef);
-  return await addWalletMoney(db, student.id, amount, note);
-}
-
-export async function recordAttendance(
-  db: Db,
-  studentRef: string,
-  course: string,
-  date: string,
-  present: boolean,
-): Promise<void> {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) {
-    throw new AdminError(`Date "${date}" must be written YYYY-MM-DD.`);
-  }
-  const student = await studentByRef(db, studentRef);
-  await recordLearningAttendance(db, student.id, courseId(course), date, present);
-}
+export { AdminError, studentByRef };
 
 async function ticketId(db: Db, text: string): Promise<number> {
   const id = /^\d+$/.test(text) ? Number(text) : NaN;
@@ -110,6 +47,68 @@ export async function closeTicketById(db: Db, ticket: string, now: Date): Promis
   }
 }
 
+export interface NewInstituteInput {
+  name: string;
+  abbreviation: string;
+  mobile?: string;
+  email?: string;
+  address?: string;
+  contact?: string;
+  website?: string;
+  marquee?: string;
+}
+
+/** Adds an institute; its abbreviation names it in catalogue files and prefixes its user names. */
+export async function addInstitute(
+  db: Db,
+  input: NewInstituteInput,
+  now: Date,
+): Promise<InstituteRow> {
+  const name = input.name.trim();
+  const abbreviation = input.abbreviation.trim();
+  if (!name || name.length > 200) throw new AdminError('The name must be 1 to 200 characters.');
+  if (!/^[A-Za-z][A-Za-z0-9]{1,19}$/.test(abbreviation)) {
+    throw new AdminError(
+      `Abbreviation "${abbreviation}" must be 2 to 20 letters or digits, starting with a letter.`,
+    );
+  }
+  const taken = (await listInstitutes(db)).find(
+    (i) => i.abbreviation.toLowerCase() === abbreviation.toLowerCase(),
+  );
+  if (taken) throw new AdminError(`Institute ${taken.id} is already called ${taken.abbreviation}.`);
+  if (input.website && !/^https:\/\/\S+$/i.test(input.website)) {
+    throw new AdminError(`Web site "${input.website}" must be an https:// address.`);
+  }
+  if (input.email && !/^[^@\s]+@[^@\s]+$/.test(input.email)) {
+    throw new AdminError(`E-mail "${input.email}" is not an e-mail address.`);
+  }
+  const id = await insertInstitute(
+    db,
+    {
+      name,
+      abbreviation,
+      logo_path: null,
+      marquee: input.marquee?.trim() ?? '',
+      website_link: input.website ?? null,
+      share_msg: '',
+      about_image: null,
+      about_html: '',
+      vision_image: null,
+      vision_html: '',
+      mission_image: null,
+      mission_html: '',
+      privacy_html: '',
+      terms_html: '',
+      contact_name: input.contact?.trim() || name,
+      mobile: input.mobile?.trim() ?? '',
+      email: input.email?.trim() ?? '',
+      address: input.address?.trim() ?? '',
+    },
+    now,
+  );
+  return (await listInstitutes(db)).find((i) => i.id === id)!;
+}
+
 export interface NewStudentInput {
   first: string;
   last?: string;
@@ -129,15 +128,12 @@ export async function addStudent(
   db: Db,
   input: NewStudentInput,
   now: Date,
-): Promise<{ id: number; username: string; password: string }> {
+): Promise<{ id: number; username: string; password: string; institute: InstituteRow }> {
   if (!input.first.trim()) throw new AdminError('A first name is needed.');
-  if (input.dob && !/^\d{4}-\d{2}-\d{2}$/.test(input.dob)) {
+  if (input.dob && !isDay(input.dob)) {
     throw new AdminError(`Date of birth "${input.dob}" must be written YYYY-MM-DD.`);
   }
-  const institute = input.institute
-    ? await findInstitute(db, Number(input.institute))
-    : await defaultInstitute(db);
-  if (!institute) throw new AdminError('No such institute; start the service once to set it up.');
+  const institute = await instituteOrOnly(db, input.institute);
   const prefix = (institute.abbreviation.replace(/[^A-Za-z]/g, '').toUpperCase() + 'STU').slice(
     0,
     3,
@@ -169,7 +165,20 @@ export async function addStudent(
     },
     now,
   );
-  return { id, username: code, password };
+  return { id, username: code, password, institute };
+}
+
+/** Gives the student a new password and ends every session of theirs. */
+export async function resetPassword(
+  db: Db,
+  studentRef: string,
+  now: Date,
+): Promise<{ student: StudentRow; password: string; sessionsEnded: number }> {
+  const student = await studentByRef(db, studentRef);
+  const password = newPassword();
+  await setPasswordHash(db, student.id, await hashPassword(password));
+  const sessionsEnded = await revokeSessions(db, student.id, null, now);
+  return { student, password, sessionsEnded };
 }
 
 /** Switches the student off and ends their sessions. */

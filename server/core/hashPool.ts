@@ -57,6 +57,7 @@ export class HashPool {
   private readonly slots: Slot[] = [];
   private readonly queue: Job[] = [];
   private closed = false;
+  private refusals = 0;
 
   constructor(readonly options: HashPoolOptions) {
     if (options.threads < 1) throw new Error('A hash pool needs at least one thread');
@@ -67,14 +68,26 @@ export class HashPool {
     return this.queue.length;
   }
 
+  /** Hashes running on a thread. */
+  get running(): number {
+    return this.slots.filter((slot) => slot.job !== null).length;
+  }
+
+  /** Hashes refused so far because the queue was full. */
+  get refused(): number {
+    return this.refusals;
+  }
+
   derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('The hash pool is closed'));
     return new Promise<Buffer>((resolve, reject) => {
       const job: Job = { password, salt, params, resolve, reject };
       const idle = this.idleSlot();
       if (idle) this.start(idle, job);
-      else if (this.queue.length >= this.options.queueLimit) reject(new PoolBusy());
-      else this.queue.push(job);
+      else if (this.queue.length >= this.options.queueLimit) {
+        this.refusals += 1;
+        reject(new PoolBusy());
+      } else this.queue.push(job);
     });
   }
 

@@ -15,7 +15,7 @@ import {
   takeAccountTurn,
 } from '../data/signinFailures';
 import { addressKey } from './address';
-import type { Outcome } from './outcome';
+import type { Declined, Outcome } from './outcome';
 import type { Db } from './types';
 
 const MINUTE = 60_000;
@@ -59,12 +59,18 @@ export interface Attempt {
 
 export type Begun = Outcome<{ attempt: Attempt }>;
 
-type Decision = Outcome<{ id: number }>;
+/** The rule that refused a sign-in (README, "Sign-in throttling"), for the service's metrics. */
+export type SigninRule = 'account-address' | 'account-day' | 'address';
+
+type Decision = { ok: true; id: number } | (Declined & { rule: SigninRule });
 
 export class SigninThrottle {
   private prunedAt = 0;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly onRefused?: (rule: SigninRule) => void,
+  ) {}
 
   /** Asks whether a password check for `username` from `ip` may run now. */
   async begin(username: string, ip: string, now: Date): Promise<Begun> {
@@ -78,18 +84,24 @@ export class SigninThrottle {
       const known = since !== null && since >= at - LIMITS.knownForMs;
       const stale = at - RUNNING_FOR_AT_MOST_MS;
       const pair = await pairFailures(tx, account, address, at - LIMITS.pairWindowMs, stale);
-      if (pair >= LIMITS.pair) return { ok: false, message: LOCKED_MESSAGE };
+      if (pair >= LIMITS.pair)
+        return { ok: false, message: LOCKED_MESSAGE, rule: 'account-address' };
       const day = await accountFailures(tx, account, known, at - DAY, stale);
-      if (day >= LIMITS.accountPerDay) return { ok: false, message: DAY_LOCKED_MESSAGE };
+      if (day >= LIMITS.accountPerDay) {
+        return { ok: false, message: DAY_LOCKED_MESSAGE, rule: 'account-day' };
+      }
       if (
         !known &&
         (await addressFailures(tx, address, at - LIMITS.addressWindowMs)) >= LIMITS.address
       ) {
-        return { ok: false, message: LOCKED_MESSAGE };
+        return { ok: false, message: LOCKED_MESSAGE, rule: 'address' };
       }
       return { ok: true, id: await recordRunning(tx, account, address, known, at) };
     });
-    if (!decided.ok) return decided;
+    if (!decided.ok) {
+      this.onRefused?.(decided.rule);
+      return { ok: false, message: decided.message };
+    }
 
     const { id } = decided;
     let settled = false;

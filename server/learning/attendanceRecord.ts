@@ -2,6 +2,7 @@
 import type { Db } from '../core/types';
 import { upsertAttendance } from './data/attendance';
 import { findEnrolment } from './data/enrolments';
+import { isDay } from '../shared/dates';
 
 export async function recordAttendance(
   db: Db,
@@ -10,9 +11,7 @@ export async function recordAttendance(
   date: string,
   present: boolean,
 ): Promise<void> {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  const parsed = match ? new Date(`${date}T00:00:00Z`) : null;
-  if (!parsed || Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== date) {
+  if (!isDay(date)) {
     throw new Error(`"${date}" is not a date of the form YYYY-MM-DD`);
   }
   const enrolment = await findEnrolment(db, studentId, instituteCourseId);

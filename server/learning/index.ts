@@ -8,3 +8,5 @@ export { issueExamOtp } from './examOtp';
 export { addWalletMoney } from './walletMoney';
 export { recordAttendance } from './attendanceRecord';
 export { verifyCode, issueCertificate } from './certificates';
+export { enrolStudent } from './enrol';
+export { findMediaFile } from './data/media';

@@ -56,3 +56,9 @@ export function addDays(date: Date, days: number): Date {
 export function addMinutes(date: Date, minutes: number): Date {
   return new Date(date.getTime() + minutes * 60_000);
 }
+
+/** True for a real calendar day written YYYY-MM-DD ("2026-02-30" is none). */
+export function isDay(text: string): boolean {
+  const parsed = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00Z`) : null;
+  return !!parsed && !Number.isNaN(parsed.getTime()) && parsed.toISOString().startsWith(text);
+}

@@ -36,6 +36,8 @@ export interface BuildOptions {
   /** A password hashing pool of the test's own (closed with the app). */
   hashing?: HashPool;
   onDatabaseLost?: AppOptions['onDatabaseLost'];
+  metrics?: AppOptions['metrics'];
+  metricsToken?: string;
   allowedOrigins?: AppOptions['allowedOrigins'];
 }
 
@@ -250,6 +252,8 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     webDir: options.webDir,
     hashing: options.hashing,
     onDatabaseLost: options.onDatabaseLost,
+    metrics: options.metrics,
+    metricsToken: options.metricsToken,
     allowedOrigins: options.allowedOrigins,
   });
   databases.set(app, database);

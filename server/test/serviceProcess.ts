@@ -1,5 +1,5 @@
-// A service process of its own (`server/main.ts`), as a network runs several: started on a free port
-// from 8900 up, asked over HTTP, stopped by its process id.
+// A service process of its own (`server/main.ts`, or the compiled build), as a network runs several:
+// started on a free port from 8900 up, asked over HTTP, stopped by its process id.
 import { type ChildProcess, spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
@@ -18,6 +18,10 @@ export interface ServiceProcess {
     options?: { token?: string; post?: boolean },
   ): Promise<Record<string, unknown>>;
   stop(): Promise<void>;
+  /** The exit code once the process has ended (null when a signal ended it). */
+  exited: Promise<number | null>;
+  /** Its standard output and error so far. */
+  output(): string;
 }
 
 function portFree(port: number): Promise<boolean> {
@@ -34,18 +38,23 @@ export async function freePort(first = 8900): Promise<number> {
   throw new Error(`No free port from ${first} to 8989`);
 }
 
-/** Starts `server/main.ts` with the settings; resolves once it listens. */
+/**
+ * Starts `server/main.ts` (or `node` with other arguments: the compiled build) with the settings;
+ * resolves once it listens.
+ */
 export async function startServiceProcess(
   env: Readonly<Record<string, string>>,
   firstPort = 8900,
+  nodeArgs: readonly string[] = ['--import', 'tsx', MAIN],
 ): Promise<ServiceProcess> {
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const port = await freePort(firstPort + attempt * 7);
-    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    const child = spawn(process.execPath, nodeArgs, {
       env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), HASH_THREADS: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: string[] = [];
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
     const listening = await new Promise<boolean>((resolve) => {
       const lines = readline.createInterface({ input: child.stdout! });
       lines.on('line', (line) => {
@@ -58,7 +67,7 @@ export async function startServiceProcess(
       });
       child.once('exit', () => resolve(false));
     });
-    if (listening) return serviceAt(port, child);
+    if (listening) return serviceAt(port, child, exited, () => output.join('\n'));
     // Taken by someone else between the probe and the start: the next port.
     if (!output.join('\n').includes('EADDRINUSE')) {
       throw new Error(`The service process did not start:\n${output.join('\n')}`);
@@ -67,11 +76,18 @@ export async function startServiceProcess(
   throw new Error('The service process found no free port');
 }
 
-function serviceAt(port: number, child: ChildProcess): ServiceProcess {
+function serviceAt(
+  port: number,
+  child: ChildProcess,
+  exited: Promise<number | null>,
+  output: () => string,
+): ServiceProcess {
   const base = `http://127.0.0.1:${port}${ENDPOINT}`;
   return {
     port,
     pid: child.pid!,
+    exited,
+    output,
     async ask(params, options = {}) {
       const headers: Record<string, string> = {};
       if (options.token) headers.authorization = `Bearer ${options.token}`;

@@ -95,7 +95,7 @@ function sibling(file: string, suffix: '.br' | '.gz'): Buffer | undefined {
   return readFileSync(file + suffix);
 }
 
-const etagOf = (data: Buffer) =>
+export const etagOf = (data: Buffer) =>
   `"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"`;
 
 export function loadFolder(dir: string, options: FolderOptions): MemoryFolder {

@@ -163,3 +163,83 @@ export async function insertCourseVideo(
 ): Promise<void> {
   await insertVideoRow.run(db, courseId, position, title, link);
 }
+
+const courseByCode = statement<NewCourse & { id: number }>(
+  `SELECT id, code, name, duration, details_html, eligibility_html, picture, card_image
+   FROM courses WHERE lower(code) = lower(?)`,
+);
+const updateCourseRow = statement(
+  `UPDATE courses SET name = @name, duration = @duration, details_html = @details_html,
+     eligibility_html = @eligibility_html, picture = @picture, card_image = @card_image
+   WHERE id = @id`,
+);
+const dropFiles = statement('DELETE FROM course_files WHERE course_id = ?');
+const dropVideos = statement('DELETE FROM course_videos WHERE course_id = ?');
+const offerOf = statement<OfferRow>(
+  `${OFFER_SELECT} WHERE ic.institute_id = ? AND ic.course_id = ?`,
+);
+const updateOfferRow = statement(
+  `UPDATE institute_courses SET fees_paise = @fees_paise, mrp_paise = @mrp_paise,
+     min_amount_paise = @min_amount_paise, active = @active
+   WHERE id = @id`,
+);
+const lastOfferId = statement<number | null>('SELECT MAX(id) FROM institute_courses', {
+  pluck: true,
+});
+const lastSortOrder = statement<number | null>(
+  'SELECT MAX(sort_order) FROM institute_courses WHERE institute_id = ?',
+  { pluck: true },
+);
+const allOffers = statement<OfferRow>(
+  `${OFFER_SELECT} ORDER BY ic.institute_id, ic.sort_order, ic.id`,
+);
+
+export function findCourseByCode(
+  db: Db,
+  code: string,
+): Promise<(NewCourse & { id: number }) | undefined> {
+  return courseByCode.get(db, code);
+}
+
+export async function updateCourse(db: Db, id: number, course: NewCourse): Promise<void> {
+  await updateCourseRow.run(db, { ...course, id });
+}
+
+/** Removes a course's PDF files and videos, to be listed afresh. */
+export async function clearCourseMaterial(db: Db, courseId: number): Promise<void> {
+  await dropFiles.run(db, courseId);
+  await dropVideos.run(db, courseId);
+}
+
+export function findOfferOf(
+  db: Db,
+  instituteId: number,
+  courseId: number,
+): Promise<OfferRow | undefined> {
+  return offerOf.get(db, instituteId, courseId);
+}
+
+export async function updateOffer(
+  db: Db,
+  id: number,
+  prices: Pick<OfferRow, 'fees_paise' | 'mrp_paise' | 'min_amount_paise' | 'active'>,
+): Promise<void> {
+  await updateOfferRow.run(db, { ...prices, id });
+}
+
+/** Offers are numbered from 101 so that they never pass for course numbers. */
+export const FIRST_OFFER_ID = 101;
+
+export async function nextOfferId(db: Db): Promise<number> {
+  return Math.max(FIRST_OFFER_ID, Number((await lastOfferId.get(db)) ?? 0) + 1);
+}
+
+export async function nextSortOrder(db: Db, instituteId: number): Promise<number> {
+  const last = await lastSortOrder.get(db, instituteId);
+  return last === null || last === undefined ? 0 : Number(last) + 1;
+}
+
+/** Every offer of every institute, active or not, in catalogue order. */
+export function listAllOffers(db: Db): Promise<OfferRow[]> {
+  return allOffers.all(db);
+}

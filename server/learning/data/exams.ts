@@ -284,3 +284,57 @@ export function latestFinalResult(
 ): Promise<StudentResultRow | undefined> {
   return latestFinal.get(db, enrolmentId);
 }
+
+const updateExamRow = statement(
+  `UPDATE exams SET title = @title, duration_minutes = @duration_minutes,
+     question_count = @question_count, marks_per_question_centi = @marks_per_question_centi,
+     passing_marks_centi = @passing_marks_centi, demo_allowed = @demo_allowed
+   WHERE id = @id`,
+);
+const bankOf = statement<QuestionRow>(
+  'SELECT * FROM exam_questions WHERE exam_id = ? ORDER BY position, lang_id',
+);
+const updateQuestionRow = statement(
+  `UPDATE exam_questions SET question = @question, option_a = @option_a, option_b = @option_b,
+     option_c = @option_c, option_d = @option_d, answer = @answer
+   WHERE id = @id`,
+);
+const servedCount = statement<number>(
+  'SELECT COUNT(*) FROM exam_session_questions WHERE question_id = ?',
+  { pluck: true },
+);
+const deleteQuestionRow = statement('DELETE FROM exam_questions WHERE id = ?');
+const allExams = statement<ExamRow & { course_code: string }>(
+  `SELECT x.*, c.code AS course_code FROM exams x JOIN courses c ON c.id = x.course_id
+   ORDER BY c.code, x.kind`,
+);
+
+export async function updateExam(db: Db, id: number, exam: NewExam): Promise<void> {
+  await updateExamRow.run(db, { ...exam, id });
+}
+
+/** Every question of an exam, both languages, by position. */
+export function listQuestionBank(db: Db, examId: number): Promise<QuestionRow[]> {
+  return bankOf.all(db, examId);
+}
+
+export async function updateQuestion(
+  db: Db,
+  id: number,
+  question: Pick<QuestionRow, 'question' | OptionName | 'answer'>,
+): Promise<void> {
+  await updateQuestionRow.run(db, { ...question, id });
+}
+
+/** True when the question was served in an exam session (it then stays, for the record). */
+export async function questionServed(db: Db, id: number): Promise<boolean> {
+  return Number(await servedCount.get(db, id)) > 0;
+}
+
+export async function deleteQuestion(db: Db, id: number): Promise<void> {
+  await deleteQuestionRow.run(db, id);
+}
+
+export function listExams(db: Db): Promise<(ExamRow & { course_code: string })[]> {
+  return allExams.all(db);
+}

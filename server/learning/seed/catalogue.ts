@@ -1,95 +1,102 @@
-// Seeds the demo institute's catalogue: courses, offers, material, exams and their questions.
+// Seeds the demo institute's catalogue through the importers: the demo courses and exam banks in
+// the import formats, checked and written as an imported file would be.
 import type { Db } from '../../core/types';
-import { insertCourse, insertCourseFile, insertCourseVideo, insertOffer } from '../data/catalogue';
-import { insertExam, insertQuestion, type OptionName } from '../data/exams';
+import { listInstitutes } from '../../people/data/institutes';
+import { MEDIA_DIR } from '../../shared/media';
+import { rupees } from '../../shared/money';
+import { findCourseByCode, findOfferOf } from '../data/catalogue';
+import { applyCatalogue, type CatalogueInput, planCatalogue } from '../import/catalogue';
+import { applyExam, type ExamInput, planExam } from '../import/exam';
 import {
   cardPath,
   eligibilityHtml,
   guidePdfPath,
   picturePath,
   SEED_COURSES,
+  type SeedCourse,
   syllabusHtml,
   syllabusPdfPath,
 } from './courses';
 import { BANKS } from './questions';
 
-const OPTIONS: readonly OptionName[] = ['option_a', 'option_b', 'option_c', 'option_d'];
 const QUESTIONS_PER_EXAM = 10;
+const LETTERS = ['a', 'b', 'c', 'd'] as const;
 
 export interface SeededCourse {
   courseId: number;
   offerId: number;
 }
 
-/** Offers are numbered from 101 so that they never pass for course numbers. */
-const FIRST_OFFER_ID = 101;
+/** The demo catalogue as a catalogue file holds it; its files are the service's own media. */
+function demoCatalogue(instituteId: number): CatalogueInput {
+  return {
+    kind: 'catalogue',
+    format: 1,
+    courses: SEED_COURSES.map((course) => ({
+      code: course.code,
+      name: course.name,
+      duration: course.duration,
+      syllabusHtml: syllabusHtml(course),
+      eligibilityHtml: eligibilityHtml(course),
+      picture: picturePath(course.code),
+      cardImage: cardPath(course.code),
+      pdfs: [
+        { label: 'Course Syllabus', file: syllabusPdfPath(course.code) },
+        { label: 'Exam Guide', file: guidePdfPath(course.code) },
+      ],
+      videos: course.videos.map((video) => ({ ...video })),
+      offers: [
+        {
+          institute: instituteId,
+          fees: rupees(course.feesPaise),
+          listPrice: rupees(course.mrpPaise),
+          minimumAmount: rupees(course.minAmountPaise),
+        },
+      ],
+    })),
+  };
+}
+
+/** A demo exam as an exam file holds it: the demo takes a bank's first ten questions, the final the next. */
+function demoExam(course: SeedCourse, kind: 'demo' | 'final'): ExamInput {
+  const from = kind === 'demo' ? 0 : QUESTIONS_PER_EXAM;
+  return {
+    kind: 'exam',
+    format: 1,
+    course: course.code,
+    exam: kind,
+    title: `${course.code} ${kind === 'demo' ? 'Demo' : 'Final'} Exam`,
+    durationMinutes: course.examMinutes,
+    marksPerQuestion: 2,
+    // 40 % of the 20 marks.
+    passingMarks: 8,
+    demoAllowance: kind === 'demo' ? 3 : 0,
+    questions: BANKS[course.bank]
+      .slice(from, from + QUESTIONS_PER_EXAM)
+      .map(([en, enOptions, hi, hiOptions, answer]) => ({
+        en: { question: en, options: [...enOptions] },
+        hi: { question: hi, options: [...hiOptions] },
+        answer: LETTERS[answer],
+      })),
+  };
+}
 
 export async function seedCatalogue(
   db: Db,
   instituteId: number,
+  now: Date,
 ): Promise<Record<string, SeededCourse>> {
+  const plan = planCatalogue(demoCatalogue(instituteId), MEDIA_DIR, await listInstitutes(db));
+  await applyCatalogue(db, plan, now);
   const seeded: Record<string, SeededCourse> = {};
-  for (const [index, course] of SEED_COURSES.entries()) {
-    const courseId = await insertCourse(db, {
-      code: course.code,
-      name: course.name,
-      duration: course.duration,
-      details_html: syllabusHtml(course),
-      eligibility_html: eligibilityHtml(course),
-      picture: picturePath(course.code),
-      card_image: cardPath(course.code),
-    });
-    const offerId = await insertOffer(db, {
-      id: FIRST_OFFER_ID + index,
-      institute_id: instituteId,
-      course_id: courseId,
-      fees_paise: course.feesPaise,
-      mrp_paise: course.mrpPaise,
-      min_amount_paise: course.minAmountPaise,
-      sort_order: index,
-    });
-    await insertCourseFile(db, courseId, 1, 'Course Syllabus', syllabusPdfPath(course.code));
-    await insertCourseFile(db, courseId, 2, 'Exam Guide', guidePdfPath(course.code));
-    for (const [i, video] of course.videos.entries()) {
-      await insertCourseVideo(db, courseId, i + 1, video.title, video.link);
-    }
-
+  for (const course of SEED_COURSES) {
     for (const kind of ['demo', 'final'] as const) {
-      const examId = await insertExam(db, {
-        course_id: courseId,
-        kind,
-        title: `${course.code} ${kind === 'demo' ? 'Demo' : 'Final'} Exam`,
-        duration_minutes: course.examMinutes,
-        question_count: QUESTIONS_PER_EXAM,
-        marks_per_question_centi: 200,
-        // 40 % of the 20 marks.
-        passing_marks_centi: 800,
-        demo_allowed: kind === 'demo' ? 3 : 0,
-      });
-      const entries = BANKS[course.bank].slice(
-        kind === 'demo' ? 0 : QUESTIONS_PER_EXAM,
-        kind === 'demo' ? QUESTIONS_PER_EXAM : 2 * QUESTIONS_PER_EXAM,
-      );
-      for (const [i, [en, enOptions, hi, hiOptions, answer]] of entries.entries()) {
-        for (const [langId, question, options] of [
-          [1, en, enOptions],
-          [2, hi, hiOptions],
-        ] as const) {
-          await insertQuestion(db, {
-            exam_id: examId,
-            lang_id: langId,
-            position: i + 1,
-            question,
-            option_a: options[0] ?? '',
-            option_b: options[1] ?? '',
-            option_c: options[2] ?? '',
-            option_d: options[3] ?? '',
-            answer: OPTIONS[answer],
-          });
-        }
-      }
+      await applyExam(db, await planExam(db, demoExam(course, kind)));
     }
-    seeded[course.code] = { courseId, offerId };
+    const row = await findCourseByCode(db, course.code);
+    const offer = row && (await findOfferOf(db, instituteId, row.id));
+    if (!row || !offer) throw new Error(`seed course ${course.code} was not imported`);
+    seeded[course.code] = { courseId: row.id, offerId: offer.id };
   }
   return seeded;
 }

@@ -10,7 +10,7 @@ const RS = 100;
 
 export function seedLearning(db: Db, people: SeedPeople, now: Date): Promise<void> {
   return db.transaction(async (db) => {
-    const courses = await seedCatalogue(db, people.instituteId);
+    const courses = await seedCatalogue(db, people.instituteId, now);
     const { DCA, ADCA, TALLY, WEB, PY } = courses;
     const history = (studentId: number) => new History(db, now, people.instituteId, studentId);
 

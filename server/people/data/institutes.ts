@@ -57,3 +57,9 @@ export async function countInstitutes(db: Db): Promise<number> {
 export async function insertInstitute(db: Db, institute: NewInstitute, now: Date): Promise<number> {
   return Number(await insert.get(db, { ...institute, created_at: now.toISOString() }));
 }
+
+const all = statement<InstituteRow>('SELECT * FROM institutes ORDER BY id');
+
+export function listInstitutes(db: Db): Promise<InstituteRow[]> {
+  return all.all(db);
+}

@@ -138,3 +138,13 @@ export function birthdaysInMonth(
 ): Promise<BirthdayRow[]> {
   return bornIn.all(db, instituteId, month);
 }
+
+const countByInstitute = statement<{ institute_id: number; students: number }>(
+  'SELECT institute_id, COUNT(*) AS students FROM students GROUP BY institute_id',
+);
+
+export function studentsPerInstitute(
+  db: Db,
+): Promise<{ institute_id: number; students: number }[]> {
+  return countByInstitute.all(db);
+}

@@ -69,3 +69,16 @@ export async function replyToTicket(db: Db, id: number, text: string, now: Date)
 export async function closeTicket(db: Db, id: number, now: Date): Promise<boolean> {
   return (await close.run(db, now.toISOString(), id)) === 1;
 }
+
+export type StaffTicketRow = TicketRow & { username: string; institute: string };
+
+const forStaff = statement<StaffTicketRow>(
+  `SELECT t.*, s.username, i.abbreviation AS institute FROM help_tickets t
+   JOIN students s ON s.id = t.student_id JOIN institutes i ON i.id = t.institute_id
+   WHERE t.active = 1 OR ? = 0 ORDER BY t.created_at, t.id`,
+);
+
+/** Every ticket (or the open ones), oldest first, with the student's user name and institute. */
+export function listAllTickets(db: Db, openOnly: boolean): Promise<StaffTicketRow[]> {
+  return forStaff.all(db, openOnly ? 1 : 0);
+}
