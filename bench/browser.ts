@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the web build, the reference service on a scratch database,
 // headless Chromium, the page clock, and the figures' formats.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +10,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
 import { DEMO_SIGN_INS, type DemoRole } from '../server/seed';
+import { freePort } from '../server/test/serviceProcess';
+import { webApp } from '../server/web/webApp';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 export const VIEWPORT = { width: 390, height: 844 };
@@ -42,12 +44,59 @@ export async function webBuild(): Promise<{ dir: string; scratch: boolean }> {
   return { dir, scratch: true };
 }
 
-/** The reference service serving the build, on its own port and data folder. */
+/** What a browser benchmark starts, stopped and removed when it ends however it ends. */
+export interface BenchRig {
+  /** The build measured. */
+  dir: string;
+  /** A scratch data folder for the service. */
+  data: string;
+  service?: ChildProcess;
+  browser?: Browser;
+}
+
+/**
+ * Runs a browser benchmark on the build (webBuild) with a scratch data folder; whatever it starts
+ * into the rig is stopped afterwards, and a failure is printed with exit code 1.
+ */
+export function runBrowserBench(name: string, measure: (rig: BenchRig) => Promise<void>): void {
+  const main = async () => {
+    const build = await webBuild();
+    const rig: BenchRig = {
+      dir: build.dir,
+      data: mkdtempSync(path.join(os.tmpdir(), `bench-${name}-data-`)),
+    };
+    try {
+      await measure(rig);
+    } finally {
+      await rig.browser?.close();
+      rig.service?.kill();
+      if (build.scratch) rmSync(build.dir, { recursive: true, force: true });
+      rmSync(rig.data, { recursive: true, force: true });
+    }
+  };
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exitCode = 1;
+  });
+}
+
+/** The port named by the setting, else the first free one from `first` up. */
+export function benchPort(setting: string | undefined, first: number): Promise<number> {
+  return setting ? Promise.resolve(Number(setting)) : freePort(first);
+}
+
+/**
+ * The reference service serving the build, on its own port and data folder. The build's brotli
+ * and gzip forms are made first and kept beside its files, so the service sends them from its
+ * first request on, as a deployed one does (made in the background, a fresh start would send the
+ * larger forms for its first seconds).
+ */
 export async function startService(
   webDir: string,
   dataDir: string,
   port: number,
 ): Promise<ChildProcess> {
+  await webApp(webDir).ready;
   // Node itself, not npx, so that stopping the child stops the service.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
@@ -60,16 +109,34 @@ export async function startService(
     },
     stdio: 'ignore',
   });
-  for (let i = 0; i < 120; i++) {
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  const base = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 120 && !exited; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
+      if ((await fetch(base)).ok) {
+        await expectCompressed(base);
+        return child;
+      }
     } catch {
       // not yet listening
     }
     await new Promise((r) => setTimeout(r, 500));
   }
   child.kill();
-  throw new Error('service did not start');
+  throw new Error(exited ? `service did not start (port ${port} taken?)` : 'service did not start');
+}
+
+/** The page's first script comes brotli-compressed, or the figures would not be a student's. */
+async function expectCompressed(base: string): Promise<void> {
+  const page = await (await fetch(base)).text();
+  const script = /<script src="([^"]+)"/.exec(page)?.[1];
+  if (!script) throw new Error('the page names no script');
+  const reply = await fetch(new URL(script, base), { headers: { 'accept-encoding': 'br' } });
+  await reply.arrayBuffer();
+  if (reply.headers.get('content-encoding') !== 'br') {
+    throw new Error(`${script} is not served brotli-compressed`);
+  }
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -7,10 +7,8 @@
 //   npm run bench:lists
 //   BENCH_RUNS=3 BENCH_RECORDS=500 npm run bench:lists
 //   BENCH_WEB_DIR=dist npm run bench:lists     measure a build made elsewhere
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+//   npm run bench:lists -- --quick             one run of 200 records, unthrottled: npm test runs
+//                                              it on its own build so that the road keeps working
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -21,20 +19,23 @@ import { addWalletMoney, recordAttendance } from '../server/learning';
 import { listCourseCards } from '../server/learning/data/enrolments';
 import { DEMO_SIGN_INS, seedIfEmpty } from '../server/seed';
 import {
+  benchPort,
   launchChromium,
   median,
   ms,
   pageNow,
+  runBrowserBench,
   RUNS,
   signIn,
   startService,
   VIEWPORT,
   watchFor,
-  webBuild,
 } from './browser';
 
-const PORT = Number(process.env.BENCH_LISTS_PORT ?? 8712);
-const RECORDS = Number(process.env.BENCH_RECORDS ?? 2000);
+const QUICK = process.argv.includes('--quick');
+const RECORDS = QUICK ? 200 : Number(process.env.BENCH_RECORDS ?? 2000);
+const BENCH_RUNS = QUICK ? 1 : RUNS;
+const THROTTLES = QUICK ? [1] : [1, 4];
 /** A quick flick on a phone. */
 const SCROLL_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
 const SCROLL_MS = 4000;
@@ -164,7 +165,10 @@ async function listsRun(browser: Browser, base: string, throttle: number, course
   );
   await page.getByRole('tab', { name: 'Attendance' }).click();
   await page.getByRole('button', { name: 'Select Course' }).click();
-  await page.getByRole('menuitem', { name: courseName }).click();
+  await page
+    .getByRole('dialog', { name: 'Select Course' })
+    .getByRole('radio', { name: courseName })
+    .click();
   const attendance = await measureList(page, ATTENDANCE_ROW, () =>
     page.getByRole('button', { name: 'Load Data' }).click(),
   );
@@ -194,41 +198,30 @@ function report(label: string, runs: readonly ListFigures[]) {
   );
 }
 
-async function main() {
-  const build = await webBuild();
-  const data = mkdtempSync(path.join(os.tmpdir(), 'bench-lists-data-'));
-  let service: ChildProcess | undefined;
-  let browser: Browser | undefined;
-  try {
-    const courseName = await seedLongLists(data);
-    service = await startService(build.dir, data, PORT);
-    browser = await launchChromium();
-    const base = `http://127.0.0.1:${PORT}/`;
-    console.log(
-      `Long lists: ${RECORDS} records each, scrolled at ${SCROLL_PX_PER_S} px/s (medians of ${RUNS})`,
-    );
-    for (const throttle of [1, 4]) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await listsRun(browser, base, throttle, courseName));
-      console.log(throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling');
-      report(
-        'wallet transactions',
-        runs.map((r) => r.wallet),
-      );
-      report(
-        'attendance rows',
-        runs.map((r) => r.attendance),
-      );
+runBrowserBench('lists', async (rig) => {
+  const { dir, data } = rig;
+  const courseName = await seedLongLists(data);
+  const port = await benchPort(process.env.BENCH_LISTS_PORT, 8712);
+  rig.service = await startService(dir, data, port);
+  const browser = await launchChromium();
+  rig.browser = browser;
+  const base = `http://127.0.0.1:${port}/`;
+  console.log(
+    `Long lists: ${RECORDS} records each, scrolled at ${SCROLL_PX_PER_S} px/s (medians of ${BENCH_RUNS})`,
+  );
+  for (const throttle of THROTTLES) {
+    const runs = [];
+    for (let i = 0; i < BENCH_RUNS; i++) {
+      runs.push(await listsRun(browser, base, throttle, courseName));
     }
-  } finally {
-    await browser?.close();
-    service?.kill();
-    if (build.scratch) rmSync(build.dir, { recursive: true, force: true });
-    rmSync(data, { recursive: true, force: true });
+    console.log(throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling');
+    report(
+      'wallet transactions',
+      runs.map((r) => r.wallet),
+    );
+    report(
+      'attendance rows',
+      runs.map((r) => r.attendance),
+    );
   }
-}
-
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
 });

@@ -32,6 +32,7 @@ import { insertStudent } from '../server/people/data/students';
 import { DEMO_SIGN_INS, seedIfEmpty } from '../server/seed';
 import { freePort, type ServiceProcess, startServiceProcess } from '../server/test/serviceProcess';
 
+import { atLeast, type Budget, verdict } from './budget';
 import type { Job, Sample, Scenario } from './load';
 
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 64);
@@ -42,6 +43,11 @@ const PROCESSES = Number(process.env.BENCH_CLIENT_PROCESSES ?? 4);
 const MEDIA_CLIENTS = 4;
 const SIGN_IN_LOOPS = [8, 40];
 const BENCH_PASSWORD = '1357924680';
+/** Goals for the share of the bare route's throughput, by scenario. */
+const VS_BARE: Readonly<Record<string, Budget>> = {
+  'home, PostgreSQL x2': atLeast(0.3, ''),
+  'CoursePurchaseList, PostgreSQL x2': atLeast(0.4, ''),
+};
 
 interface Run {
   requests: number;
@@ -287,6 +293,7 @@ async function main() {
           .padStart(12),
         String(runs.reduce((n, x) => n + x.errors, 0)).padStart(8),
         ratio.toFixed(2).padStart(9),
+        VS_BARE[s.name] ? `  ${verdict(ratio, VS_BARE[s.name])}` : '',
       ].join(' '),
     );
   });

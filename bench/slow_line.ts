@@ -13,6 +13,7 @@ import { loadConfig } from '../server/config';
 import { openDb } from '../server/data/db';
 import { seedIfEmpty } from '../server/seed';
 import { webApp } from '../server/web/webApp';
+import { atMost, verdict } from './budget';
 
 const WEB_DIR = path.resolve(process.env.WEB_DIR ?? 'dist');
 /** Chrome DevTools' former "Regular 3G": 750 kbit/s down, 250 kbit/s up, 100 ms latency. */
@@ -22,6 +23,8 @@ const LINE = {
   uploadThroughput: (250 * 1024) / 8,
 };
 const VISITS = Number(process.env.BENCH_WEB_VISITS ?? 3);
+/** A first visit's goals: the 3-second launch wait is the floor of the first. */
+const FIRST_VISIT = { seconds: atMost(3.5, 's'), kib: atMost(300, 'KB') };
 
 async function main() {
   const executablePath = findChromium();
@@ -87,14 +90,21 @@ async function main() {
   );
   for (const visit of ['first visit', 'next visit']) {
     const mine = rows.filter((r) => r.visit === visit);
+    const seconds = median(mine.map((r) => r.ms)) / 1000;
+    const kib = Math.round(median(mine.map((r) => r.bytes)) / 1024);
     console.log(
       [
         visit.padEnd(14),
-        `${(median(mine.map((r) => r.ms)) / 1000).toFixed(1).padStart(18)} s`,
-        `${String(Math.round(median(mine.map((r) => r.bytes)) / 1024)).padStart(18)} KB`,
+        `${seconds.toFixed(1).padStart(18)} s`,
+        `${String(kib).padStart(18)} KB`,
         String(median(mine.map((r) => r.requests))).padStart(25),
       ].join(' '),
     );
+    if (visit === 'first visit') {
+      console.log(
+        `  goals: sign-in screen ${verdict(seconds, FIRST_VISIT.seconds)}, bytes ${verdict(kib, FIRST_VISIT.kib)}`,
+      );
+    }
   }
   await app.close();
   await db.close();

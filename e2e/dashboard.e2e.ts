@@ -114,4 +114,33 @@ test.describe('dashboard', () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
+
+  test('the news strip moves by an animation of its own, resting while a screen covers it', async ({
+    page,
+  }) => {
+    await signIn(page, 'candidate');
+    const news = 'Admissions open for the new batch';
+    await expect(page.getByText(news).first()).toBeAttached();
+    // The strip's animations and the moving row's place, as the compositor draws it now.
+    const strip = () =>
+      page.evaluate((text) => {
+        const moving = document
+          .getAnimations()
+          .filter((a) => (a.effect as KeyframeEffect | null)?.target?.textContent?.includes(text));
+        const row = (moving[0]?.effect as KeyframeEffect | undefined)?.target;
+        return {
+          states: moving.map((a) => a.playState),
+          at: row ? new DOMMatrix(getComputedStyle(row).transform).m41 : NaN,
+        };
+      }, news);
+    await expect.poll(async () => (await strip()).states).toEqual(['running']);
+    const first = (await strip()).at;
+    await expect.poll(async () => (await strip()).at).toBeLessThan(first - 10);
+
+    await page.getByRole('button', { name: 'Wallet Amount' }).click();
+    await expect(page.getByRole('heading', { name: 'My Wallet' })).toBeVisible();
+    await expect.poll(async () => (await strip()).states).toEqual([]);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(async () => (await strip()).states).toEqual(['running']);
+  });
 });

@@ -3,9 +3,13 @@ import { expect, test } from '@playwright/test';
 import { demo, fillSignIn, openSignIn, signIn } from './support';
 
 test.describe('sign-in', () => {
-  test('the launch picture shows from the first paint until the sign-in screen', async ({
+  test('the launch picture shows for 3 s from its first paint, then sign-in in its own fonts', async ({
     page,
   }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+    });
     await page.goto('/');
     const launch = page.locator('#launch img');
     await expect(launch).toBeVisible();
@@ -13,6 +17,19 @@ test.describe('sign-in', () => {
     // The app takes over after the launch wait, and the picture is gone.
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('#launch')).toHaveCount(0);
+    const [paintedAt, shownAt] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      performance.now(),
+    ]);
+    expect(shownAt - paintedAt).toBeGreaterThanOrEqual(3000);
+
+    // The page's own subset faces, loaded before the screen was drawn; no full TrueType face.
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+    );
+    expect(loaded).toEqual(expect.arrayContaining(['Roboto_400Regular', 'Roboto_700Bold']));
+    expect(fonts.length).toBeGreaterThanOrEqual(2);
+    for (const font of fonts) expect(font).toMatch(/^\/fonts\/Roboto_\w+\.[0-9a-f]{32}\.woff2$/);
   });
 
   test('the user name goes on the wire exactly as typed, and Enter in the password presses Login', async ({

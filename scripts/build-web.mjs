@@ -1,18 +1,15 @@
 // Builds the browser app: `node scripts/build-web.mjs [output dir, default dist] [expo export flags]`.
 // Every web build goes through here (npm start, the browser journeys, the benchmarks), so each gets
 // the bundler's graph optimisation with tree shaking, and a page that asks for its launch picture
-// before the script has arrived.
+// and the sign-in screen's fonts before the script has arrived.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { chunkCompanions, withCompanions } from './chunk-companions.mjs';
 import { run } from './run.mjs';
+import { withFontFaces, writeFaces } from './web-fonts.mjs';
 
-/**
- * A preload link for the launch picture, placed before the page's own styles. The fonts get none:
- * on a slow line (npm run bench:line) preloading them made the sign-in screen come about 3 s later,
- * as they then share the line with the script that starts the launch wait; the app asks for the two
- * faces of the sign-in screen first and the other two after them.
- */
+/** A preload link for the launch picture, placed before the page's own styles. */
 export function withPreloads(html) {
   const link = '<link rel="preload" href="/launch.png" as="image" fetchpriority="high" />';
   const marker = '<style id="expo-reset">';
@@ -45,8 +42,11 @@ async function main() {
     },
   });
   if (code !== 0) process.exit(code);
+  const faces = await writeFaces(out);
   const page = path.join(out, 'index.html');
-  writeFileSync(page, withSharedCodeDeferred(withPreloads(readFileSync(page, 'utf8'))));
+  const html = withFontFaces(withPreloads(readFileSync(page, 'utf8')), faces);
+  const companions = chunkCompanions(process.cwd(), out);
+  writeFileSync(page, withCompanions(withSharedCodeDeferred(html), companions));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();

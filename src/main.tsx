@@ -1,19 +1,21 @@
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { holdLaunchScreen, releaseLaunchScreen } from './launch_screen';
+import { holdLaunchScreen, launchWait, releaseLaunchScreen } from './launch_screen';
+import { loadFonts } from './load_fonts';
 import { SessionStore } from './manage/session_store';
 import { AppNavigator } from './navigation/AppNavigator';
 import { preloadScreen } from './navigation/registry';
 import type { RouteName } from './navigation/routes';
 import { Root } from './Root';
 import { deferSharedCode } from './shared_code';
-import { LATER_FACES, SIGN_IN_FACES } from './widgets/fonts';
 import { ToastHost } from './widgets/ToastHost';
 
-/** How long the launch screen stays before the first screen is chosen. */
+/**
+ * How long the launch screen stays before the first screen is chosen; in the browser, counted from
+ * the launch picture's first paint.
+ */
 export const LAUNCH_WAIT_MS = 3000;
 
 holdLaunchScreen();
@@ -26,21 +28,8 @@ deferSharedCode();
 export async function chooseFirstScreen(wait = LAUNCH_WAIT_MS): Promise<RouteName> {
   const store = await SessionStore.open();
   const first = store.isLogin() ? 'Home' : 'SignIn';
-  await Promise.all([new Promise((resolve) => setTimeout(resolve, wait)), preloadScreen(first)]);
+  await Promise.all([launchWait(wait), preloadScreen(first)]);
   return first;
-}
-
-/** A face that cannot be loaded is drawn in the platform's font: no reason to keep the app shut. */
-const load = (faces: Record<string, number>) => Font.loadAsync(faces).catch(() => undefined);
-
-/**
- * The fonts, one pair after the other so that on a slow line the pair sign-in needs is not held up
- * by the other two; the dashboard waits for all four.
- */
-export async function loadFonts(first: Promise<RouteName>): Promise<void> {
-  await load(SIGN_IN_FACES);
-  const later = load(LATER_FACES);
-  if ((await first) !== 'SignIn') await later;
 }
 
 export default function Main() {

@@ -15,7 +15,7 @@ test('precompressed, cached by content hash, the page revalidated', async (t) =>
   t.after(() => rmSync(webDir, { recursive: true, force: true }));
   const script = `console.log(${JSON.stringify('a line of the app '.repeat(200))});`;
   const scriptPath = '/_expo/static/js/web/index-29f3c684ed7b5c552634c22f21eef6aa.js';
-  const fontPath = '/assets/fonts/Roboto_400Regular.678ba85b47044ac65031832c80bdfe4a.ttf';
+  const fontPath = '/fonts/Roboto_400Regular.56baf7a6b09c91e2162ff247c094cabc.woff2';
   mkdirSync(path.join(webDir, path.dirname(scriptPath)), { recursive: true });
   mkdirSync(path.join(webDir, path.dirname(fontPath)), { recursive: true });
   writeFileSync(
@@ -58,10 +58,12 @@ test('precompressed, cached by content hash, the page revalidated', async (t) =>
     assert.equal(body.toString(), script, accept);
   }
 
+  // WOFF2 is compressed already: sent as it is.
   const font = await get(fontPath, { 'accept-encoding': 'br' });
   assert.equal(font.headers['cache-control'], IMMUTABLE);
-  assert.equal(font.headers['content-type'], 'font/ttf');
-  assert.equal(font.headers['content-encoding'], 'br');
+  assert.equal(font.headers['content-type'], 'font/woff2');
+  assert.equal(font.headers['content-encoding'], undefined);
+  assert.equal(font.rawPayload.length, 4000);
 
   for (const url of ['/', '/index.html', '/Home']) {
     const page = await get(url, { 'accept-encoding': 'gzip' });

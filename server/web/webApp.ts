@@ -1,12 +1,7 @@
 // The built browser app, served from memory (see memoryFiles.ts): content-hashed files cached for a
 // year as immutable, everything else (the page itself first) revalidated by its ETag, and any path
 // of the app's own answered with the page.
-//
-// The fonts are not preloaded. The app shows its first screen once its launch wait (3 s from the
-// script's start) is over and all four Roboto faces are loaded; on a slow line a preload makes the
-// fonts share the line with the script, which then starts later, and the wait with it: measured on
-// a simulated 3G line (bench/web.ts), the sign-in screen came 2.9 s later with the preloads. Sent
-// compressed after the script, the fonts arrive during the launch wait instead.
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import path from 'node:path';
 

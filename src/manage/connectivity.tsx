@@ -1,22 +1,22 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
+import { netState, type NetState } from './net_state';
 import type { Screen } from './screen_context';
 
 /**
  * Online means a connection of any kind but "none". Ethernet, VPN and desktop browsers (which report
  * no connection type) count as online too; asking only for mobile data or Wi-Fi would lock them out.
  */
-export function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
+export function isOnline(state: NetState): boolean {
   return state.isConnected !== false && state.type !== 'none';
 }
 
 async function online(): Promise<boolean> {
   try {
-    return isOnline(await NetInfo.fetch());
+    return isOnline(await netState());
   } catch {
     return false;
   }

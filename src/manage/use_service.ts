@@ -2,7 +2,7 @@
 // and draws by the phase the hook hands back. The hook does the rest, in this order: the session
 // read and the connection question of the opening (opening.ts), the call in the service's own form
 // with its loading dialog, the refusal's dialog, and the phase.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import type { RouteName, RootStackParamList } from '../navigation/routes';
 import { checkInternet } from './connectivity';
@@ -84,6 +84,11 @@ export interface Start<S extends ServiceName, T, A = void> {
    * demand before each. Asked unless said otherwise; a request `after` another is not asked again.
    */
   checksConnection?: boolean;
+  /**
+   * The reply is taken in as a transition: a large view it fills is drawn in slices between
+   * frames, so that touches are answered meanwhile.
+   */
+  inTransition?: boolean;
   /** Runs with what the screen took from an accepted reply (opening the next screen ...). */
   onAccepted?: (data: T, reply: AcceptedOf<S>, arg: A) => unknown;
 }
@@ -142,7 +147,9 @@ export function useService<N extends RouteName, S extends ServiceName, T, A = vo
     const { use: u, start: s } = latest.current;
     const take = (next: Loaded<S, T>) => {
       current.current = next;
-      if (screen.isMounted()) setLoaded(next);
+      if (!screen.isMounted()) return;
+      if (s.inTransition) startTransition(() => setLoaded(next));
+      else setLoaded(next);
     };
     const session = await sessionOf(screen);
     const asks = s.checksConnection ?? s.after === undefined;

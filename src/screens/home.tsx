@@ -13,6 +13,7 @@ import { shareText } from '../manage/share';
 import { STM } from '../manage/static_method';
 import { serviceUse, useService, useSession } from '../manage/use_service';
 import { Colors, Sty } from '../values/styles';
+import { useAfterFirstDraw } from '../widgets/after_first_draw';
 import { Text } from '../widgets/AppText';
 import { BackGuardMessage } from '../widgets/BackGuard';
 import { Covered } from '../widgets/Covered';
@@ -68,7 +69,9 @@ export function Home({ screen }: ScreenProps<'Home'>) {
     INSTITUTE_ID: instituteId,
     PROFILE_PHOTO_PATH: profilePhotoPath,
   } = useSession(screen);
-  const home = useService(screen, getHomeAPI);
+  // The whole body is taken in at once: React draws it in slices between frames, so a slow phone
+  // keeps answering touches meanwhile.
+  const home = useService(screen, getHomeAPI, { inTransition: true });
   // Once the dashboard's reply is in, without asking for the connection again.
   const todayBirthdays = useService(screen, getTodayBday, { after: home });
   const demoExamReply = useService(screen, DemoExamList, {
@@ -77,6 +80,8 @@ export function Home({ screen }: ScreenProps<'Home'>) {
     onAccepted: (reply) => _demoExamPopup(reply),
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The closed drawer's entries are drawn just after the dashboard first is.
+  const drawerReady = useAfterFirstDraw() || drawerOpen;
 
   const homeReply = home.phase === 'filled' ? home.data : undefined;
   const purchaseCourses = rowsIn(homeReply, 'purchase_courses') ?? NO_COURSES;
@@ -218,18 +223,15 @@ export function Home({ screen }: ScreenProps<'Home'>) {
         onClose={() => setDrawerOpen(false)}
         drawerType="front"
         drawerStyle={drawerStyle}
-        renderDrawerContent={() => (
-          <DrawerContent
-            ctx={{
-              screen,
-              homeReply,
-              studentId,
-              instituteId,
-            }}
-            logoPath={logo.path}
-            open={drawerOpen}
-          />
-        )}
+        renderDrawerContent={() =>
+          drawerReady ? (
+            <DrawerContent
+              ctx={{ screen, homeReply, studentId, instituteId }}
+              logoPath={logo.path}
+              open={drawerOpen}
+            />
+          ) : null
+        }
       >
         {/* The open drawer covers the dashboard as a dialog would. */}
         <Covered covered={drawerOpen} style={styles.fill}>

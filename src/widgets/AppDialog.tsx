@@ -1,8 +1,6 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,6 +12,7 @@ import { Colors, Sty } from '../values/styles';
 import { useAnchoredPlace } from './anchored_place';
 import { AppButton } from './AppButton';
 import { Text } from './AppText';
+import { CardAppear } from './CardAppear';
 import type { DialogHandle, DialogOptions } from './dialog_types';
 import { DialogHeader } from './DialogHeader';
 import { useFocusInto, useInert } from './focus';
@@ -45,21 +44,11 @@ export function AppDialog({
   handle: DialogHandle;
   covered?: boolean;
 }) {
-  const progress = useState(() => new Animated.Value(0))[0];
   const { width: windowWidth } = useWindowDimensions();
   const overlay = useRef<View>(null);
   const card = useRef<View>(null);
   const textId = useId();
   const name = options.label ?? options.title;
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.out(Easing.back(1.2)),
-      useNativeDriver: false,
-    }).start();
-  }, [progress]);
 
   useFocusInto(card, !covered);
   useInert(overlay, covered);
@@ -72,20 +61,11 @@ export function AppDialog({
   const anchored = options.anchor !== undefined;
   const place = useAnchoredPlace(options.anchor, overlay);
   const width = Math.min(options.width ?? DEFAULT_WIDTH, windowWidth - 32);
-  const transform =
-    options.animation === 'slide'
-      ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }]
-      : [{ scale: progress }];
   // A menu under its field fades in there once it has been placed.
   const cardLook = anchored
-    ? [
-        styles.card,
-        styles.bare,
-        styles.menu,
-        place ?? styles.unplaced,
-        { opacity: place ? progress : 0 },
-      ]
-    : [styles.card, options.body && !options.title ? styles.bare : null, { width, transform }];
+    ? [styles.card, styles.bare, styles.menu, place ?? styles.unplaced]
+    : [styles.card, options.body && !options.title ? styles.bare : null, { width }];
+  const motion = anchored ? 'fade' : options.animation === 'slide' ? 'slide' : 'scale';
 
   const close = () => handle.close();
   const press = () => {
@@ -107,8 +87,10 @@ export function AppDialog({
         testID="dialog-backdrop"
         onPress={options.closeOnOutside ? close : undefined}
       />
-      <Animated.View
+      <CardAppear
         ref={card}
+        motion={motion}
+        waiting={anchored && !place}
         role="dialog"
         aria-modal
         aria-label={name}
@@ -142,7 +124,7 @@ export function AppDialog({
             style={styles.button}
           />
         )}
-      </Animated.View>
+      </CardAppear>
     </View>
   );
 }

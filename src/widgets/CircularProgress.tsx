@@ -1,8 +1,8 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Colors } from '../values/styles';
-import { useTurning } from './useTurning';
+import { Turning } from './Turning';
 
 /** A centred, turning circular arc: the placeholder shown while a picture loads. */
 export function CircularProgress({
@@ -14,12 +14,11 @@ export function CircularProgress({
   strokeWidth: number;
   size?: number;
 }) {
-  const rotate = useTurning(1000);
   const r = (size - strokeWidth) / 2 - 1;
   const circumference = 2 * Math.PI * r;
   return (
     <View style={styles.centre} role="progressbar" aria-label="Loading">
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Turning periodMs={1000} style={{ width: size, height: size }}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}
@@ -31,7 +30,7 @@ export function CircularProgress({
             strokeDasharray={`${circumference * 0.7} ${circumference}`}
           />
         </Svg>
-      </Animated.View>
+      </Turning>
     </View>
   );
 }

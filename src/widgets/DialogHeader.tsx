@@ -1,25 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Colors } from '../values/styles';
+import { HeaderPop } from './HeaderPop';
 
 /** The animated picture above a success or error dialog's title. */
 export function DialogHeader({ kind }: { kind: 'success' | 'error' }) {
-  const pop = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    Animated.spring(pop, {
-      toValue: 1,
-      friction: 4,
-      tension: 80,
-      delay: 150,
-      useNativeDriver: false,
-    }).start();
-  }, [pop]);
   const color = kind === 'success' ? Colors.successGreen : Colors.errorRed;
   return (
     <View style={styles.wrap} testID={`dialog-header-${kind}`}>
-      <Animated.View style={{ transform: [{ scale: pop }] }}>
+      <HeaderPop>
         <Svg width={64} height={64} viewBox="0 0 64 64">
           <Circle cx={32} cy={32} r={30} fill={color} />
           {kind === 'success' ? (
@@ -40,7 +30,7 @@ export function DialogHeader({ kind }: { kind: 'success' | 'error' }) {
             />
           )}
         </Svg>
-      </Animated.View>
+      </HeaderPop>
     </View>
   );
 }

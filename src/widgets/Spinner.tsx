@@ -1,7 +1,6 @@
-import { Animated } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { useTurning } from './useTurning';
+import { Turning } from './Turning';
 
 /** A square turning inside a circle, one turn per `periodMs`. */
 export function Spinner({
@@ -13,10 +12,10 @@ export function Spinner({
   color: string;
   periodMs?: number;
 }) {
-  const rotate = useTurning(periodMs);
   return (
-    <Animated.View
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+    <Turning
+      periodMs={periodMs}
+      style={{ width: size, height: size }}
       role="progressbar"
       aria-label="Loading"
     >
@@ -24,6 +23,6 @@ export function Spinner({
         <Circle cx={25} cy={25} r={22} stroke={color} strokeWidth={3} fill="none" />
         <Rect x={15} y={15} width={20} height={20} fill={color} />
       </Svg>
-    </Animated.View>
+    </Turning>
   );
 }

@@ -1,22 +1,18 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import type { TextStyle } from 'react-native';
 
-/** Loaded font faces; "Roboto" in a style resolves to one of these by weight. */
-export const RobotoFaces = {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-} as const;
+/**
+ * The Roboto faces, one family name each; "Roboto" in a style resolves to one of these by weight.
+ * The phone builds load them from the font package (src/load_fonts.ts); the browser page declares
+ * them itself (scripts/web-fonts.mjs, under the same names).
+ */
+export type RobotoFace =
+  'Roboto_400Regular' | 'Roboto_500Medium' | 'Roboto_600SemiBold' | 'Roboto_700Bold';
 
 /** The faces the sign-in screen draws with; the two others are first needed after sign-in. */
-export const SIGN_IN_FACES = { Roboto_400Regular, Roboto_700Bold } as const;
-export const LATER_FACES = { Roboto_500Medium, Roboto_600SemiBold } as const;
+export const SIGN_IN_FACES: readonly RobotoFace[] = ['Roboto_400Regular', 'Roboto_700Bold'];
+export const LATER_FACES: readonly RobotoFace[] = ['Roboto_500Medium', 'Roboto_600SemiBold'];
 
-function faceFor(weight: TextStyle['fontWeight']): keyof typeof RobotoFaces {
+function faceFor(weight: TextStyle['fontWeight']): RobotoFace {
   const w = typeof weight === 'number' ? weight : Number(weight === 'bold' ? 700 : (weight ?? 400));
   if (w >= 700) return 'Roboto_700Bold';
   if (w >= 600) return 'Roboto_600SemiBold';

@@ -1,4 +1,12 @@
-import { marqueeCopies, marqueePlan, type MarqueePhase } from './marquee_plan';
+import { Easing } from 'react-native';
+
+import {
+  CSS_EASING,
+  marqueeCopies,
+  marqueeKeyframes,
+  marqueePlan,
+  type MarqueePhase,
+} from './marquee_plan';
 
 const motion = { velocity: 50, gap: 30, accelerationMs: 1000, decelerationMs: 800 };
 
@@ -44,5 +52,33 @@ describe('marquee motion', () => {
     [300, 300, 3],
   ])('a %p-wide strip with period %p needs %p copies', (strip, period, copies) => {
     expect(marqueeCopies(strip, period)).toBe(copies);
+  });
+
+  it('the browser’s keyframes: one round, each phase starting where the last one ended', () => {
+    const { durationMs, frames } = marqueeKeyframes(marqueePlan(270, motion));
+    expect(durationMs).toBe(6900);
+    expect(frames).toEqual([
+      { offset: 0, shift: 0, easing: CSS_EASING.accelerate },
+      { offset: 1000 / 6900, shift: 25, easing: CSS_EASING.linear },
+      { offset: 6100 / 6900, shift: 280, easing: CSS_EASING.decelerate },
+      { offset: 1, shift: 300 },
+    ]);
+    expect(marqueeKeyframes([])).toEqual({ durationMs: 0, frames: [] });
+  });
+
+  /** A CSS cubic-bezier(x1, y1, x2, y2) at t, for the curves whose x(s) is s (x1 1/3, x2 2/3). */
+  function bezierAt(css: string, t: number): number {
+    const [x1, y1, x2, y2] = /cubic-bezier\(([^)]*)\)/.exec(css)![1].split(',').map(Number);
+    expect([x1, x2]).toEqual([0.3333333, 0.6666667]);
+    return 3 * (1 - t) ** 2 * t * y1 + 3 * (1 - t) * t ** 2 * y2 + t ** 3;
+  }
+
+  it.each([
+    ['accelerate', Easing.quad],
+    ['decelerate', Easing.out(Easing.quad)],
+  ] as const)('the browser’s %s ramp follows the phones’ easing', (kind, easing) => {
+    for (const t of [0.1, 0.25, 0.5, 0.8, 1]) {
+      expect(bezierAt(CSS_EASING[kind], t)).toBeCloseTo(easing(t), 6);
+    }
   });
 });

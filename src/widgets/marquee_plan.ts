@@ -67,3 +67,41 @@ export function marqueeCopies(stripWidth: number, period: number): number {
   if (period <= 0) return 1;
   return Math.ceil(stripWidth / period) + 2;
 }
+
+/**
+ * The ramps as CSS timing functions: x(s) = s for both, so each is exactly a power curve, t² up
+ * and 1 - (1 - t)² down, the phones' quadratic easings.
+ */
+export const CSS_EASING: Record<MarqueeEasing, string> = {
+  accelerate: 'cubic-bezier(0.3333333, 0, 0.6666667, 0.3333333)',
+  linear: 'linear',
+  decelerate: 'cubic-bezier(0.3333333, 0.6666667, 0.6666667, 1)',
+};
+
+export interface MarqueeKeyframe {
+  /** Share of the round, 0 to 1. */
+  offset: number;
+  /** Distance travelled since the start of the round. */
+  shift: number;
+  /** Timing of the phase that starts here (none on the last frame). */
+  easing?: string;
+}
+
+/** One round of the plan as keyframes of a single animation, and that round's length. */
+export function marqueeKeyframes(phases: readonly MarqueePhase[]): {
+  durationMs: number;
+  frames: MarqueeKeyframe[];
+} {
+  const durationMs = phases.reduce((sum, p) => sum + p.durationMs, 0);
+  if (durationMs <= 0) return { durationMs: 0, frames: [] };
+  const frames: MarqueeKeyframe[] = [];
+  let at = 0;
+  let shift = 0;
+  for (const p of phases) {
+    frames.push({ offset: at / durationMs, shift, easing: CSS_EASING[p.easing] });
+    at += p.durationMs;
+    shift = p.to;
+  }
+  frames.push({ offset: 1, shift });
+  return { durationMs, frames };
+}
