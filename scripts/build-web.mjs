@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chunkCompanions, withCompanions } from './chunk-companions.mjs';
+import { writePageSources } from './page-sources.mjs';
 import { run } from './run.mjs';
 import { withFontFaces, writeFaces } from './web-fonts.mjs';
 
@@ -47,6 +48,7 @@ async function main() {
   const html = withFontFaces(withPreloads(readFileSync(page, 'utf8')), faces);
   const companions = chunkCompanions(process.cwd(), out);
   writeFileSync(page, withCompanions(withSharedCodeDeferred(html), companions));
+  writePageSources(out);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();
