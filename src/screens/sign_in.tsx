@@ -125,7 +125,7 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
           }
         />
         <Gap size={40} />
-        <AppButton label="Login" onPress={screen.guard(login)} />
+        <AppButton label="Login" plainLabel onPress={screen.guard(login)} />
       </AutofillForm>
     </Frame>
   );

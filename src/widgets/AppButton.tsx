@@ -28,6 +28,7 @@ export function AppButton({
   icon,
   style,
   disabled,
+  plainLabel = false,
   hint,
 }: {
   label: string;
@@ -42,6 +43,8 @@ export function AppButton({
   /** Size and place. */
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** A plain-weight label where a screen's button is drawn so (sign-in's "Login"). */
+  plainLabel?: boolean;
   /** What the button acts on, for screen readers (a card's course name ...). */
   hint?: string;
 }) {
@@ -57,7 +60,11 @@ export function AppButton({
   const content = (
     <>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
-      <Text style={[styles.label, labelSizes[size], labelStyles[look]]}>{label}</Text>
+      <Text
+        style={[styles.label, labelSizes[size], labelStyles[look], plainLabel && styles.plainLabel]}
+      >
+        {label}
+      </Text>
     </>
   );
   return (
@@ -105,6 +112,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   icon: { marginRight: 8 },
   label: { fontWeight: '500' },
+  plainLabel: { fontWeight: '400' },
 });
 
 const labelSizes = StyleSheet.create({
