@@ -85,7 +85,9 @@ function forward(
         port: target.port,
         method: req.method,
         path: req.url,
-        headers: { ...req.headers, host: `${target.host}:${target.port}` },
+        // The browser's own Host, as a reverse proxy passes it on: the service takes the page's
+        // posts for its own (their Origin is the proxy's address).
+        headers: req.headers,
       },
       (res) => {
         const parts: Buffer[] = [];

@@ -7,6 +7,7 @@ import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chunkCompanions, withCompanions } from './chunk-companions.mjs';
+import { writePageSources } from './page-sources.mjs';
 import { run } from './run.mjs';
 import { withFontFaces, writeFaces } from './web-fonts.mjs';
 
@@ -77,6 +78,7 @@ async function main() {
     page,
     withCodeAfterPicture(withCompanions(withSharedCodeDeferred(html), companions), starter),
   );
+  writePageSources(out);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

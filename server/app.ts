@@ -3,9 +3,16 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+} from './core/connections';
 import { answerCors } from './core/cors';
+import { sameSiteGuard } from './core/crossSite';
 import { dispatch, type DispatchResult } from './core/dispatch';
 import { documentRoutes } from './core/documentRoutes';
+import { clientError, frameworkError, JSON_TYPE, refuseWith } from './core/errorReplies';
 import { secured } from './core/headers';
 import { healthRoutes } from './core/health';
 import type { Metrics } from './core/metrics';
@@ -15,17 +22,26 @@ import { makeLinks } from './core/links';
 import { isPromise } from './core/maybe';
 import { defaultHashPool } from './core/password';
 import { Messages, refusal, Refused } from './core/refusal';
-import { readRequestParams, type RequestParams } from './core/requestParams';
+import { formFields, readRequestParams, type RequestParams } from './core/requestParams';
 import { type AuthKit, serviceTable, type ServiceTable } from './core/service';
 import { SESSION_POLICY, type SessionPolicy, SessionStore } from './core/session';
 import { SigninThrottle } from './core/signinLimit';
-import type { Db, DocumentTable, LinkMaker } from './core/types';
+import { fastifyTrustProxy, type TrustProxy, trustedPeer } from './core/trustProxy';
+import {
+  type Db,
+  DEFAULT_SERVICE_SETTINGS,
+  type DocumentTable,
+  type LinkMaker,
+  type ServiceSettings,
+} from './core/types';
 import { type DbFileGuard, guardDbFile, watchFile } from './data/dbFile';
 import { databaseRateStore } from './data/rateLimits';
 import { folderUploads, type UploadStore } from './data/uploads';
 import { findMediaFile, learningDocuments, learningServices } from './learning';
 import { peopleDocuments, peopleServices, publicPages } from './people';
 import { loadFolder, sendServed } from './web/memoryFiles';
+import { contentSecurityPolicy, readPageSources } from './web/pagePolicy';
+import { pictureHosts } from './web/pictureHosts';
 import { webApp } from './web/webApp';
 import { IMPORTED_MEDIA, MEDIA_DIR, MEDIA_FILE } from './shared/media';
 import { storedMedia } from './web/storedMedia';
@@ -50,7 +66,14 @@ export interface AppOptions {
   /** The password hashing pool; by default the process's shared one. */
   hashing?: HashPool;
   sessionPolicy?: SessionPolicy;
+  /** Password checks of one client address that may run or wait for a hashing thread at once. */
+  signinChecksPerAddress?: number;
   bodyTimeoutMs?: number;
+  connections?: ConnectionLimits;
+  /** What the services read of the deployment's settings. */
+  settings?: Partial<ServiceSettings>;
+  /** The proxies whose X-Forwarded-For names the client (the address sign-in limits count by). */
+  trustProxy?: TrustProxy;
   /**
    * Called once when the database file is deleted or replaced under the service; from then on
    * every service is refused. By default only logged.
@@ -60,7 +83,10 @@ export interface AppOptions {
   metrics?: Metrics;
   /** Serves the metrics at /metrics on this port to whoever sends this bearer token. */
   metricsToken?: string | null;
-  /** Browser origins that may call the endpoint from their own pages (CORS); none by default. */
+  /**
+   * Browser origins that may call the endpoint from their own pages (CORS, and past the cross-site
+   * refusal; the service's own origin always may); none by default.
+   */
   allowedOrigins?: readonly string[];
 }
 
@@ -91,39 +117,40 @@ declare module 'fastify' {
   }
 }
 
-const JSON_TYPE = 'application/json; charset=utf-8';
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const connections = options.connections ?? DEFAULT_CONNECTION_LIMITS;
+  const trust = options.trustProxy ?? false;
   const app = Fastify({
     logger: false,
-    trustProxy: false,
+    trustProxy: fastifyTrustProxy(trust),
     requestTimeout: bodyTimeoutMs,
+    keepAliveTimeout: connections.keepAliveMs,
     http: {
       requestTimeout: bodyTimeoutMs,
-      // Node's default of 60 s for the headers would hold a shorter time for the whole request.
-      headersTimeout: bodyTimeoutMs,
+      // Node refuses a longer time for the headers than for the whole request.
+      headersTimeout: Math.min(connections.headersTimeoutMs, bodyTimeoutMs),
       // Node checks the time-outs this often; its default of 30 s would let a slow body run on.
-      connectionsCheckingInterval: Math.max(100, Math.min(1000, bodyTimeoutMs / 2)),
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(1000, connections.headersTimeoutMs / 2, bodyTimeoutMs / 2),
+      ),
     },
-    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
-      if (!socket.writable) return socket.destroy();
-      const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
-      const body = JSON.stringify(refusal(timedOut ? Messages.timedOut : Messages.unreadable));
-      socket.end(
-        `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
-          `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-          `Connection: close\r\n\r\n${body}`,
-      );
-    },
+    clientErrorHandler: clientError,
+    frameworkErrors: frameworkError,
   });
+  limitConnections(app.server, connections, trustedPeer(trust));
   const auth: AuthKit = {
     sessions: new SessionStore(options.db, options.sessionPolicy ?? SESSION_POLICY),
-    throttle: new SigninThrottle(options.db, (rule) => options.metrics?.signinRefused(rule)),
+    throttle: new SigninThrottle(options.db, {
+      checksPerAddress: options.signinChecksPerAddress,
+      onRefused: (rule) => options.metrics?.signinRefused(rule),
+    }),
     hashing: options.hashing ?? defaultHashPool(),
   };
   const uploads = options.uploads ?? folderUploads(options.uploadDir);
+  const settings: ServiceSettings = { ...DEFAULT_SERVICE_SETTINGS, ...options.settings };
   app.decorate('db', options.db);
   app.decorate('auth', auth);
   // One link maker per base URL: it remembers the links it signed.
@@ -193,9 +220,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         `error ${request.service ?? request.url.split('?')[0]}: ${String(error.message)}`,
       );
     }
-    const message =
-      status >= 500 ? Messages.internal : status === 413 ? Messages.tooLarge : Messages.unreadable;
-    void secured(reply).code(status).type(JSON_TYPE).send(refusal(message));
+    void refuseWith(reply, status);
   });
 
   // Counted in the database: every process of a network sees the same counts.
@@ -237,7 +262,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         authorization: request.headers.authorization,
         clientIp: request.ip,
       },
-      { db: options.db, links: linksFor(request), now, uploads, auth },
+      { db: options.db, links: linksFor(request), now, uploads, auth, settings },
     );
     if (!isPromise(result)) return answer(request, reply, writes, result);
     return result.then(
@@ -260,19 +285,27 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   }
   answerCors(app, ENDPOINT, options.allowedOrigins ?? []);
-  app.get(ENDPOINT, endpoint);
+  // A page of another site is refused before its request is read or counted: a GET has nothing to
+  // read, a form's body waits for the hook.
+  const sameSite = sameSiteGuard(options.allowedOrigins ?? [], options.publicUrl ?? null);
+  app.get(ENDPOINT, (request, reply) =>
+    sameSite.fromAnotherSite(request) ? sameSite.refuse(reply) : endpoint(request, reply),
+  );
   healthRoutes(app, { db: options.db, intact: databaseIntact, log: options.log });
   // Forms are read in a context of their own: the multipart plugin hooks every request of its
   // context (for temporary files), and the GETs, most of the traffic, need none of that.
   await app.register(async (forms) => {
+    // The contract has no JSON body: a JSON post is a 415, never parsed (a deeply nested one would
+    // hold the main thread).
+    forms.removeContentTypeParser(['application/json', 'text/plain']);
     await forms.register(fastifyMultipart, { throwFileSizeLimit: true });
     // Form posts without files (curl -d) are read like multipart ones.
     forms.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: 256 * 1024 },
-      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+      (_request, body, done) => done(null, formFields(String(body))),
     );
-    forms.post(ENDPOINT, endpoint);
+    forms.post(ENDPOINT, { onRequest: sameSite.onRequest }, endpoint);
   });
 
   // Pictures and course files, from memory: reading them never waits for a thread.
@@ -307,7 +340,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(publicPages);
 
-  const web = options.webDir ? webApp(options.webDir) : null;
+  const web = options.webDir ? await webPage(app, options, options.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
     secured(reply);
     const urlPath = request.url.split('?')[0];
@@ -318,6 +351,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).type(JSON_TYPE).send(refusal('Not found'));
   });
   return app;
+}
+
+/** The built app, its page under the policy that names what the build and the data link to. */
+async function webPage(app: FastifyInstance, options: AppOptions, webDir: string) {
+  const sources = readPageSources(webDir);
+  const pictures = await pictureHosts(options.db, options.publicUrl ?? null);
+  app.addHook('onClose', (_app, done) => {
+    pictures.stop();
+    done();
+  });
+  return webApp(webDir, () =>
+    contentSecurityPolicy({ sources, pictureOrigins: pictures.current() }),
+  );
 }
 
 /** "http://host:port" of the request, for links back to this service. */

@@ -3,9 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS } from './core/connections';
 import type { HashPoolOptions } from './core/hashPool';
 import { DEFAULT_HASH_POOL } from './core/password';
 import { SESSION_POLICY, type SessionPolicy } from './core/session';
+import { DEFAULT_CHECKS_PER_ADDRESS } from './core/signinLimit';
+import { parseTrustProxy, type TrustProxy } from './core/trustProxy';
+import { DEFAULT_SERVICE_SETTINGS, type ServiceSettings } from './core/types';
 import { DEFAULT_POOL_SIZE } from './data/postgres';
 
 export interface Config {
@@ -30,8 +34,13 @@ export interface Config {
   /** CREATE_DATABASE=1: a missing database file may be created (empty) in production. */
   createDatabase: boolean;
   hashing: HashPoolOptions;
+  /** Password checks of one client address that may run or wait for a hashing thread at once. */
+  signinChecksPerAddress: number;
   sessions: SessionPolicy;
   bodyTimeoutMs: number;
+  connections: ConnectionLimits;
+  /** What the services read (exam time, help-desk quotas). */
+  services: ServiceSettings;
   /** On SIGTERM or SIGINT, requests in flight may finish for this long. */
   shutdownMs: number;
   /** METRICS_PORT: a listener of its own serving /metrics (on metricsHost); null: none. */
@@ -40,10 +49,13 @@ export interface Config {
   /** METRICS_TOKEN: /metrics on the service's port for this bearer token; null: not there. */
   metricsToken: string | null;
   /**
-   * ALLOWED_ORIGINS: browser origins whose pages may call the service from elsewhere (CORS).
-   * Outside production Metro's web server by default; none in production unless listed.
+   * ALLOWED_ORIGINS: browser origins whose pages may call the service from elsewhere (CORS, and
+   * past the cross-site refusal). Outside production Metro's web server by default; none in
+   * production unless listed.
    */
   allowedOrigins: readonly string[];
+  /** TRUST_PROXY: the proxies whose forwarded headers name the client; false: none. */
+  trustProxy: TrustProxy;
 }
 
 /** Where `expo start` serves the browser app while developing. */
@@ -52,6 +64,7 @@ export const METRO_WEB_ORIGIN = 'http://localhost:8081';
 type Env = Readonly<Record<string, string | undefined>>;
 
 const DAY = 24 * 60 * 60 * 1000;
+const MB = 1024 * 1024;
 
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(env.DATA_DIR || 'data');
@@ -81,18 +94,86 @@ export function loadConfig(env: Env = process.env): Config {
       threads: count(env, 'HASH_THREADS', DEFAULT_HASH_POOL.threads, 1, 64),
       queueLimit: count(env, 'HASH_QUEUE', DEFAULT_HASH_POOL.queueLimit, 0, 100_000),
     },
+    signinChecksPerAddress: count(
+      env,
+      'SIGNIN_CHECKS_PER_ADDRESS',
+      DEFAULT_CHECKS_PER_ADDRESS,
+      1,
+      1000,
+    ),
     sessions: {
       idleMs: count(env, 'SESSION_IDLE_DAYS', SESSION_POLICY.idleMs / DAY, 1, 3650) * DAY,
       lifetimeMs:
         count(env, 'SESSION_LIFETIME_DAYS', SESSION_POLICY.lifetimeMs / DAY, 1, 3650) * DAY,
     },
     bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    connections: {
+      total: count(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1, 1_000_000),
+      perAddress: count(
+        env,
+        'MAX_CONNECTIONS_PER_ADDRESS',
+        DEFAULT_CONNECTION_LIMITS.perAddress,
+        1,
+        1_000_000,
+      ),
+      headersTimeoutMs:
+        count(
+          env,
+          'HEADERS_TIMEOUT_SECONDS',
+          DEFAULT_CONNECTION_LIMITS.headersTimeoutMs / 1000,
+          1,
+          3600,
+        ) * 1000,
+      keepAliveMs:
+        count(env, 'KEEP_ALIVE_SECONDS', DEFAULT_CONNECTION_LIMITS.keepAliveMs / 1000, 1, 3600) *
+        1000,
+    },
+    services: {
+      finalExamGraceMinutes: env.FINAL_EXAM_GRACE_MINUTES
+        ? count(env, 'FINAL_EXAM_GRACE_MINUTES', 0, 0, 7 * 24 * 60)
+        : null,
+      ticketsPerDay: count(
+        env,
+        'TICKETS_PER_DAY',
+        DEFAULT_SERVICE_SETTINGS.ticketsPerDay,
+        1,
+        100_000,
+      ),
+      ticketPhotoBytesPerDay:
+        count(
+          env,
+          'TICKET_PHOTO_MB_PER_DAY',
+          DEFAULT_SERVICE_SETTINGS.ticketPhotoBytesPerDay / MB,
+          1,
+          100_000,
+        ) * MB,
+    },
     shutdownMs: count(env, 'SHUTDOWN_SECONDS', 10, 1, 3600) * 1000,
     metricsPort: env.METRICS_PORT ? count(env, 'METRICS_PORT', 0, 1, 65535) : null,
     metricsHost: env.METRICS_HOST || '127.0.0.1',
     metricsToken: env.METRICS_TOKEN ? checkedToken(env.METRICS_TOKEN) : null,
     allowedOrigins: allowedOrigins(env),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
+}
+
+/**
+ * Connections at once by default: 10,000, or fewer where the process may open fewer files (each
+ * connection is one; the database, the app's files and the hashing threads need some too). Read
+ * from Linux's /proc/self/limits; elsewhere the default as it is.
+ */
+export function defaultMaxConnections(limits = readLimits()): number {
+  const line = /^Max open files\s+(\d+)/m.exec(limits);
+  const files = line ? Number(line[1]) : Infinity;
+  return Math.max(64, Math.min(DEFAULT_CONNECTION_LIMITS.total, files - 256));
+}
+
+function readLimits(): string {
+  try {
+    return readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return '';
+  }
 }
 
 function flag(env: Env, name: string): boolean {

@@ -106,12 +106,16 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     webDir: config.webDir,
     hashing,
     sessionPolicy: config.sessions,
+    signinChecksPerAddress: config.signinChecksPerAddress,
     bodyTimeoutMs: config.bodyTimeoutMs,
+    connections: config.connections,
+    settings: config.services,
+    trustProxy: config.trustProxy,
+    allowedOrigins: config.allowedOrigins,
     log: hooks.log,
     onDatabaseLost: hooks.onDatabaseLost,
     metrics,
     metricsToken: config.metricsToken,
-    allowedOrigins: config.allowedOrigins,
   });
   const metricsListener =
     metrics && config.metricsPort !== null

@@ -5,7 +5,7 @@ import { isPromise, type Maybe } from './maybe';
 import { Messages, refusal, Refused } from './refusal';
 import type { AuthKit, Reply, ServiceDef, ServiceTable } from './service';
 import { inScope, type SessionResult } from './session';
-import type { AuthStudent, Db, LinkMaker, Params, UploadedFile } from './types';
+import type { AuthStudent, Db, LinkMaker, Params, ServiceSettings, UploadedFile } from './types';
 
 export interface DispatchInput {
   method: 'GET' | 'POST';
@@ -24,6 +24,7 @@ export interface DispatchEnv {
   now: () => Date;
   uploads: UploadStore;
   auth: AuthKit;
+  settings: ServiceSettings;
 }
 
 export interface DispatchResult {
@@ -101,6 +102,7 @@ function withSession(
       uploads: env.uploads,
       clientIp: input.clientIp,
       auth: env.auth,
+      settings: env.settings,
     });
     if (!isPromise(body)) return { service: name, status: 200, body };
     return body.then(

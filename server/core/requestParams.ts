@@ -13,19 +13,40 @@ export const UPLOAD_LIMITS = {
   parts: 41,
 } as const;
 
-/** Flat record of text values; a repeated parameter keeps its first value. */
+// C0 control characters other than tab and line breaks, and DEL: nothing the app sends holds them,
+// and PostgreSQL cannot store a NUL at all.
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+
+/** A parameter's value, refused when it holds a control character. */
+function checked(name: string, value: string): string {
+  if (CONTROL.test(value)) throw new Refused(Messages.controlCharacter(name));
+  return value;
+}
+
+/** Flat record of text values; a parameter given twice is refused (which one would count?). */
 export function paramsFromRecord(source: unknown): Record<string, string> {
   const params: Record<string, string> = {};
   if (!source || typeof source !== 'object' || Array.isArray(source)) return params;
   const record = source as Record<string, unknown>;
   for (const key in record) {
     if (!Object.hasOwn(record, key)) continue;
-    const raw = record[key];
-    const value = Array.isArray(raw) ? raw[0] : raw;
-    if (typeof value === 'string') params[key] = value;
+    const value = record[key];
+    if (Array.isArray(value)) throw new Refused(Messages.repeated(key), 400);
+    if (typeof value === 'string') params[key] = checked(key, value);
     else if (typeof value === 'number' || typeof value === 'boolean') params[key] = String(value);
   }
   return params;
+}
+
+/** A urlencoded form's fields, a repeated one as the list of its values (refused when read). */
+export function formFields(body: string): Record<string, string | string[]> {
+  const fields: Record<string, string | string[]> = {};
+  for (const [name, value] of new URLSearchParams(body)) {
+    const earlier = fields[name];
+    if (earlier === undefined) fields[name] = value;
+    else fields[name] = [...(Array.isArray(earlier) ? earlier : [earlier]), value];
+  }
+  return fields;
 }
 
 interface MultipartError {
@@ -65,8 +86,10 @@ async function readMultipart(request: FastifyRequest, query: Params): Promise<Re
         }
       } else if (part.valueTruncated) {
         throw new Refused(`The field "${part.fieldname}" is too long.`);
-      } else if (!Object.hasOwn(fields, part.fieldname) && typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+      } else if (Object.hasOwn(fields, part.fieldname)) {
+        throw new Refused(Messages.repeated(part.fieldname), 400);
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = checked(part.fieldname, part.value);
       }
     }
   } catch (error) {

@@ -10,7 +10,7 @@ import type { UploadStore } from '../data/uploads';
 import type { HashPool } from './hashPool';
 import type { SessionStore } from './session';
 import type { SigninThrottle } from './signinLimit';
-import type { AuthStudent, Db, LinkMaker, UploadedFile } from './types';
+import type { AuthStudent, Db, LinkMaker, ServiceSettings, UploadedFile } from './types';
 
 /** 'none': anyone may call it; 'student': only with the bearer token of a signed-in student. */
 export type Access = 'none' | 'student';
@@ -38,6 +38,7 @@ export interface ServiceContext<P, S extends AuthStudent | null> {
   /** The client's address as the service sees it (sign-in throttling). */
   clientIp: string;
   auth: AuthKit;
+  settings: ServiceSettings;
 }
 
 type StudentOf<A extends Access> = A extends 'student' ? AuthStudent : AuthStudent | null;

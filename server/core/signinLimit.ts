@@ -1,7 +1,8 @@
 // Sign-in throttling (the rule is stated in the README, "Sign-in throttling"). Only a password check
 // that fails counts as a failure. Failures are kept in the database, and so are the checks still
 // running (as pending failures), so parallel guesses cannot outrun the limits, in one process or in
-// several: the checks of one account take turns between counting and recording.
+// several: the checks of one account take turns between counting and recording, and those of one
+// address take turns for the hashing threads.
 import {
   accountFailures,
   addressFailures,
@@ -12,9 +13,11 @@ import {
   recordFailed,
   recordRunning,
   recordSuccess,
+  type Tally,
   takeAccountTurn,
 } from '../data/signinFailures';
 import { addressKey } from './address';
+import { AddressTurns } from './addressTurns';
 import type { Declined, Outcome } from './outcome';
 import type { Db } from './types';
 
@@ -30,17 +33,31 @@ export const LIMITS = {
    * as many again from those it has (100 in all, NIST SP 800-63B's ceiling).
    */
   accountPerDay: 50,
-  /** Failures from one address, on accounts that never signed in from it, within ADDRESS_WINDOW_MS. */
+  /**
+   * Failures from one address within ADDRESS_WINDOW_MS on accounts new to it: on user names that
+   * belong to nobody (guessing over made-up accounts) ...
+   */
   address: 20,
+  /**
+   * ... and on students' accounts, each counting until its student signs in there: a class of new
+   * students, each making a typo, stays below it.
+   */
+  addressOnStudents: 50,
   addressWindowMs: 15 * MINUTE,
   /** An address where an account signed in within this time is a known one for it. */
   knownForMs: 30 * DAY,
 } as const;
 
+/** Password checks of one address that may run or wait for a hashing thread at once. */
+export const DEFAULT_CHECKS_PER_ADDRESS = 4;
+
 export const LOCKED_MESSAGE =
   'Too many failed sign-in attempts. Please wait 15 minutes and try again.';
 export const DAY_LOCKED_MESSAGE =
   'Too many failed sign-in attempts for this account today. Please try again tomorrow, or ask your institute.';
+/** A limit reached only with the checks still running: nothing has failed yet. */
+export const CHECKING_MESSAGE =
+  'Other sign-ins are still being checked. Please try again in a moment.';
 
 /**
  * A check running for longer than this no longer counts against its account: its process has gone
@@ -49,8 +66,8 @@ export const DAY_LOCKED_MESSAGE =
 export const RUNNING_FOR_AT_MOST_MS = 2 * MINUTE;
 
 export interface Attempt {
-  /** The password check failed. */
-  failed(): Promise<void>;
+  /** The password check failed; `nobody`: the user name belongs to no student. */
+  failed(nobody?: boolean): Promise<void>;
   /** The password was right. */
   succeeded(): Promise<void>;
   /** The check did not happen (the service was busy): nothing is counted. */
@@ -64,37 +81,83 @@ export type SigninRule = 'account-address' | 'account-day' | 'address';
 
 type Decision = { ok: true; id: number } | (Declined & { rule: SigninRule });
 
+/** The refusal a count brings about at `limit` under `rule`, if any. */
+function over(tally: Tally, limit: number, message: string, rule: SigninRule): Decision | null {
+  if (tally.failed >= limit) return { ok: false, message, rule };
+  return tally.failed + tally.running >= limit
+    ? { ok: false, message: CHECKING_MESSAGE, rule }
+    : null;
+}
+
+export interface ThrottleOptions {
+  /** Password checks of one address that may run or wait for a hashing thread at once. */
+  checksPerAddress?: number;
+  /** Told of each refusal, by the rule that made it (the service's metrics). */
+  onRefused?: (rule: SigninRule) => void;
+}
+
 export class SigninThrottle {
   private prunedAt = 0;
+  private readonly turns: AddressTurns;
+
+  private readonly onRefused?: (rule: SigninRule) => void;
 
   constructor(
     private readonly db: Db,
-    private readonly onRefused?: (rule: SigninRule) => void,
-  ) {}
+    options: ThrottleOptions = {},
+  ) {
+    this.turns = new AddressTurns(options.checksPerAddress ?? DEFAULT_CHECKS_PER_ADDRESS);
+    this.onRefused = options.onRefused;
+  }
 
-  /** Asks whether a password check for `username` from `ip` may run now. */
+  /**
+   * Waits for the address's turn, then asks whether a password check for `username` from `ip`
+   * may run now. The turn is held until the attempt is settled.
+   */
   async begin(username: string, ip: string, now: Date): Promise<Begun> {
-    const at = now.getTime();
-    await this.pruneNow(at);
-    const account = username.toLowerCase();
     const address = addressKey(ip);
+    const release = await this.turns.take(address);
+    try {
+      const begun = await this.decide(username.toLowerCase(), address, now.getTime(), release);
+      if (!begun.ok) release();
+      return begun;
+    } catch (error) {
+      release();
+      throw error;
+    }
+  }
+
+  private async decide(
+    account: string,
+    address: string,
+    at: number,
+    release: () => void,
+  ): Promise<Begun> {
+    await this.pruneNow(at);
     const decided = await this.db.transaction(async (tx): Promise<Decision> => {
       await takeAccountTurn(tx, account);
       const since = await lastSuccess(tx, account, address);
       const known = since !== null && since >= at - LIMITS.knownForMs;
       const stale = at - RUNNING_FOR_AT_MOST_MS;
       const pair = await pairFailures(tx, account, address, at - LIMITS.pairWindowMs, stale);
-      if (pair >= LIMITS.pair)
-        return { ok: false, message: LOCKED_MESSAGE, rule: 'account-address' };
+      const pairRefused = over(pair, LIMITS.pair, LOCKED_MESSAGE, 'account-address');
+      if (pairRefused) return pairRefused;
       const day = await accountFailures(tx, account, known, at - DAY, stale);
-      if (day >= LIMITS.accountPerDay) {
-        return { ok: false, message: DAY_LOCKED_MESSAGE, rule: 'account-day' };
-      }
-      if (
-        !known &&
-        (await addressFailures(tx, address, at - LIMITS.addressWindowMs)) >= LIMITS.address
-      ) {
-        return { ok: false, message: LOCKED_MESSAGE, rule: 'address' };
+      const dayRefused = over(day, LIMITS.accountPerDay, DAY_LOCKED_MESSAGE, 'account-day');
+      if (dayRefused) return dayRefused;
+      if (!known) {
+        const from = await addressFailures(tx, address, at - LIMITS.addressWindowMs, stale);
+        // A running check may turn out either way: it counts towards both limits.
+        const { running } = from;
+        const addressRefused =
+          over({ failed: from.nobody, running }, LIMITS.address, LOCKED_MESSAGE, 'address') ??
+          over(
+            { failed: from.students, running },
+            LIMITS.addressOnStudents,
+            LOCKED_MESSAGE,
+            'address',
+          );
+        if (addressRefused) return addressRefused;
       }
       return { ok: true, id: await recordRunning(tx, account, address, known, at) };
     });
@@ -108,12 +171,16 @@ export class SigninThrottle {
     const settle = async (outcome: () => Promise<void>) => {
       if (settled) return;
       settled = true;
-      await outcome();
+      try {
+        await outcome();
+      } finally {
+        release();
+      }
     };
     return {
       ok: true,
       attempt: {
-        failed: () => settle(() => recordFailed(this.db, id)),
+        failed: (nobody = false) => settle(() => recordFailed(this.db, id, nobody)),
         succeeded: () =>
           settle(async () => {
             await forgetRunning(this.db, id);

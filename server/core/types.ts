@@ -14,6 +14,22 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+/** A deployment's settings that services read (README, "Settings"). */
+export interface ServiceSettings {
+  /** Minutes a final exam stays open beyond its duration; null: the duration again plus 10. */
+  finalExamGraceMinutes: number | null;
+  /** Help-desk tickets one student may raise within 24 hours ... */
+  ticketsPerDay: number;
+  /** ... and the bytes of their photos. */
+  ticketPhotoBytesPerDay: number;
+}
+
+export const DEFAULT_SERVICE_SETTINGS: ServiceSettings = {
+  finalExamGraceMinutes: null,
+  ticketsPerDay: 20,
+  ticketPhotoBytesPerDay: 20 * 1024 * 1024,
+};
+
 /** The signed-in student behind the request's bearer token. */
 export interface AuthStudent {
   studentId: number;

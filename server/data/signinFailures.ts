@@ -3,27 +3,54 @@
 import type { Db } from '../core/types';
 import { statement } from './statements';
 
-// A pending row counts only while it is younger than `staleBefore`: its process may have died.
-const countPair = statement<number>(
-  `SELECT COUNT(*) FROM signin_failures
-   WHERE account = ? AND address = ? AND at_ms >= ? AND (pending = 0 OR at_ms >= ?)`,
-  { pluck: true },
+/** Settled failures, and checks still running. */
+export interface Tally {
+  failed: number;
+  running: number;
+}
+
+/** Failures from an address on user names of nobody and on students' accounts, and checks running. */
+export interface AddressTally {
+  nobody: number;
+  students: number;
+  running: number;
+}
+
+const TALLY = `COALESCE(SUM(CASE WHEN pending = 0 THEN 1 ELSE 0 END), 0) AS failed,
+  COALESCE(SUM(CASE WHEN pending = 1 AND at_ms >= @stale THEN 1 ELSE 0 END), 0) AS running`;
+
+// Each count is of settled failures and of the checks still running apart: a refusal that only the
+// running ones bring about must say so. A pending row counts only while it is younger than
+// `stale`: its process may have died.
+const countPair = statement<Tally>(
+  `SELECT ${TALLY} FROM signin_failures
+   WHERE account = @account AND address = @address AND at_ms >= @since`,
 );
-const countAccount = statement<number>(
-  `SELECT COUNT(*) FROM signin_failures
-   WHERE account = ? AND known = ? AND at_ms >= ? AND (pending = 0 OR at_ms >= ?)`,
-  { pluck: true },
+const countAccount = statement<Tally>(
+  `SELECT ${TALLY} FROM signin_failures
+   WHERE account = @account AND known = @known AND at_ms >= @since`,
 );
-const countAddress = statement<number>(
-  'SELECT COUNT(*) FROM signin_failures WHERE address = ? AND known = 0 AND pending = 0 AND at_ms >= ?',
-  { pluck: true },
+// Failures on accounts new to the address that their students have not signed in after.
+const countAddress = statement<AddressTally>(
+  `SELECT
+     COALESCE(SUM(CASE WHEN pending = 0 AND nobody = 1 THEN 1 ELSE 0 END), 0) AS nobody,
+     COALESCE(SUM(CASE WHEN pending = 0 AND nobody = 0 THEN 1 ELSE 0 END), 0) AS students,
+     COALESCE(SUM(CASE WHEN pending = 1 AND at_ms >= @stale THEN 1 ELSE 0 END), 0) AS running
+   FROM signin_failures
+   WHERE address = @address AND known = 0 AND forgiven = 0 AND at_ms >= @since`,
 );
 const insertPending = statement<number>(
   `INSERT INTO signin_failures (account, address, known, at_ms, pending) VALUES (?, ?, ?, ?, 1)
    RETURNING id`,
   { pluck: true },
 );
-const settleFailed = statement('UPDATE signin_failures SET pending = 0 WHERE id = ?');
+const settleFailed = statement(
+  'UPDATE signin_failures SET pending = 0, nobody = ? WHERE id = ? AND pending = 1',
+);
+const forgive = statement(
+  `UPDATE signin_failures SET forgiven = 1
+   WHERE account = ? AND address = ? AND pending = 0 AND forgiven = 0`,
+);
 const deletePending = statement('DELETE FROM signin_failures WHERE id = ? AND pending = 1');
 const deleteOld = statement('DELETE FROM signin_failures WHERE at_ms < ?');
 const knownSince = statement<number>(
@@ -52,10 +79,10 @@ export async function pairFailures(
   db: Db,
   account: string,
   address: string,
-  sinceMs: number,
-  staleBeforeMs: number,
-): Promise<number> {
-  return (await countPair.get(db, account, address, sinceMs, staleBeforeMs)) ?? 0;
+  since: number,
+  stale: number,
+): Promise<Tally> {
+  return (await countPair.get(db, { account, address, since, stale })) ?? NONE;
 }
 
 /** Failures and running checks of one account since a moment, from its known addresses or others. */
@@ -63,16 +90,29 @@ export async function accountFailures(
   db: Db,
   account: string,
   known: boolean,
-  sinceMs: number,
-  staleBeforeMs: number,
-): Promise<number> {
-  return (await countAccount.get(db, account, known ? 1 : 0, sinceMs, staleBeforeMs)) ?? 0;
+  since: number,
+  stale: number,
+): Promise<Tally> {
+  return (await countAccount.get(db, { account, known: known ? 1 : 0, since, stale })) ?? NONE;
 }
 
-/** Failures from one address, for accounts that did not know it, since a moment. */
-export async function addressFailures(db: Db, address: string, sinceMs: number): Promise<number> {
-  return (await countAddress.get(db, address, sinceMs)) ?? 0;
+/** Failures from one address on accounts new to it, not followed by their student signing in. */
+export async function addressFailures(
+  db: Db,
+  address: string,
+  since: number,
+  stale: number,
+): Promise<AddressTally> {
+  return (
+    (await countAddress.get(db, { address, since, stale })) ?? {
+      nobody: 0,
+      students: 0,
+      running: 0,
+    }
+  );
 }
+
+const NONE: Tally = { failed: 0, running: 0 };
 
 /** A check that has begun; returns the row that stands for it. */
 export async function recordRunning(
@@ -85,9 +125,9 @@ export async function recordRunning(
   return Number(await insertPending.get(db, account, address, known ? 1 : 0, atMs));
 }
 
-/** The check failed: its row stays, as a failure. */
-export async function recordFailed(db: Db, id: number): Promise<void> {
-  await settleFailed.run(db, id);
+/** The check failed: its row stays, as a failure (`nobody`: the user name is no student's). */
+export async function recordFailed(db: Db, id: number, nobody: boolean): Promise<void> {
+  await settleFailed.run(db, nobody ? 1 : 0, id);
 }
 
 /** The check succeeded or did not happen: its row goes. */
@@ -104,6 +144,7 @@ export async function lastSuccess(
   return (await knownSince.get(db, account, address)) ?? null;
 }
 
+/** The account signed in from the address: it is known there, and its failures there were typos. */
 export async function recordSuccess(
   db: Db,
   account: string,
@@ -111,6 +152,7 @@ export async function recordSuccess(
   atMs: number,
 ): Promise<void> {
   await upsertAddress.run(db, account, address, atMs);
+  await forgive.run(db, account, address);
 }
 
 export async function pruneSigninRecords(

@@ -124,11 +124,35 @@ export async function startFinalExam(
   });
 }
 
+/** The clock, and the minutes a final exam stays open beyond its duration (null: the duration again plus 10). */
+export interface ExamTiming {
+  now: Date;
+  graceMinutes: number | null;
+}
+
+const MINUTE = 60_000;
+
+/**
+ * A final exam runs from the moment its questions open (its OTP accepted) for its duration and the
+ * grace; after that its questions and its answers are refused.
+ */
+export function finalExamTimeUp(
+  session: SessionRow,
+  exam: ExamRow,
+  timing: ExamTiming,
+): string | null {
+  const grace = timing.graceMinutes ?? exam.duration_minutes + 10;
+  const began = Date.parse(session.verified_at ?? session.started_at);
+  if (timing.now.getTime() <= began + (exam.duration_minutes + grace) * MINUTE) return null;
+  return `The time for this exam is over: it was open for its ${exam.duration_minutes} minutes and ${grace} minutes more. Please ask your institute.`;
+}
+
 async function openSessionOf(
   db: Db,
   studentId: number,
   sessionId: number,
   kind: ExamKind,
+  timing: ExamTiming,
 ): Promise<Outcome<{ session: SessionRow }>> {
   const session = await findSession(db, sessionId);
   if (!session || session.student_id !== studentId || session.kind !== kind) {
@@ -142,8 +166,13 @@ async function openSessionOf(
       message: 'This exam session was replaced by a newer one. Please start the exam again.',
     };
   }
-  if (kind === 'final' && session.verified_at === null) {
-    return { ok: false, message: 'Please enter the exam OTP from your institute first.' };
+  if (kind === 'final') {
+    if (session.verified_at === null) {
+      return { ok: false, message: 'Please enter the exam OTP from your institute first.' };
+    }
+    const exam = await findExamById(db, session.exam_id);
+    const over = exam ? finalExamTimeUp(session, exam, timing) : null;
+    if (over) return { ok: false, message: over };
   }
   return { ok: true, session };
 }
@@ -154,9 +183,10 @@ export async function sessionQuestionsFor(
   studentId: number,
   sessionId: number,
   kind: ExamKind,
+  timing: ExamTiming,
   courseId?: number,
 ): Promise<Outcome<{ questions: QuestionRow[] }>> {
-  const open = await openSessionOf(db, studentId, sessionId, kind);
+  const open = await openSessionOf(db, studentId, sessionId, kind, timing);
   if (!open.ok) return open;
   if (
     courseId !== undefined &&
@@ -248,6 +278,8 @@ export interface SaveRequest {
   kind: ExamKind;
   answersJson: string;
   now: Date;
+  /** Minutes a final exam stays open beyond its duration (null: the duration again plus 10). */
+  graceMinutes: number | null;
 }
 
 export type Saved = Outcome<{ result: ResultRow; exam: ExamRow; repeated: boolean }>;
@@ -274,7 +306,10 @@ export async function saveExam(db: Db, request: SaveRequest): Promise<Saved> {
     await lockEnrolment(db, enrolment.id);
     const earlier = await findResultBySession(db, session.id);
     if (earlier) return { ok: true, result: earlier, exam, repeated: true };
-    const open = await openSessionOf(db, request.studentId, session.id, request.kind);
+    const open = await openSessionOf(db, request.studentId, session.id, request.kind, {
+      now: request.now,
+      graceMinutes: request.graceMinutes,
+    });
     if (!open.ok) return open;
     const score = scoreAnswers(exam, await sessionQuestions(db, session.id), answers);
     const at = request.now.toISOString();

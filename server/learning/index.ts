@@ -8,5 +8,6 @@ export { issueExamOtp } from './examOtp';
 export { addWalletMoney } from './walletMoney';
 export { recordAttendance } from './attendanceRecord';
 export { verifyCode, issueCertificate } from './certificates';
+export { coursePicturesElsewhere } from './data/pictures';
 export { enrolStudent } from './enrol';
 export { findMediaFile } from './data/media';

@@ -5,3 +5,4 @@ export { peopleDocuments } from './documents';
 export { publicPages } from './documents/publicPages';
 export { seedPeople, DEMO_SIGN_INS, type DemoRole, type DemoSignIn } from './seed/people';
 export { photoUrl } from './photos';
+export { peoplePicturesElsewhere } from './data/pictures';

@@ -114,7 +114,8 @@ describe('CORS on the endpoint', () => {
     const answer = await production.inject(preflight(METRO_WEB_ORIGIN));
     assert.equal(answer.statusCode, 403);
     const reply = await production.inject(from(METRO_WEB_ORIGIN));
-    assert.equal(reply.statusCode, 200);
+    // Another site's request, refused before it is read (crossSite.test.ts).
+    assert.equal(reply.statusCode, 403);
     assert.equal(reply.headers['access-control-allow-origin'], undefined);
     assert.equal(reply.headers.vary, undefined);
   });

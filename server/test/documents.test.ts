@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { Messages } from '../core/refusal';
 import { build, call, signIn } from './helpers';
 
 const localPath = (link: unknown) => {
@@ -69,6 +70,8 @@ describe('public pages and files', () => {
       await app.inject({ method: 'GET', url: '/verify?code=GUESS-0000' });
     const limited = await app.inject({ method: 'GET', url: '/verify?code=GUESS-0001' });
     assert.equal(limited.statusCode, 429, 'guessing codes is rate-limited per client');
+    assert.equal(limited.json().message, Messages.tooMany);
+    assert.ok(Number(limited.headers['retry-after']) > 0);
   });
 
   test("the code printed on the graduate's certificate verifies on the page home links", async (t) => {

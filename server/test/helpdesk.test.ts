@@ -158,3 +158,51 @@ test('uploaded photos are stored under generated names only', async (t) => {
   const uploads = path.join(databaseOf(app).dataDir, 'uploads');
   assert.ok(readdirSync(uploads).includes(row.photo_file));
 });
+
+describe('help-desk quotas', () => {
+  const MB = 1024 * 1024;
+  const photoOf = (bytes: number): Upload => ({
+    field: 'photo',
+    filename: 'p.png',
+    contentType: 'image/png',
+    data: Buffer.concat([PNG, Buffer.alloc(Math.round(bytes) - PNG.length)]),
+  });
+
+  test('at most N tickets a day, sent one by one or at once, and more the next day', async (t) => {
+    let clock = new Date('2025-03-03T09:00:00Z');
+    const app = await build(t, { now: () => clock, settings: { ticketsPerDay: 4 } });
+    const me = await signIn(app, 'newcomer');
+    const send = (i: number) =>
+      call(app, ticketFields(me, `Problem ${i}`), { token: me.token, method: 'POST' });
+    assert.equal((await send(0)).json.success, true);
+    // Seven at once for the three left: the quota holds.
+    const burst = await Promise.all(Array.from({ length: 7 }, (_, i) => send(i + 1)));
+    assert.equal(burst.filter((r) => r.json.success === true).length, 3);
+    assert.deepEqual(
+      [...new Set(burst.filter((r) => r.json.success !== true).map((r) => r.json.message))],
+      ['You can send at most 4 tickets a day. Please try again tomorrow.'],
+    );
+    assert.equal((await tickets(app, me)).length, 4);
+    clock = new Date(clock.getTime() + 24 * 60 * 60 * 1000 + 1000);
+    assert.equal((await send(9)).json.success, true);
+  });
+
+  test('at most M MB of photos a day; a refused photo leaves no file and no ticket', async (t) => {
+    const app = await build(t, { settings: { ticketPhotoBytesPerDay: 3 * MB } });
+    const me = await signIn(app, 'newcomer');
+    const uploads = path.join(databaseOf(app).dataDir, 'uploads');
+    const send = (files: Upload[]) =>
+      call(app, ticketFields(me), { token: me.token, method: 'POST', files });
+    assert.equal((await send([photoOf(1.5 * MB)])).json.success, true);
+    assert.equal((await send([photoOf(1.4 * MB)])).json.success, true);
+    const over = await send([photoOf(0.2 * MB)]);
+    assert.equal(
+      over.json.message,
+      'You can send at most 3 MB of photos a day. Please send the ticket without the photo, or try again tomorrow.',
+    );
+    assert.equal(readdirSync(uploads).length, 2);
+    assert.equal((await tickets(app, me)).length, 2);
+    // Without a photo the ticket goes.
+    assert.equal((await send([])).json.success, true);
+  });
+});

@@ -18,6 +18,7 @@ import { statement } from '../data/statements';
 import { seedIfEmpty } from '../seed';
 import { DEMO_SIGN_INS, type DemoRole } from '../seed';
 import { checkReplies } from './contractCheck';
+import { multipart, type Upload } from './multipart';
 
 export { DEMO_SIGN_INS, ENDPOINT };
 export type { DemoRole };
@@ -36,9 +37,12 @@ export interface BuildOptions {
   /** A password hashing pool of the test's own (closed with the app). */
   hashing?: HashPool;
   onDatabaseLost?: AppOptions['onDatabaseLost'];
+  trustProxy?: AppOptions['trustProxy'];
   metrics?: AppOptions['metrics'];
   metricsToken?: string;
   allowedOrigins?: AppOptions['allowedOrigins'];
+  connections?: AppOptions['connections'];
+  settings?: AppOptions['settings'];
 }
 
 interface Closable {
@@ -252,9 +256,12 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     webDir: options.webDir,
     hashing: options.hashing,
     onDatabaseLost: options.onDatabaseLost,
+    trustProxy: options.trustProxy,
     metrics: options.metrics,
     metricsToken: options.metricsToken,
     allowedOrigins: options.allowedOrigins,
+    connections: options.connections,
+    settings: options.settings,
   });
   databases.set(app, database);
   replyChecks.set(app, checkReplies(app));
@@ -270,43 +277,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
   return app;
 }
 
-export interface Upload {
-  field: string;
-  filename: string;
-  contentType: string;
-  data: Buffer;
-}
-
-/** A multipart/form-data body with the fields in order, then the files. */
-export function multipart(
-  fields: Readonly<Record<string, string>>,
-  files: readonly Upload[] = [],
-): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = `----test${Math.random().toString(16).slice(2)}`;
-  const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  for (const file of files) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n` +
-          `Content-Type: ${file.contentType}\r\n\r\n`,
-      ),
-      file.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+export { multipart, type Upload } from './multipart';
 
 export interface CallOptions {
   token?: string;

@@ -9,7 +9,9 @@ import { describe, test } from 'node:test';
 import { buildApp, ENDPOINT } from '../app';
 import { loadConfig } from '../config';
 import { openDb } from '../data/db';
-import { build, call, demo, multipart, signIn } from './helpers';
+import { Messages } from '../core/refusal';
+import { build, call, demo, ENGINE, multipart, signIn, sql } from './helpers';
+import { listening } from './loopback';
 
 describe('bad input', () => {
   test('a body that cannot be read is a 400 with a JSON refusal, never a 500', async (t) => {
@@ -140,4 +142,124 @@ test('every kind of reply carries the security headers', async (t) => {
     assert.equal(reply.headers['x-content-type-options'], 'nosniff', what);
     assert.equal(reply.headers['referrer-policy'], 'no-referrer', what);
   }
+});
+
+/**
+ * A raw request on a socket of its own (what `inject` never sends: a broken request line ...),
+ * answered before the service closes it. The socket stays open for writing: a client that ends its
+ * side has the server drop a reply still being made.
+ */
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+    let data = '';
+    socket.on('data', (chunk) => (data += chunk.toString()));
+    socket.on('close', () => resolve(data));
+    socket.on('error', reject);
+  });
+}
+
+describe(`failed requests (${ENGINE})`, () => {
+  test("the router's and the server's own errors come as refusals that say what happened", async (t) => {
+    const app = await build(t);
+    const port = await listening(app);
+    const long = `/media/${'x'.repeat(20_000)}`;
+    const cases: [string, string, number, string][] = [
+      ['a bad percent-escape in the path', 'GET /media/%ZZ<b>', 400, Messages.unreadable],
+      ['a cut-off UTF-8 escape', 'GET /%E0%A4%A', 400, Messages.unreadable],
+      ['an unknown path', 'GET /no/such/<script>', 404, 'Not found'],
+      ['an over-long path', `GET ${long}`, 431, Messages.headersTooLarge],
+      ['a request line that is not HTTP', 'HELLO <script>', 400, Messages.unreadable],
+      [
+        'a parameter given twice',
+        `GET ${ENDPOINT}?service=about&service=home`,
+        400,
+        Messages.repeated('service'),
+      ],
+      [
+        'a verification code given twice',
+        'GET /verify?code=a&code=b',
+        400,
+        Messages.repeated('code'),
+      ],
+    ];
+    for (const [what, line, status, message] of cases) {
+      const answer = await rawRequest(
+        port,
+        `${line} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      );
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `), what);
+      assert.match(head, /x-content-type-options: nosniff/i, what);
+      assert.match(head, /content-type: application\/json/i, what);
+      assert.deepEqual(JSON.parse(body), { success: false, message, errors: message }, what);
+      assert.doesNotMatch(body, /<script>|<b>|xxxx|%ZZ/, what);
+    }
+  });
+
+  test('a JSON or plain-text post is a 415, never parsed', async (t) => {
+    const app = await build(t);
+    // Deep enough that parsing it would hold the main thread.
+    const deep = `${'['.repeat(500_000)}${']'.repeat(500_000)}`;
+    for (const [type, payload] of [
+      ['application/json', '{"service":"about"}'],
+      ['application/json', deep],
+      ['text/plain', 'service=about'],
+    ]) {
+      const started = performance.now();
+      const reply = await app.inject({
+        method: 'POST',
+        url: ENDPOINT,
+        headers: { 'content-type': type },
+        payload,
+      });
+      assert.equal(reply.statusCode, 415, type);
+      assert.equal(reply.json().message, Messages.notAForm, type);
+      assert.ok(performance.now() - started < 2000, type);
+    }
+  });
+
+  test('a field with a control character is refused by name, before anything is stored', async (t) => {
+    const app = await build(t);
+    const me = await signIn(app, 'candidate');
+    const { username, password } = demo('candidate');
+    const ticket = {
+      service: 'addHelpSupport',
+      userid: String(me.studentId),
+      inst_id: String(me.instituteId),
+      mobile: '9822001232',
+      email: 'rohan.k@mail.example',
+      description: 'The wifi in lab 2 is down.',
+    };
+    const cases: [string, Record<string, string>, string][] = [
+      [
+        'a NUL in the user name',
+        { service: 'studentLogin', uname: `${username}\0`, pword: password },
+        'uname',
+      ],
+      [
+        'a NUL in the device id',
+        { service: 'studentLogin', uname: username, pword: password, deviceid: '12\u0000' },
+        'deviceid',
+      ],
+      ['an escape in a ticket', { ...ticket, description: 'Lab 2 \u001b[2J' }, 'description'],
+      ['a NUL in a mobile number', { ...ticket, mobile: '98\u000022' }, 'mobile'],
+      ['a DEL in an e-mail address', { ...ticket, email: 'a\u007f@b.example' }, 'email'],
+    ];
+    for (const [what, fields, field] of cases) {
+      const reply = await call(app, fields, { method: 'POST', token: me.token });
+      assert.equal(reply.status, 200, what);
+      assert.equal(reply.json.message, Messages.controlCharacter(field), what);
+    }
+    const query = await app.inject({ method: 'GET', url: `${ENDPOINT}?service=about&x=%00` });
+    assert.equal(query.json().message, Messages.controlCharacter('x'));
+    assert.deepEqual(await sql(app, 'SELECT id FROM signin_failures'), []);
+    // Tabs and line breaks are text.
+    const lines = await call(
+      app,
+      { ...ticket, description: 'Lab 2:\r\n\tthe wifi is down.' },
+      { method: 'POST', token: me.token },
+    );
+    assert.equal(lines.json.success, true);
+  });
 });

@@ -391,3 +391,68 @@ describe('final exams', () => {
     }
   });
 });
+
+describe('final exam time', () => {
+  const MINUTE = 60_000;
+  const START = new Date('2025-03-03T09:00:00Z');
+  // Minutes after the OTP opened the questions: first a moment past the time, then one within it.
+  const rows: [string, number | null, (duration: number) => { over: number; within: number }][] = [
+    [
+      'by default, the duration again and 10 minutes',
+      null,
+      (d) => ({ over: 2 * d + 11, within: 2 * d + 9 }),
+    ],
+    ['with FINAL_EXAM_GRACE_MINUTES=5', 5, (d) => ({ over: d + 6, within: d + 4 })],
+  ];
+  for (const [what, grace, moments] of rows) {
+    test(`questions and answers are refused once the time is over: ${what}`, async (t) => {
+      let clock = START;
+      const app = await build(t, { now: () => clock, settings: { finalExamGraceMinutes: grace } });
+      const candidate = await as(app, 'candidate');
+      const { WEB } = await catalogue(candidate);
+      /** A final session whose OTP was accepted 8 minutes after its start, and `after` minutes on. */
+      const openedAgo = async (after: number) => {
+        clock = START;
+        const started = await candidate.ask('StartFinalExam', {
+          courseid: String(WEB.course),
+          langid: '1',
+          inst_course_id: String(WEB.offer),
+        });
+        const otp = await issueExamOtp(app.db, candidate.studentId, WEB.offer, clock);
+        clock = new Date(clock.getTime() + 8 * MINUTE);
+        const verify = { inst_course_id: String(WEB.offer), otp };
+        assert.equal((await candidate.ask('verifyFinalExamOTP', verify, true)).json.success, true);
+        clock = new Date(clock.getTime() + after * MINUTE);
+        const questions = await candidate.ask('GetFinalExam', {
+          session_id: String(started.json.session_id),
+        });
+        const answers = await sheet(candidate, Number(started.json.session_id), 7);
+        return {
+          questions,
+          saved: await save(candidate, 'Final', started.json, WEB.offer, answers),
+        };
+      };
+      const terms = await candidate.ask('GetExamInstruction', { courseid: String(WEB.course) });
+      const { over, within } = moments(Number(terms.json.EXAM_TIME));
+
+      const late = await openedAgo(over);
+      assert.match(String(late.questions.json.message), /^The time for this exam is over/);
+      assert.equal(late.saved.json.message, late.questions.json.message);
+      const fresh = await openedAgo(within);
+      assert.equal((fresh.questions.body as unknown[]).length, 10);
+      assert.equal(fresh.saved.json.success, true);
+
+      // A demo exam has no end.
+      const demo = await candidate.ask('StartDemoExam', {
+        courseid: String(WEB.offer),
+        langid: '1',
+      });
+      clock = new Date(clock.getTime() + 7 * 24 * 60 * MINUTE);
+      const answers = await sheet(candidate, Number(demo.json.session_id), 5);
+      assert.equal(
+        (await save(candidate, 'Demo', demo.json, WEB.offer, answers)).json.success,
+        true,
+      );
+    });
+  }
+});

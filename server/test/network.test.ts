@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { CACHE_MS } from '../core/session';
-import { LIMITS, LOCKED_MESSAGE } from '../core/signinLimit';
+import { CHECKING_MESSAGE, LIMITS, LOCKED_MESSAGE } from '../core/signinLimit';
 import { insertCourse, insertOffer } from '../learning/data/catalogue';
 import { WRONG_SIGN_IN } from '../people/services/studentLogin';
 import { demo, ENGINE, testDatabase, type TestDatabase } from './helpers';
@@ -102,7 +102,9 @@ describe(
       );
       const messages = guesses.map((g) => g.message);
       assert.equal(messages.filter((m) => m === WRONG_SIGN_IN).length, LIMITS.pair);
-      assert.equal(messages.filter((m) => m === LOCKED_MESSAGE).length, LIMITS.pair);
+      // Refused for the failures, or for the checks still running that may become ones.
+      const refused = [LOCKED_MESSAGE, CHECKING_MESSAGE];
+      assert.equal(messages.filter((m) => refused.includes(String(m))).length, LIMITS.pair);
       for (const on of [a, b]) {
         assert.equal(
           (await on.ask(signInForm('graduate'), { post: true })).message,

@@ -38,18 +38,30 @@ export async function freePort(first = 8900): Promise<number> {
   throw new Error(`No free port from ${first} to 8989`);
 }
 
-/**
- * Starts `server/main.ts` (or `node` with other arguments: the compiled build) with the settings;
- * resolves once it listens.
- */
+export interface ProcessOptions {
+  /** What node runs, by default `server/main.ts` through tsx (the compiled build: its main.js). */
+  nodeArgs?: readonly string[];
+  /** The checkout whose service is started (its own `server/main.ts` and node_modules). */
+  checkout?: string;
+  /** The open-file limit of the process (ulimit -n). */
+  openFiles?: number;
+}
+
+/** Starts the service with the settings; resolves once it listens. */
 export async function startServiceProcess(
   env: Readonly<Record<string, string>>,
   firstPort = 8900,
-  nodeArgs: readonly string[] = ['--import', 'tsx', MAIN],
+  options: ProcessOptions = {},
 ): Promise<ServiceProcess> {
+  const main = options.checkout ? path.join(options.checkout, 'server', 'main.ts') : MAIN;
+  const node = [process.execPath, ...(options.nodeArgs ?? ['--import', 'tsx', main])];
+  const [command, ...args] = options.openFiles
+    ? ['sh', '-c', `ulimit -n ${options.openFiles} && exec "$@"`, 'sh', ...node]
+    : node;
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const port = await freePort(firstPort + attempt * 7);
-    const child = spawn(process.execPath, nodeArgs, {
+    const child = spawn(command, args, {
+      cwd: options.checkout,
       env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), HASH_THREADS: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -35,7 +35,7 @@ async function database(t: { after(fn: () => Promise<void>): void }): Promise<Te
 }
 
 function compiled(env: Record<string, string>): Promise<ServiceProcess> {
-  return startServiceProcess(env, 8900, [path.join(build, 'server', 'main.js')]);
+  return startServiceProcess(env, 8900, { nodeArgs: [path.join(build, 'server', 'main.js')] });
 }
 
 /** A sign-in posted up to its last byte: the request is in flight until `finish` sends it. */

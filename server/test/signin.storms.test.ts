@@ -6,7 +6,8 @@ import { describe, test } from 'node:test';
 import { ENDPOINT } from '../app';
 import { HashPool } from '../core/hashPool';
 import { hashPassword } from '../core/password';
-import { DAY_LOCKED_MESSAGE, LIMITS, LOCKED_MESSAGE } from '../core/signinLimit';
+import { CHECKING_MESSAGE, DAY_LOCKED_MESSAGE, LIMITS, LOCKED_MESSAGE } from '../core/signinLimit';
+import { WRONG_SIGN_IN } from '../people/services/studentLogin';
 import { insertStudent } from '../people/data/students';
 import { build, demo, multipart, sql } from './helpers';
 
@@ -71,6 +72,89 @@ describe('sign-in storms', () => {
     });
   }
 
+  test('a class of first-time students, each making one typo before the right password, all get in', async (t) => {
+    const app = await build(t, { hashing: new HashPool({ threads: 4, queueLimit: 256 }) });
+    const students = await classOf(app, 30, 'TYPIST');
+    const replies = await Promise.all(
+      students.map(async (username) => {
+        const typo = await signInFrom(app, CLASSROOM, username, '1357924680');
+        assert.equal(typo.message, WRONG_SIGN_IN);
+        return signInFrom(app, CLASSROOM, username, PASSWORD);
+      }),
+    );
+    assert.deepEqual(
+      replies.filter((r) => !r.success).map((r) => r.message),
+      [],
+    );
+  });
+
+  test('guessing over many accounts from one address is still slowed, made-up ones sooner', async (t) => {
+    const app = await build(t);
+    const students = await classOf(app, LIMITS.addressOnStudents + 1, 'SPRAY');
+    const { username, password } = demo('newcomer');
+    const guess = (uname: string) => signInFrom(app, '203.0.113.60', uname, '8642097531');
+    // Over students' accounts: each failure counts until its student signs in from there.
+    const spray = await Promise.all(students.slice(0, LIMITS.addressOnStudents).map(guess));
+    assert.deepEqual(
+      spray.filter((r) => r.message !== WRONG_SIGN_IN),
+      [],
+    );
+    assert.equal((await guess(students[LIMITS.addressOnStudents])).message, LOCKED_MESSAGE);
+    assert.equal(
+      (await signInFrom(app, '203.0.113.60', username, password)).message,
+      LOCKED_MESSAGE,
+    );
+    // Over user names that belong to nobody, from another address: the lower limit.
+    const madeUp = (i: number) => signInFrom(app, '203.0.113.61', `NOBODY${i}`, '8642097531');
+    for (let i = 0; i < LIMITS.address; i++) assert.equal((await madeUp(i)).message, WRONG_SIGN_IN);
+    assert.equal((await madeUp(LIMITS.address)).message, LOCKED_MESSAGE);
+  });
+
+  test('students elsewhere keep signing in during a burst of 300 wrong sign-ins from one address', async (t) => {
+    // A small queue: the burst would fill it if one address could put all its checks into it.
+    const app = await build(t, { hashing: new HashPool({ threads: 2, queueLimit: 16 }) });
+    const students = await classOf(app, 6, 'ELSEWHERE');
+    const burst = Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        signInFrom(app, '203.0.113.70', `FLOOD${i % 150}`, String(3000000000 + i)),
+      ),
+    );
+    const others = await Promise.all(
+      students.map((username, i) => signInFrom(app, `198.51.100.${i + 20}`, username, PASSWORD)),
+    );
+    assert.deepEqual(
+      others.filter((r) => !r.success).map((r) => r.message),
+      [],
+    );
+    const flood = await burst;
+    assert.ok(flood.every((r) => r.success === false));
+    // Held against the address as they ran: no more were checked than the limit lets through.
+    const checked = flood.filter((r) => r.message === WRONG_SIGN_IN).length;
+    assert.ok(checked <= LIMITS.address, `${checked} checked`);
+  });
+
+  test('parallel correct sign-ins of one account are never told of failures they did not make', async (t) => {
+    const app = await build(t, { hashing: new HashPool({ threads: 4, queueLimit: 256 }) });
+    const { username, password } = demo('candidate');
+    // Earlier typos leave room for one more failure, and running checks could fill it.
+    for (let i = 0; i < LIMITS.pair - 1; i++)
+      await signInFrom(app, CLASSROOM, username, '0000000000');
+    const [here, elsewhere] = await Promise.all([
+      Promise.all(Array.from({ length: 12 }, () => signInFrom(app, CLASSROOM, username, password))),
+      Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          signInFrom(app, `198.51.100.${i + 50}`, username, password),
+        ),
+      ),
+    ]);
+    assert.ok(elsewhere.every((r) => r.success));
+    assert.ok(here.some((r) => r.success));
+    assert.deepEqual(
+      here.filter((r) => !r.success && r.message !== CHECKING_MESSAGE),
+      [],
+    );
+  });
+
   test("a stranger's wrong guesses from another address do not lock the student out", async (t) => {
     const app = await build(t);
     const { username, password } = demo('candidate');
@@ -123,7 +207,9 @@ describe('sign-in storms', () => {
         signInFrom(app, `192.0.2.${Math.floor(i / LIMITS.pair) + 1}`, username, '1111111111'),
       ),
     );
-    assert.equal(guesses.filter((g) => g.message === DAY_LOCKED_MESSAGE).length, 70);
+    // Refused for the failures, or for the checks still running that may become ones.
+    const refused = [DAY_LOCKED_MESSAGE, CHECKING_MESSAGE];
+    assert.equal(guesses.filter((g) => refused.includes(g.message)).length, 70);
     assert.equal(await failures(), LIMITS.accountPerDay);
     const stranger = await signInFrom(app, '192.0.2.99', username, password);
     assert.equal(stranger.message, DAY_LOCKED_MESSAGE);
@@ -153,7 +239,7 @@ describe('sign-in storms', () => {
         signInFrom(app, '203.0.113.50', username, String(1000000000 + i)),
       ),
     );
-    const checked = replies.filter((r) => r.message !== LOCKED_MESSAGE).length;
+    const checked = replies.filter((r) => r.message === WRONG_SIGN_IN).length;
     assert.equal(checked, LIMITS.pair);
   });
 });

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { ENDPOINT } from '../app';
 import { deactivateStudent } from '../admin/actions';
-import { LIMITS, RUNNING_FOR_AT_MOST_MS } from '../core/signinLimit';
+import { CHECKING_MESSAGE, LIMITS, RUNNING_FOR_AT_MOST_MS } from '../core/signinLimit';
 import { recordRunning } from '../data/signinFailures';
 import { build, call, demo, multipart, signIn } from './helpers';
 
@@ -97,7 +97,7 @@ describe('studentLogin', () => {
     );
     for (let i = 0; i < LIMITS.pair; i++) await running(RUNNING_FOR_AT_MOST_MS - 1000);
     const held = await call(app, login(username, password), { method: 'POST' });
-    assert.match(String(held.json.message), /Too many failed sign-in attempts/);
+    assert.equal(held.json.message, CHECKING_MESSAGE);
   });
 
   test('locks a client address after 20 failures across user names', async (t) => {

@@ -61,42 +61,49 @@ describe(`starting the service (${ENGINE})`, () => {
 });
 
 describe('a database file that goes away', { skip: ENGINE !== 'sqlite' }, () => {
-  for (const how of ['deleted', 'replaced'] as const) {
-    test(`${how} under the running service: it stops and acknowledges nothing more`, async (t) => {
-      const problems: string[] = [];
-      const app = await build(t, { onDatabaseLost: (problem) => problems.push(problem) });
-      const me = await signIn(app, 'candidate');
-      const file = app.db.file!;
-      if (how === 'deleted') unlinkSync(file);
-      else {
-        copyFileSync(file, `${file}.copy`);
-        renameSync(`${file}.copy`, file);
-      }
-      // A request that writes (a new ticket) is not acknowledged, even before the folder's event.
-      const reply = await call(
-        app,
-        {
-          service: 'addHelpSupport',
-          userid: String(me.studentId),
-          inst_id: String(me.instituteId),
-          mobile: '9822001232',
-          email: 'rohan.k@mail.example',
-          description: 'The lab printer is out of paper.',
-        },
-        { token: me.token, method: 'POST' },
-      );
+  for (const [which, suffix] of [
+    ['database file', ''],
+    ['write-ahead log', '-wal'],
+    ['shared-memory file', '-shm'],
+  ] as const) {
+    for (const how of ['deleted', 'replaced'] as const) {
+      test(`the ${which} ${how} under the running service: it stops and acknowledges nothing more`, async (t) => {
+        const problems: string[] = [];
+        const app = await build(t, { onDatabaseLost: (problem) => problems.push(problem) });
+        const me = await signIn(app, 'candidate');
+        const file = app.db.file! + suffix;
+        if (how === 'deleted') unlinkSync(file);
+        else {
+          copyFileSync(file, `${file}.copy`);
+          renameSync(`${file}.copy`, file);
+        }
+        // A request that writes (a new ticket) is not acknowledged, even before the folder's event.
+        const reply = await call(
+          app,
+          {
+            service: 'addHelpSupport',
+            userid: String(me.studentId),
+            inst_id: String(me.instituteId),
+            mobile: '9822001232',
+            email: 'rohan.k@mail.example',
+            description: 'The lab printer is out of paper.',
+          },
+          { token: me.token, method: 'POST' },
+        );
 
-      assert.equal(reply.status, 503);
-      assert.deepEqual(reply.json, {
-        success: false,
-        message: Messages.databaseLost,
-        errors: Messages.databaseLost,
+        assert.equal(reply.status, 503);
+        assert.deepEqual(reply.json, {
+          success: false,
+          message: Messages.databaseLost,
+          errors: Messages.databaseLost,
+        });
+        assert.equal(problems.length, 1);
+        assert.match(problems[0], how === 'deleted' ? /has disappeared/ : /has been replaced/);
+        assert.ok(problems[0].includes(file), problems[0]);
+        const later = await call(app, { service: 'about' });
+        assert.equal(later.status, 503);
+        assert.equal(problems.length, 1);
       });
-      assert.equal(problems.length, 1);
-      assert.match(problems[0], how === 'deleted' ? /has disappeared/ : /has been replaced/);
-      const later = await call(app, { service: 'about' });
-      assert.equal(later.status, 503);
-      assert.equal(problems.length, 1);
-    });
+    }
   }
 });

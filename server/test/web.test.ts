@@ -4,11 +4,13 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { PAGE_SOURCES_FILE } from '../web/pagePolicy';
+import { pictureHosts } from '../web/pictureHosts';
 import { IMMUTABLE, REVALIDATE, webApp } from '../web/webApp';
-import { build } from './helpers';
+import { build, ENGINE, sql } from './helpers';
 
 test('precompressed, cached by content hash, the page revalidated', async (t) => {
   const webDir = mkdtempSync(path.join(os.tmpdir(), 'web-'));
@@ -79,4 +81,55 @@ test('precompressed, cached by content hash, the page revalidated', async (t) =>
   }
   assert.equal((await get('/favicon.ico')).headers['cache-control'], REVALIDATE);
   assert.equal((await get('/missing.png')).statusCode, 404);
+});
+
+describe(`the page's policy (${ENGINE})`, () => {
+  test('scripts of its own, pictures and frames of the hosts the build and the links name', async (t) => {
+    const webDir = mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    t.after(() => rmSync(webDir, { recursive: true, force: true }));
+    writeFileSync(
+      path.join(webDir, 'index.html'),
+      '<html><body><div id="root"></div></body></html>',
+    );
+    writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+    writeFileSync(
+      path.join(webDir, PAGE_SOURCES_FILE),
+      JSON.stringify({
+        connect: [],
+        images: ['https://pictures.test'],
+        frames: ['https://video.test'],
+      }),
+    );
+    const app = await build(t, { webDir, publicUrl: 'https://students.test' });
+    for (const url of ['/', '/CourseDetails']) {
+      const page = await app.inject({ method: 'GET', url });
+      assert.equal(page.headers['x-frame-options'], 'DENY', url);
+      const policy = new Map(
+        String(page.headers['content-security-policy'])
+          .split('; ')
+          .map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+      );
+      assert.deepEqual(policy.get('script-src'), ["'self'"], url);
+      assert.deepEqual(policy.get('frame-src'), ['https://video.test'], url);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(policy.get('default-src'), ["'none'"], url);
+      for (const host of ["'self'", 'data:', 'https://pictures.test', 'https://students.test']) {
+        assert.ok(policy.get('img-src')?.includes(host), `${url}: img-src ${host}`);
+      }
+    }
+    const script = await app.inject({ method: 'GET', url: '/app.js' });
+    assert.equal(script.headers['content-security-policy'], undefined);
+  });
+
+  test('pictures stored as addresses elsewhere are let in by their host', async (t) => {
+    const app = await build(t);
+    await sql(
+      app,
+      "UPDATE courses SET picture = 'https://cdn.test/courses/web.png' WHERE code = 'WEB'",
+    );
+    await sql(app, "UPDATE advertisements SET image_path = 'HTTPS://Ads.Test/a.png'");
+    const hosts = await pictureHosts(app.db, null);
+    t.after(() => hosts.stop());
+    assert.deepEqual(hosts.current(), ['https://ads.test', 'https://cdn.test']);
+  });
 });

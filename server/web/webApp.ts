@@ -5,6 +5,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import { JSON_TYPE } from '../core/errorReplies';
+import { refusal } from '../core/refusal';
 import { loadFolder, sendServed } from './memoryFiles';
 
 /** Expo's exports name files by their content: "index-<32 hex>.js", "Roboto.<32 hex>.ttf", "icon.<hash>@2x.png". */
@@ -18,7 +20,12 @@ export interface WebApp {
   ready: Promise<void>;
 }
 
-export function webApp(webDir: string): WebApp {
+/**
+ * `policy` gives the page's Content-Security-Policy; it may change while the service runs (the
+ * hosts pictures are linked on). Without one the folder is only read and made ready (the
+ * benchmarks' first start).
+ */
+export function webApp(webDir: string, policy?: () => string): WebApp {
   const folder = loadFolder(webDir, {
     include: () => true,
     cacheControl: (f) => (f !== 'index.html' && CONTENT_HASHED.test(f) ? IMMUTABLE : REVALIDATE),
@@ -37,7 +44,10 @@ export function webApp(webDir: string): WebApp {
       const found = decoded === '/' ? page : folder.files.get(decoded);
       // A path without a file name extension is a route of the app: the page routes it.
       const served = found ?? (path.posix.extname(decoded) === '' ? page : undefined);
-      if (!served) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      if (!served) return reply.code(404).type(JSON_TYPE).send(refusal('Not found'));
+      if (served === page && policy) {
+        reply.header('Content-Security-Policy', policy()).header('X-Frame-Options', 'DENY');
+      }
       return sendServed(request, reply, served);
     },
   };

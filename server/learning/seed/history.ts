@@ -69,7 +69,8 @@ export class History {
     correct: number,
     at: Date,
   ): Promise<void> {
-    const served = await sessionQuestionsFor(this.db, this.studentId, sessionId, kind);
+    const timing = { now: at, graceMinutes: null };
+    const served = await sessionQuestionsFor(this.db, this.studentId, sessionId, kind, timing);
     if (!served.ok) throw new Error(`seed exam not open: ${served.message}`);
     const answers = served.questions.map((q: QuestionRow, i) => ({
       qid: q.id,
@@ -83,7 +84,7 @@ export class History {
       instituteCourseId: course.offerId,
       kind,
       answersJson: JSON.stringify(answers),
-      now: at,
+      ...timing,
     });
     if (!saved.ok) throw new Error(`seed exam not saved: ${saved.message}`);
   }

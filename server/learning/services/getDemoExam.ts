@@ -7,12 +7,13 @@ import { questionRecords } from './questionRecords';
 
 export const getDemoExam = defineService('GetDemoExam', {
   auth: 'student',
-  async handle({ params, db, student }) {
+  async handle({ params, db, student, now, settings }) {
     const found = await sessionQuestionsFor(
       db,
       student.studentId,
       params.session_id,
       'demo',
+      { now: now(), graceMinutes: settings.finalExamGraceMinutes },
       params.courseid,
     );
     if (!found.ok) return refusal(found.message);

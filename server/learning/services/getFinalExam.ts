@@ -7,8 +7,11 @@ import { questionRecords } from './questionRecords';
 
 export const getFinalExam = defineService('GetFinalExam', {
   auth: 'student',
-  async handle({ params, db, student }) {
-    const found = await sessionQuestionsFor(db, student.studentId, params.session_id, 'final');
+  async handle({ params, db, student, now, settings }) {
+    const found = await sessionQuestionsFor(db, student.studentId, params.session_id, 'final', {
+      now: now(),
+      graceMinutes: settings.finalExamGraceMinutes,
+    });
     if (!found.ok) return refusal(found.message);
     return questionRecords(found.questions);
   },

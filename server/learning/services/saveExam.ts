@@ -10,7 +10,7 @@ import { saveExam } from '../examFlow';
 function saveService(name: 'SaveDemoExam' | 'SaveFinalExam', kind: ExamKind) {
   return defineService(name, {
     auth: 'student',
-    async handle({ params, db, student, now }) {
+    async handle({ params, db, student, now, settings }) {
       const saved = await saveExam(db, {
         studentId: student.studentId,
         sessionId: params.session_id,
@@ -19,6 +19,7 @@ function saveService(name: 'SaveDemoExam' | 'SaveFinalExam', kind: ExamKind) {
         kind,
         answersJson: params.Question_Array,
         now: now(),
+        graceMinutes: settings.finalExamGraceMinutes,
       });
       if (!saved.ok) return refusal(saved.message);
       const { result, exam } = saved;

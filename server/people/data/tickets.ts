@@ -11,6 +11,7 @@ export interface TicketRow {
   email: string;
   photo_file: string | null;
   photo_type: string | null;
+  photo_bytes: number;
   admin_reply: string | null;
   reply_status: number;
   active: number;
@@ -28,20 +29,32 @@ export type NewTicket = Pick<
   | 'email'
   | 'photo_file'
   | 'photo_type'
+  | 'photo_bytes'
   | 'created_at'
 >;
 
 const insert = statement<number>(
   `INSERT INTO help_tickets (student_id, institute_id, description, mobile, email,
-     photo_file, photo_type, created_at)
+     photo_file, photo_type, photo_bytes, created_at)
    VALUES (@student_id, @institute_id, @description, @mobile, @email, @photo_file,
-     @photo_type, @created_at) RETURNING id`,
+     @photo_type, @photo_bytes, @created_at) RETURNING id`,
   { pluck: true },
 );
 const ofStudent = statement<TicketRow>(
   'SELECT * FROM help_tickets WHERE student_id = ? ORDER BY created_at DESC, id DESC',
 );
 const byId = statement<TicketRow>('SELECT * FROM help_tickets WHERE id = ?');
+const since = statement<{ tickets: number; bytes: number }>(
+  `SELECT COUNT(*) AS tickets, COALESCE(SUM(photo_bytes), 0) AS bytes FROM help_tickets
+   WHERE student_id = ? AND created_at >= ?`,
+);
+// A student's new tickets take turns between counting and inserting (SQLite's IMMEDIATE transaction
+// already makes them).
+const lockStudent = statement({
+  sqlite: null,
+  postgres: 'SELECT id FROM students WHERE id = ? FOR UPDATE',
+});
+const remove = statement('DELETE FROM help_tickets WHERE id = ?');
 const reply = statement('UPDATE help_tickets SET admin_reply = ?, replied_at = ? WHERE id = ?');
 const close = statement(
   `UPDATE help_tickets SET active = 0, reply_status = 0, closed_at = ?
@@ -50,6 +63,24 @@ const close = statement(
 
 export async function insertTicket(db: Db, ticket: NewTicket): Promise<number> {
   return Number(await insert.get(db, ticket));
+}
+
+/** Makes the student's new tickets take turns until the transaction ends. */
+export async function takeTicketTurn(tx: Db, studentId: number): Promise<void> {
+  await lockStudent.run(tx, studentId);
+}
+
+/** The tickets a student raised since a moment, and the bytes of their photos. */
+export async function ticketsSince(
+  db: Db,
+  studentId: number,
+  at: Date,
+): Promise<{ tickets: number; bytes: number }> {
+  return (await since.get(db, studentId, at.toISOString())) ?? { tickets: 0, bytes: 0 };
+}
+
+export async function deleteTicket(db: Db, id: number): Promise<void> {
+  await remove.run(db, id);
 }
 
 /** A student's tickets, newest first. */

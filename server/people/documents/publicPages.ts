@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { secured } from '../../core/headers';
-import { refusal } from '../../core/refusal';
+import { JSON_TYPE } from '../../core/errorReplies';
+import { Messages, refusal } from '../../core/refusal';
 import { verifyCode } from '../../learning';
 import { esc, htmlPage } from '../../shared/html';
 import { mediaOrNull } from '../../shared/media';
@@ -54,15 +55,22 @@ export function verificationPage(
 }
 
 export async function publicPages(app: FastifyInstance) {
-  app.get<{ Querystring: { code?: string } }>(
+  app.get<{ Querystring: { code?: string | string[] } }>(
     '/verify',
     { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
     async (request, reply) => {
+      const asked = request.query.code;
+      if (Array.isArray(asked)) {
+        return secured(reply)
+          .code(400)
+          .type(JSON_TYPE)
+          .send(refusal(Messages.repeated('code')));
+      }
       let found: { code: string; description: string | null } | null = null;
-      if (request.query.code !== undefined) {
-        const code = normaliseCode(request.query.code);
+      if (asked !== undefined) {
+        const code = normaliseCode(asked);
         found = {
-          code: code ?? String(request.query.code).slice(0, 40),
+          code: code ?? String(asked).slice(0, 40),
           description: code ? await verifyCode(app.db, code) : null,
         };
       }

@@ -201,6 +201,7 @@ async function seedTickets(
       email: people[role].email,
       photo_file: null,
       photo_type: null,
+      photo_bytes: 0,
       created_at: daysAgo(now, days).toISOString(),
     });
   const closed = await ticket(

@@ -5,8 +5,15 @@ import { randomBytes } from 'node:crypto';
 import type { Outcome } from '../../core/outcome';
 import { refusal } from '../../core/refusal';
 import { defineService } from '../../core/service';
+import type { ServiceSettings } from '../../core/types';
 import { dayTimeText } from '../../shared/dates';
-import { insertTicket, listTickets } from '../data/tickets';
+import {
+  deleteTicket,
+  insertTicket,
+  listTickets,
+  takeTicketTurn,
+  ticketsSince,
+} from '../data/tickets';
 import { imageTypeOf } from '../imageType';
 
 /** Name of the optional multipart file part carrying a photo of the problem. */
@@ -53,9 +60,27 @@ function field(
   return { ok: true, value: trimmed };
 }
 
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The daily quota's refusal for one more ticket of `photoBytes`, or null. */
+function overQuota(
+  today: { tickets: number; bytes: number },
+  photoBytes: number,
+  settings: ServiceSettings,
+): string | null {
+  if (today.tickets >= settings.ticketsPerDay) {
+    return `You can send at most ${settings.ticketsPerDay} tickets a day. Please try again tomorrow.`;
+  }
+  if (photoBytes > 0 && today.bytes + photoBytes > settings.ticketPhotoBytesPerDay) {
+    const mb = Math.round((settings.ticketPhotoBytesPerDay / (1024 * 1024)) * 10) / 10;
+    return `You can send at most ${mb} MB of photos a day. Please send the ticket without the photo, or try again tomorrow.`;
+  }
+  return null;
+}
+
 export const addHelpSupport = defineService('addHelpSupport', {
   auth: 'student',
-  async handle({ params, files, db, student, now, uploads }) {
+  async handle({ params, files, db, student, now, uploads, settings }) {
     const description = field(params.description, 'description', 'description');
     if (!description.ok) return refusal(description.message);
     const mobile = field(params.mobile, 'mobile', 'mobile number');
@@ -67,25 +92,42 @@ export const addHelpSupport = defineService('addHelpSupport', {
     if (files.length > photos.length) {
       return refusal(`A photo must be sent in the "${TICKET_PHOTO_FIELD}" field.`);
     }
-    let photoFile: string | null = null;
-    let photoType: string | null = null;
-    if (photos.length === 1) {
-      const type = imageTypeOf(photos[0].data);
-      if (!type) return refusal('The photo must be a JPEG, PNG or WebP picture.');
-      photoFile = `${randomBytes(16).toString('hex')}.${type.extension}`;
-      photoType = type.mime;
-      await uploads.put(photoFile, photos[0].data);
-    }
-    await insertTicket(db, {
-      student_id: student.studentId,
-      institute_id: student.instituteId,
-      description: description.value,
-      mobile: mobile.value,
-      email: email.value,
-      photo_file: photoFile,
-      photo_type: photoType,
-      created_at: now().toISOString(),
+    const photo = photos.length === 1 ? photos[0].data : null;
+    const type = photo ? imageTypeOf(photo) : null;
+    if (photo && !type) return refusal('The photo must be a JPEG, PNG or WebP picture.');
+    const photoFile = type ? `${randomBytes(16).toString('hex')}.${type.extension}` : null;
+
+    // Counted and recorded in one turn of the student's: tickets sent at once cannot pass the quota.
+    const at = now();
+    const recorded = await db.transaction(async (tx): Promise<Outcome<{ id: number }>> => {
+      await takeTicketTurn(tx, student.studentId);
+      const today = await ticketsSince(tx, student.studentId, new Date(at.getTime() - DAY));
+      const refused = overQuota(today, photo?.length ?? 0, settings);
+      if (refused) return { ok: false, message: refused };
+      const id = await insertTicket(tx, {
+        student_id: student.studentId,
+        institute_id: student.instituteId,
+        description: description.value,
+        mobile: mobile.value,
+        email: email.value,
+        photo_file: photoFile,
+        photo_type: type?.mime ?? null,
+        photo_bytes: photo?.length ?? 0,
+        created_at: at.toISOString(),
+      });
+      return { ok: true, id };
     });
+    if (!recorded.ok) return refusal(recorded.message);
+    if (photo && photoFile) {
+      // Stored once the ticket holds its place in the quota; a ticket whose photo could not be
+      // stored is taken back.
+      try {
+        await uploads.put(photoFile, photo);
+      } catch (error) {
+        await deleteTicket(db, recorded.id);
+        throw error;
+      }
+    }
     return {
       success: true,
       message: 'Your query has been sent. The institute will reply soon.',

@@ -36,7 +36,7 @@ export const studentLogin = defineService('studentLogin', {
       throw error;
     }
     if (!student || !matches) {
-      await attempt.failed();
+      await attempt.failed(!student);
       return refusal(WRONG_SIGN_IN);
     }
     await attempt.succeeded();

@@ -2,6 +2,7 @@
 // through postMessage, commands one way and reports the other.
 import type { PlaybackState, PlayerEvent } from './player_model';
 
+// The page's policy lets frames of this origin in: the build reads it here (scripts/page-sources.mjs).
 export const EMBED_ORIGIN = 'https://www.youtube.com';
 
 const CHANNEL = 'widget';
