@@ -9,6 +9,8 @@ import readline from 'node:readline';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { listeningAt } from '../server/test/serviceProcess';
+
 import { expectAccessible } from './axe';
 import { fillSignIn } from './support';
 
@@ -63,8 +65,8 @@ test.beforeAll(async () => {
     const lines = readline.createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       if (started.length < 20) started.push(line);
-      const listening = /^Service listening on (http:\/\/\S+) /.exec(line);
-      if (listening) resolve(listening[1]);
+      const address = listeningAt(line);
+      if (address) resolve(address);
     });
     child.once('exit', () =>
       reject(new Error(`the service did not start:\n${started.join('\n')}`)),
@@ -72,7 +74,7 @@ test.beforeAll(async () => {
   });
   // A production start: an empty database, nothing of the demo institute.
   expect(started.join('\n')).toContain('The database holds no institute yet.');
-  expect(started.join('\n')).not.toContain('Demo sign-ins');
+  expect(started.join('\n')).not.toContain('Demo sign-in');
 });
 
 test.afterAll(async () => {
