@@ -16,7 +16,7 @@
 // Bounded: every run lasts DURATION_MS (or 500 000 requests); the whole benchmark about a minute.
 import Fastify from 'fastify';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -26,7 +26,7 @@ import pg from 'pg';
 import { NO_POSTGRES, startCluster } from '../scripts/pg-cluster.mjs';
 import { buildApp, ENDPOINT } from '../server/app';
 import { loadConfig } from '../server/config';
-import { serviceLogger } from '../server/core/log';
+import { logDestination, serviceLogger } from '../server/core/log';
 import { hashPassword } from '../server/core/password';
 import { openDb, openPostgres } from '../server/data/db';
 import { insertStudent } from '../server/people/data/students';
@@ -192,15 +192,13 @@ async function main() {
     );
   }
 
-  // The service logs a line per request, as in production; written where it costs a write but
-  // is kept nowhere.
-  const devNull = openSync('/dev/null', 'w');
+  // The service logs a line per request as in production, to where it is written but kept nowhere.
   const app = await buildApp({
     db,
     secret: config.secret,
     uploadDir: config.uploadDir,
     publicUrl: 'http://127.0.0.1',
-    logger: serviceLogger('info', { write: (line: string) => void writeSync(devNull, line) }),
+    logger: serviceLogger('info', logDestination('/dev/null')),
   });
   const servicePort = await freePort(8940);
   await app.listen({ port: servicePort, host: '127.0.0.1' });

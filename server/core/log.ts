@@ -38,6 +38,8 @@ export const SECRET_KEYS = [
 
 export const REDACTED = '[redacted]';
 
+/** The levels at which a request's line is written (it is built only then). */
+const INFO_OR_MORE = new Set<string>(['info', 'debug', 'trace']);
 
 /** A path without its query string (which is request data), cut to a sensible length. */
 export function pathOf(url: string): string {
@@ -47,18 +49,21 @@ export function pathOf(url: string): string {
 
 /** What a line may tell of a request: its method and service, or its path, and the client. */
 function requestFields(request: FastifyRequest) {
-  return request.service
-    ? { method: request.method, service: request.service, remoteAddress: request.ip }
-    : { method: request.method, path: pathOf(request.url), remoteAddress: request.ip };
+  const service = request.service;
+  return {
+    method: request.method,
+    service: service ?? undefined,
+    path: service ? undefined : pathOf(request.url),
+    remoteAddress: request.ip,
+  };
 }
 
 /** The one line of a completed request. */
 export function completedLine(request: FastifyRequest, reply: FastifyReply) {
-  return {
-    ...requestFields(request),
+  return Object.assign(requestFields(request), {
     statusCode: reply.statusCode,
     responseTime: Math.round(reply.elapsedTime * 100) / 100,
-  };
+  });
 }
 
 /**
@@ -73,8 +78,11 @@ export class RequestLines extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    if (error) request.log.error({ ...completedLine(request, reply), err: error }, 'request errored');
-    else request.log.info(completedLine(request, reply), 'request completed');
+    if (error) {
+      request.log.error({ ...completedLine(request, reply), err: error }, 'request errored');
+    } else if (INFO_OR_MORE.has(request.log.level)) {
+      request.log.info(completedLine(request, reply), 'request completed');
+    }
   }
 
   override routeNotFound(): void {}
@@ -107,13 +115,20 @@ const serializers = {
 };
 
 /**
+ * Where the process's lines go: standard output, or a file (the benchmark's /dev/null). Each line
+ * is written as it comes: nothing is lost at a crash, and batching them measured no faster.
+ */
+export function logDestination(dest: number | string = 1): DestinationStream {
+  return pino.destination({ dest, sync: true });
+}
+
+/**
  * The process's logger at `level`, writing to standard output unless given another destination
- * (a file, or a stream in the tests). Lines are written as they come (no buffer to lose at a crash)
- * and never pretty-printed: the log is for machines first.
+ * (a stream in the tests). Never pretty-printed: the log is for machines first.
  */
 export function serviceLogger(
   level: LogLevel,
-  destination: DestinationStream = pino.destination({ dest: 1, sync: true }),
+  destination: DestinationStream = logDestination(),
 ): FastifyBaseLogger {
   return pino(
     {

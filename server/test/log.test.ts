@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import { loadConfig } from '../config';
 import { REDACTED } from '../core/log';
-import { build, call, capturedLog, demo, ENDPOINT, signIn } from './helpers';
+import { build, call, capturedLog, demo, ENDPOINT } from './helpers';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
