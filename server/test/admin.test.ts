@@ -563,6 +563,11 @@ describe(`staff commands (${ENGINE})`, () => {
     const [shown] = page.json.result as Json[];
     assert.equal(shown.about_long, '<p>We teach <b>computers</b> in Pune since 1998.</p>');
     assert.equal(shown.mission_image, 'https://cdn.example.org/mission.jpg');
+    // The service's own page of the institute shows it too, where no script may run.
+    const own = await app.inject({ url: '/institute' });
+    assert.match(own.body, /We teach <b>computers<\/b>/);
+    assert.match(String(own.headers['content-security-policy']), /^default-src 'none';/);
+    assert.doesNotMatch(String(own.headers['content-security-policy']), /script-src/);
     const policy = await call(app, { service: 'privacyPolicy' });
     assert.match(JSON.stringify(policy.json), /nothing else/);
     // The logo is kept in the database, so that every process serves it.
@@ -584,8 +589,8 @@ describe(`staff commands (${ENGINE})`, () => {
 
     await setup.admin('add-institute', '--name', 'Northgate Computers', '--abbreviation', 'NGC');
     const text = fixture('not a picture at all', 'png');
-    const latin1 = fixture(Buffer.from('<p>Caf\xe9</p>', 'latin1').toString('binary'), 'html');
-    writeFileSync(latin1, Buffer.from([0x3c, 0x70, 0x3e, 0xe9, 0x3c, 0x2f, 0x70, 0x3e]));
+    const latin1 = fixture('', 'html');
+    writeFileSync(latin1, Buffer.from('<p>Caf\xe9</p>', 'latin1'));
     const i = ['update-institute', '--institute', 'SCA'];
     for (const [args, problem] of [
       [['update-institute', '--marquee', 'x'], /There are 2 institutes: name one with --institute/],
