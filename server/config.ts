@@ -163,7 +163,8 @@ export function loadConfig(env: Env = process.env): Config {
 
 function logLevel(text: string | undefined): LogLevel {
   if (text === undefined || text === '') return 'info';
-  if (!isLogLevel(text)) throw new Error(`LOG_LEVEL must be one of ${LEVEL_CHOICES}, not "${text}"`);
+  if (!isLogLevel(text))
+    throw new Error(`LOG_LEVEL must be one of ${LEVEL_CHOICES}, not "${text}"`);
   return text;
 }
 

@@ -30,7 +30,13 @@ import {
   issueOtp,
   recordAttendance,
 } from './learningActions';
-import { addInstitute, type InstituteFields, PAGE_FILES, PICTURES, updateInstitute } from './institute';
+import {
+  addInstitute,
+  type InstituteFields,
+  PAGE_FILES,
+  PICTURES,
+  updateInstitute,
+} from './institute';
 import {
   addAdvertisement,
   addOnlineClass,
@@ -154,8 +160,7 @@ function instituteFields(values: Values): InstituteFields {
 }
 
 const PAGE_OPTIONS = [...Object.keys(PAGE_FILES), ...Object.keys(PICTURES)] as (
-  | keyof typeof PAGE_FILES
-  | keyof typeof PICTURES
+  keyof typeof PAGE_FILES | keyof typeof PICTURES
 )[];
 
 const who = (s: { id: number; username: string }) => `student ${s.id} (${s.username})`;

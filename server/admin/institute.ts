@@ -113,7 +113,9 @@ async function checkedFields(
   if (input.shareMessage !== undefined) fields.share_msg = input.shareMessage.trim();
   for (const [column, value] of Object.entries(fields)) {
     if (typeof value === 'string' && value.length > 1000) {
-      throw new AdminError(`The ${SHOWN[column as keyof NewInstitute]} must be at most 1000 characters.`);
+      throw new AdminError(
+        `The ${SHOWN[column as keyof NewInstitute]} must be at most 1000 characters.`,
+      );
     }
   }
   return fields;

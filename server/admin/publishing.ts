@@ -147,7 +147,8 @@ export async function addOnlineClass(
 
 export async function removeOnlineClass(db: Db, ref: string): Promise<StoredOnlineClassRow> {
   const found = await findOnlineClass(db, idOf('class', ref));
-  if (!found) throw new AdminError(`No online class "${ref}" (npm run admin -- list-online-classes).`);
+  if (!found)
+    throw new AdminError(`No online class "${ref}" (npm run admin -- list-online-classes).`);
   await deleteOnlineClass(db, found.id);
   return found;
 }

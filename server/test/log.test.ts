@@ -50,7 +50,10 @@ describe('the request log', () => {
     const signature = String(link.searchParams.get('sig'));
     assert.equal((await inject({ url: link.pathname + link.search })).statusCode, 200);
     // An OTP and passwords being changed, in forms.
-    await form({ service: 'verifyFinalExamOTP', inst_course_id: '1', userid: STUDENT_ID, otp }, token);
+    await form(
+      { service: 'verifyFinalExamOTP', inst_course_id: '1', userid: STUDENT_ID, otp },
+      token,
+    );
     await form(
       {
         service: 'changePassword',
