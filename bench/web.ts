@@ -52,6 +52,15 @@ async function countBytes(cdp: CDPSession) {
   return () => [...bytes].map(([id, n]) => ({ url: urls.get(id) ?? '', bytes: n }));
 }
 
+/** The addresses the page began to fetch before a moment of its clock. */
+async function askedBefore(page: Page, at: number): Promise<Set<string>> {
+  const entries = (await page.evaluate(
+    `performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])`,
+  )) as [string, number][];
+  const base = page.url();
+  return new Set([base, ...entries.filter(([, start]) => start < at).map(([url]) => url)]);
+}
+
 /** The main thread's task time so far, in ms (the renderer's own count). */
 async function taskTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -159,9 +168,14 @@ runBrowserBench('web', async (rig) => {
   const page = await context.newPage();
   const seen = await countBytes(await context.newCDPSession(page));
   await page.goto(base);
-  await page.locator(LOGIN).waitFor({ timeout: 20_000 });
+  const signInDrawn = await watchFor(page, LOGIN);
   await page.waitForLoadState('networkidle');
-  const first = seen();
+  // Once the sign-in screen is up the other screens' code is fetched in the background (for the
+  // offline screens); that is not what the sign-in screen costs, so it is counted apart.
+  const asked = await askedBefore(page, signInDrawn);
+  const all = seen();
+  const first = all.filter((r) => asked.has(r.url));
+  const later = all.filter((r) => !asked.has(r.url));
   const firstJs = first.filter((r) => r.url.endsWith('.js'));
   const beforeSignIn = firstJs.reduce(
     (a, r) => a + (gz.get(path.basename(new URL(r.url).pathname)) ?? 0),
@@ -184,7 +198,10 @@ runBrowserBench('web', async (rig) => {
     `  JavaScript of the whole app (gzip):         ${kib(total)} in ${js.length} file(s)`,
   );
   console.log(
-    `  bytes on the wire, first visit:             ${kib(firstWire)}   ${verdict(firstWire / 1024, BUDGET.firstVisit)}`,
+    `  bytes on the wire, first visit to sign-in:  ${kib(firstWire)}   ${verdict(firstWire / 1024, BUDGET.firstVisit)}`,
+  );
+  console.log(
+    `  fetched after the sign-in screen was drawn: ${kib(later.reduce((a, r) => a + r.bytes, 0))} in ${later.length} file(s)`,
   );
   console.log(
     `  bytes on the wire, second visit:            ${kib(repeat)}  (${((repeat / firstWire) * 100).toFixed(1)} % of the first)`,
