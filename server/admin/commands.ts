@@ -177,6 +177,26 @@ function table(rows: readonly (readonly string[])[]): string[] {
   );
 }
 
+/**
+ * A list command's output: the rows of the institute given (--institute; every institute's
+ * without it) as a table, each with its institute's abbreviation; `none` when there are none.
+ */
+async function sayRows<T extends { institute_id: number }>(
+  { db, values, say }: CommandRun,
+  all: readonly T[],
+  header: readonly string[],
+  cells: (row: T, institute: string) => string[],
+  none: string,
+): Promise<void> {
+  const only = values.institute ? (await instituteByRef(db, values.institute)).id : null;
+  const institutes = new Map((await listInstitutes(db)).map((i) => [i.id, i.abbreviation]));
+  const rows = all
+    .filter((row) => only === null || row.institute_id === only)
+    .map((row) => cells(row, institutes.get(row.institute_id) ?? '?'));
+  if (rows.length === 0) say(none);
+  else for (const line of table([header, ...rows])) say(line);
+}
+
 export const COMMANDS: Readonly<Record<string, Command>> = {
   'add-institute': {
     group: 'Institutes and students',
@@ -280,21 +300,19 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     about: 'numbers, user names, names and institutes',
     options: ['institute'],
     database: 'read',
-    async run({ db, values, say }) {
-      const only = values.institute ? (await instituteByRef(db, values.institute)).id : null;
-      const institutes = new Map((await listInstitutes(db)).map((i) => [i.id, i.abbreviation]));
-      const rows = (await listStudents(db))
-        .filter((s) => only === null || s.institute_id === only)
-        .map((s) => [
+    run: async (run) =>
+      sayRows(
+        run,
+        await listStudents(run.db),
+        ['No.', 'User name', 'Institute', 'Name'],
+        (s, institute) => [
           String(s.id),
           s.username,
-          institutes.get(s.institute_id) ?? '?',
+          institute,
           `${s.first_name} ${s.last_name}`.trim() + (s.active ? '' : '  (inactive)'),
-        ]);
-      if (rows.length === 0) say('No students.');
-      else
-        for (const line of table([['No.', 'User name', 'Institute', 'Name'], ...rows])) say(line);
-    },
+        ],
+        'No students.',
+      ),
   },
   'reset-password': {
     group: 'Institutes and students',
@@ -371,27 +389,21 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     about: 'each institute’s courses: the number --course takes, code, name, fees, minimum',
     options: ['institute'],
     database: 'read',
-    async run({ db, values, say }) {
-      const only = values.institute ? (await instituteByRef(db, values.institute)).id : null;
-      const institutes = new Map((await listInstitutes(db)).map((i) => [i.id, i.abbreviation]));
-      const rows = (await listAllOffers(db))
-        .filter((o) => only === null || o.institute_id === only)
-        .map((o) => [
+    run: async (run) =>
+      sayRows(
+        run,
+        await listAllOffers(run.db),
+        ['No.', 'Institute', 'Code', 'Fees', 'Minimum', 'Name'],
+        (o, institute) => [
           String(o.id),
-          institutes.get(o.institute_id) ?? '?',
+          institute,
           o.code,
           rupees(o.fees_paise),
           rupees(o.min_amount_paise),
           o.name + (o.active ? '' : '  (switched off)'),
-        ]);
-      if (rows.length === 0) say('No courses: import a catalogue with import-catalogue.');
-      else
-        for (const line of table([
-          ['No.', 'Institute', 'Code', 'Fees', 'Minimum', 'Name'],
-          ...rows,
-        ]))
-          say(line);
-    },
+        ],
+        'No courses: import a catalogue with import-catalogue.',
+      ),
   },
   'list-exams': {
     group: 'Courses and exams',
@@ -552,20 +564,19 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     about: 'the advertisements in the order students see them: numbers, names, links',
     options: ['institute'],
     database: 'read',
-    async run({ db, values, say }) {
-      const only = values.institute ? (await instituteByRef(db, values.institute)).id : null;
-      const institutes = new Map((await listInstitutes(db)).map((i) => [i.id, i.abbreviation]));
-      const rows = (await listAllAdvertisements(db))
-        .filter((ad) => only === null || ad.institute_id === only)
-        .map((ad) => [
+    run: async (run) =>
+      sayRows(
+        run,
+        await listAllAdvertisements(run.db),
+        ['No.', 'Institute', 'Name', 'Link'],
+        (ad, institute) => [
           String(ad.id),
-          institutes.get(ad.institute_id) ?? '?',
+          institute,
           ad.name + (ad.active ? '' : '  (hidden)'),
           ad.link,
-        ]);
-      if (rows.length === 0) say('No advertisements: add one with add-advertisement.');
-      else for (const line of table([['No.', 'Institute', 'Name', 'Link'], ...rows])) say(line);
-    },
+        ],
+        'No advertisements: add one with add-advertisement.',
+      ),
   },
   'remove-advertisement': {
     group: 'Advertisements and online classes',
@@ -613,27 +624,21 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     about: 'the online classes by start: numbers, courses, titles, links',
     options: ['institute'],
     database: 'read',
-    async run({ db, values, say }) {
-      const only = values.institute ? (await instituteByRef(db, values.institute)).id : null;
-      const institutes = new Map((await listInstitutes(db)).map((i) => [i.id, i.abbreviation]));
-      const rows = (await listAllOnlineClasses(db))
-        .filter((c) => only === null || c.institute_id === only)
-        .map((c) => [
+    run: async (run) =>
+      sayRows(
+        run,
+        await listAllOnlineClasses(run.db),
+        ['No.', 'Institute', 'Course', 'Starts', 'Title', 'Link'],
+        (c, institute) => [
           String(c.id),
-          institutes.get(c.institute_id) ?? '?',
+          institute,
           c.course_code,
           dateTimeText(c.starts_at).slice(0, 16),
           c.title,
           c.link,
-        ]);
-      if (rows.length === 0) say('No online classes: add one with add-online-class.');
-      else
-        for (const line of table([
-          ['No.', 'Institute', 'Course', 'Starts', 'Title', 'Link'],
-          ...rows,
-        ]))
-          say(line);
-    },
+        ],
+        'No online classes: add one with add-online-class.',
+      ),
   },
   'remove-online-class': {
     group: 'Advertisements and online classes',

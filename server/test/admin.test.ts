@@ -719,6 +719,17 @@ describe(`staff commands (${ENGINE})`, () => {
       /1\s+SCA\s+DL\s+2027-01-12 18:30\s+Spreadsheets, live\s+https:\/\/meet/,
     );
 
+    // An online class of DL as add-online-class takes it, with some options changed.
+    const aClass = (changes: Record<string, string>) => [
+      'add-online-class',
+      ...Object.entries({
+        course: 'DL',
+        title: 'x',
+        starts: '2027-02-03 10:00',
+        link: 'https://m.example/x',
+        ...changes,
+      }).flatMap(([option, value]) => [`--${option}`, value]),
+    ];
     for (const [args, problem] of [
       [
         ['add-advertisement', '--name', 'x', '--picture', 'https://a.example/x.png'],
@@ -751,61 +762,15 @@ describe(`staff commands (${ENGINE})`, () => {
       [['remove-advertisement', '--advertisement', 'first'], /--advertisement must be a number/],
       [['remove-advertisement', '--advertisement', '99'], /No advertisement "99"/],
       [
-        [
-          'add-online-class',
-          '--course',
-          'DL',
-          '--title',
-          'x',
-          '--starts',
-          '2027-02-30 10:00',
-          '--link',
-          'https://m.example/x',
-        ],
+        aClass({ starts: '2027-02-30 10:00' }),
         /--starts "2027-02-30 10:00" must be a day and time: YYYY-MM-DD HH:MM/,
       ],
       [
-        [
-          'add-online-class',
-          '--course',
-          'DL',
-          '--title',
-          'x',
-          '--starts',
-          '2027-02-03 10:00',
-          '--link',
-          'http://m.example/x',
-        ],
+        aClass({ link: 'http://m.example/x' }),
         /--link "http:\/\/m\.example\/x" must be an https:\/\/ address/,
       ],
-      [
-        [
-          'add-online-class',
-          '--course',
-          'PY',
-          '--title',
-          'x',
-          '--starts',
-          '2027-02-03 10:00',
-          '--link',
-          'https://m.example/x',
-        ],
-        /The institute offers no course "PY"/,
-      ],
-      [
-        [
-          'add-online-class',
-          '--course',
-          'DL',
-          '--title',
-          'x'.repeat(201),
-          '--starts',
-          '2027-02-03 10:00',
-          '--link',
-          'https://m.example/x',
-        ],
-        /--title must be one line of 1 to 200 characters/,
-      ],
+      [aClass({ course: 'PY' }), /The institute offers no course "PY"/],
+      [aClass({ title: 'x'.repeat(201) }), /--title must be one line of 1 to 200 characters/],
       [['remove-online-class', '--class', '7'], /No online class "7"/],
     ] as const) {
       assert.match(await refusedWithoutChange(setup, ...args), problem, args.join(' '));
