@@ -8,6 +8,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/native'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/test/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest.act.js'],
   // A screen test renders the whole navigator; on a loaded machine its first render alone can pass
   // the default 5 s.
   testTimeout: 30_000,

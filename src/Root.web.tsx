@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from './values/styles';
+
 /** In a wide browser window the app keeps a phone's width, centred. */
 export function Root({ children }: { children: ReactNode }) {
   return (
@@ -11,6 +13,12 @@ export function Root({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center', backgroundColor: '#EEF0F3' },
-  inner: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: Colors.outside },
+  inner: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
 });

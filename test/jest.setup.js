@@ -28,10 +28,11 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
     queryCache: jest.fn(() => Promise.resolve({})),
   },
 }));
-// Endless animations (spinners) would keep the test process alive; run them once instead.
+// Endless animations (spinners) would keep the test process alive; run them once instead. Timed
+// animations jump to their end at once, so no update lands outside act(). Plain replacements, not
+// spies, so that a test restoring its own spies (jest.restoreAllMocks) keeps them.
 const { Animated } = require('react-native');
-jest.spyOn(Animated, 'loop').mockImplementation((animation) => animation);
-// Timed animations jump to their end at once, so no update lands outside act().
+Animated.loop = (animation) => animation;
 const instant = (value, config) => ({
   start: (done) => {
     if (typeof config.toValue === 'number') value.setValue(config.toValue);
@@ -40,8 +41,8 @@ const instant = (value, config) => ({
   stop: () => undefined,
   reset: () => undefined,
 });
-jest.spyOn(Animated, 'timing').mockImplementation(instant);
-jest.spyOn(Animated, 'spring').mockImplementation(instant);
+Animated.timing = instant;
+Animated.spring = instant;
 // The drawer draws its content only while open, so queries find what a student could see.
 jest.mock('react-native-drawer-layout', () => jest.requireActual('../src/testing/fake_drawer'));
 // The phone's video player is a web view: a plain view here whose props and callbacks tests reach.

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { finishAffinity, redirect2page, replacePage } from '../manage/navigate';
-import { useScreen, type Screen } from '../manage/screen';
+import { useScreen, type Screen } from '../manage/screen_context';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { getBottomList } from './bottom_list';

@@ -7,11 +7,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { Target } from '../navigation/routes';
+import { EXIT_WARNING } from '../screens/quizpage';
+import { DEMO_TITLE, FINAL_TITLE } from '../screens/shared/exam_entry';
+import { holdQuestions } from '../screens/shared/exam_questions';
 import { installFakeService, type FakeTable, type RecordedRequest } from '../testing/fake_service';
 import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
 import { SAMPLE_REPLIES } from '../testing/sample_replies';
-import { EXIT_WARNING } from '../screens/quizpage';
-import { DEMO_TITLE, FINAL_TITLE } from '../screens/shared/exam_entry';
 import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
 import { redirect2page } from './navigate';
 import { SessionStore } from './session_store';
@@ -49,16 +50,14 @@ async function open(first: Target['name'], pushed: Target[] = [], table: FakeTab
   jest.useFakeTimers({ now: 1_000_000 });
 }
 
-const quiz = (examType: 'Demo' | 'Final'): Target => ({
-  name: 'quizPage',
-  params: {
-    questions: SAMPLE_REPLIES.GetDemoExam,
-    sessionId: '501',
-    examId: '12',
-    examType,
-    instituteCourseId: '41',
-  },
-});
+/** The question pages of session 501, whose questions the portal would have held. */
+const quiz = (examType: 'Demo' | 'Final'): Target => {
+  holdQuestions('501', SAMPLE_REPLIES.GetDemoExam);
+  return {
+    name: 'quizPage',
+    params: { sessionId: '501', examId: '12', examType, instituteCourseId: '41' },
+  };
+};
 
 async function flush() {
   for (let i = 0; i < 6; i += 1) {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bottomBarTap } from '../bottom_navigation/bottom_navigation';
-import { routeRegistry } from '../navigation/registry';
 import { installFakeService } from '../testing/fake_service';
 import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
 import { dispatchBack } from './back';
@@ -81,7 +80,6 @@ describe('bottom bar', () => {
     // Home stands in for the entries' own screens: the rule only looks at the indexes.
     const navigation = topScreen().navigation;
     const dispatch = jest.spyOn(navigation, 'dispatch').mockImplementation(() => undefined);
-    routeRegistry.add('MyProfile');
     act(() => bottomBarTap(topScreen(), 3, 3));
     await settle();
     expect(dispatch.mock.calls[0][0]).toMatchObject({

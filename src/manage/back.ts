@@ -3,9 +3,6 @@ import { screenEntries } from './screen_registry';
 
 export type BackOutcome = 'dialog' | 'rule' | 'pop' | 'exit';
 
-/** A screen's back rule handles the press itself, or answers 'exit' to leave the app. */
-export type BackRule = () => void | 'exit';
-
 /**
  * The system back action: the top screen's top dialog, else the screen's own rule, else one step
  * back on the stack; with nothing left the app is left (the caller does that per platform).

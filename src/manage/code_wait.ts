@@ -1,6 +1,6 @@
 import { internetAlert } from './connectivity';
 import { loadingDialog } from './dialogs';
-import type { Screen } from './screen';
+import type { Screen } from './screen_context';
 
 // A screen's code (or a widget's) that is fetched on first use: the loading dialog while it is on
 // its way, and the connection alert when it cannot be fetched.

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { netState, type NetState } from './net_state';
-import type { Screen } from './screen';
+import type { Screen } from './screen_context';
 
 /**
  * Online means a connection of any kind but "none". Ethernet, VPN and desktop browsers (which report
@@ -53,10 +54,10 @@ export function internetAlert(screen: Screen, tryAgain?: TryAgain): void {
       <View style={styles.body}>
         <Text style={styles.title}>Connection Error</Text>
         <Text style={[Sty.regularText, styles.text]}>No Internet connection found.</Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Try Again"
-          style={[Sty.buttonStyle, styles.button]}
+        <AppButton
+          label="Try Again"
+          size="large"
+          style={styles.button}
           onPress={async () => {
             if (busy) return;
             busy = true;
@@ -66,9 +67,7 @@ export function internetAlert(screen: Screen, tryAgain?: TryAgain): void {
               busy = false;
             }
           }}
-        >
-          <Text style={styles.buttonLabel}>Try Again</Text>
-        </Pressable>
+        />
       </View>
     ),
   });
@@ -78,6 +77,5 @@ const styles = StyleSheet.create({
   body: { padding: 20, backgroundColor: Colors.white, borderRadius: 12 },
   title: { ...Sty.titleText, color: Colors.accent, fontSize: 18 },
   text: { marginTop: 8 },
-  button: { marginTop: 32, alignSelf: 'stretch', alignItems: 'center', minHeight: 44 },
-  buttonLabel: { ...Sty.titleText, color: Colors.white, textAlign: 'center' },
+  button: { marginTop: 32, alignSelf: 'stretch' },
 });

@@ -1,4 +1,4 @@
-import type { DialogHandle, DialogLayerApi, DialogOptions } from './dialog_types';
+import type { DialogHandle, DialogLayerApi, DialogOptions } from '../widgets/dialog_types';
 
 export interface OpenDialog {
   id: number;

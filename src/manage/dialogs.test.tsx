@@ -130,7 +130,7 @@ describe('dialogs', () => {
     expect(stackNames()).toEqual(['SignIn']);
     await act(async () => release());
     await settle();
-    expect(result).toEqual({ success: true });
+    expect(result).toEqual({ kind: 'received', value: { success: true } });
   });
 
   it('internet alert: Try Again does nothing offline, rebuilds the screen once online', async () => {

@@ -3,20 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import type { Target } from '../navigation/routes';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
+import type { DialogHandle } from '../widgets/dialog_types';
 import { Spinner } from '../widgets/Spinner';
-import type { DialogHandle } from './dialog_types';
+import { showToast } from '../widgets/toast';
+import type { LoadingCover } from './http';
 import { finishAffinity, replacePage } from './navigate';
-import type { Screen } from './screen';
-import { signOut } from './sign_out';
-import { showToast } from './toast';
+import type { Screen } from './screen_context';
 
-/** A built dialog that its request form shows and dismisses. */
-export interface LoadingDialog {
-  show(): void;
-  dismiss(): void;
-}
-
-export function loadingDialog(screen: Screen, text: string): LoadingDialog {
+/** The loading dialog, built but not yet shown: its request form shows and dismisses it. */
+export function loadingDialog(screen: Screen, text: string): LoadingCover {
   let handle: DialogHandle | null = null;
   return {
     show() {
@@ -43,16 +38,8 @@ export function loadingDialog(screen: Screen, text: string): LoadingDialog {
   };
 }
 
-/** A service's message that says the student's session has ended: it signs the student out. */
-export function saysSessionEnded(message: string): boolean {
-  return message.includes('Inactive');
-}
-
-export function errorDialog(screen: Screen, message: string): void {
-  if (saysSessionEnded(message)) {
-    errorDialogWithAffinity(screen, message);
-    return;
-  }
+/** The "Note" dialog: the message and an OK that only closes it. */
+export function noteDialog(screen: Screen, message: string): void {
   screen.dialogs.show({
     header: 'error',
     title: 'Note',
@@ -62,17 +49,14 @@ export function errorDialog(screen: Screen, message: string): void {
   });
 }
 
-export function errorDialogWithAffinity(screen: Screen, message: string): void {
+/** The "Error" dialog whose OK runs the sign-out it is handed. */
+export function signOutDialog(screen: Screen, message: string, signOut: () => void): void {
   screen.dialogs.show({
     header: 'error',
     title: 'Error',
     text: message,
     closeOnBack: false,
-    button: {
-      label: 'OK',
-      color: Colors.errorRed,
-      onPress: () => signOut(screen),
-    },
+    button: { label: 'OK', color: Colors.errorRed, onPress: signOut },
   });
 }
 

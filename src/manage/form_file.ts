@@ -1,4 +1,4 @@
-import type { FilePart } from './http';
+import type { FilePart } from './file_part';
 
 /** On a phone the form takes the file by its address; the platform reads and sends it. */
 export async function appendFile(form: FormData, file: FilePart): Promise<void> {

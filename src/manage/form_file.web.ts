@@ -1,4 +1,4 @@
-import type { FilePart } from './http';
+import type { FilePart } from './file_part';
 
 /** In a browser the picked file is behind a blob or data address: its bytes go into the form. */
 export async function appendFile(form: FormData, file: FilePart): Promise<void> {

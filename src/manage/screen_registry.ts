@@ -1,6 +1,5 @@
-import type { BackRule } from './back';
-import type { DialogLayerApi } from './dialog_types';
-import type { Screen } from './screen';
+import type { DialogLayerApi } from '../widgets/dialog_types';
+import type { BackRule, Screen } from './screen_context';
 
 export interface ScreenEntry {
   screen: Screen;

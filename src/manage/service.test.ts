@@ -1,6 +1,6 @@
 import { fakeScreen } from '../testing/fake_screen';
 import { installFakeService } from '../testing/fake_service';
-import { call, showRefusal } from './service';
+import { request } from './service';
 import { SessionStore } from './session_store';
 
 const ok = { odd: { success: true } };
@@ -13,7 +13,7 @@ describe('calling a service by name', () => {
     [
       'GET, service first then its own order',
       () =>
-        call(fakeScreen().screen, 'studentFeesHistory', {
+        request(fakeScreen().screen, 'studentFeesHistory', {
           stud_course_details_id: '77',
           userid: '7',
         }),
@@ -22,18 +22,18 @@ describe('calling a service by name', () => {
     [
       'values percent-encoded, names as spelt',
       () =>
-        call(fakeScreen().screen, 'getCoursesById', {
+        request(fakeScreen().screen, 'getCoursesById', {
           userid: '7&x=1',
           inst_id: 'a b',
           inst_courseid: '41/ü',
         }),
       '?service=getCoursesById&inst_courseid=41%2F%C3%BC&userid=7%26x%3D1&inst_id=a%20b',
     ],
-    ['no parameters', () => call(fakeScreen().screen, 'about', {}), '?service=about'],
+    ['no parameters', () => request(fakeScreen().screen, 'about', {}), '?service=about'],
     [
       'a list of identifiers keeps its commas',
       () =>
-        call(fakeScreen().screen, 'getOnlineClasses', {
+        request(fakeScreen().screen, 'getOnlineClasses', {
           institute_id: '3',
           inst_course_id: '41,42',
         }),
@@ -54,7 +54,7 @@ describe('calling a service by name', () => {
     [
       'service first',
       () =>
-        call(fakeScreen().screen, 'changePassword', {
+        request(fakeScreen().screen, 'changePassword', {
           user_id: '7',
           curr_password: '1111111111',
           confirm_password: '2222222222',
@@ -71,7 +71,7 @@ describe('calling a service by name', () => {
     [
       'service after the first field',
       () =>
-        call(fakeScreen().screen, 'verifyFinalExamOTP', {
+        request(fakeScreen().screen, 'verifyFinalExamOTP', {
           otp: '123456',
           userid: '7',
           inst_course_id: '41',
@@ -86,7 +86,7 @@ describe('calling a service by name', () => {
     [
       'service last, values as typed',
       () =>
-        call(fakeScreen().screen, 'addHelpSupport', {
+        request(fakeScreen().screen, 'addHelpSupport', {
           userid: '7',
           inst_id: '3',
           mobile: ' 98 ',
@@ -115,35 +115,99 @@ describe('calling a service by name', () => {
   it('a GET without a dialog hands its parameter set to the client (the header without a token)', async () => {
     const requests = installFakeService({ home: ok });
     const { screen, state } = fakeScreen();
-    await call(screen, 'home', { userid: '7' });
+    await request(screen, 'home', { userid: '7' });
     expect(requests[0].query).toBe('?service=home&userid=7');
     expect(requests[0].headers.Authorization).toBe('Bearer {"service":"home","userid":"7"}');
     expect(state.open).toHaveLength(0);
   });
+});
 
+const shown = (state: ReturnType<typeof fakeScreen>['state']) =>
+  state.open.flatMap((d) => (d.options.title ? [d.options.title, d.options.text] : []));
+
+describe('what comes of a call', () => {
+  afterEach(() => SessionStore.clear());
+
+  const refusal = { success: false, message: 'Fee not paid', errors: 'Amount too low' };
   it.each([
-    ['a record', 'home', { success: true }, { success: true }],
-    ['a list where a record belongs', 'home', [1, 2], undefined],
-    ['a bare list where one belongs', 'GetDemoExam', [{ question_id: 1 }], [{ question_id: 1 }]],
-    ['a text', 'home', 'Fatal error', undefined],
-    ['null', 'home', null, undefined],
-  ] as const)('what arrives: %s', async (_n, service, body, expected) => {
+    ['an accepted record', 'home', {}, { success: true }, 'accepted', []],
+    ['a record that does not say', 'home', {}, { home: [] }, 'accepted', []],
+    ['a refusal', 'home', {}, refusal, 'refused', ['Note', 'Fee not paid']],
+    [
+      'an ended session',
+      'home',
+      {},
+      { success: false, message: 'Your session is Inactive.' },
+      'refused',
+      ['Error', 'Your session is Inactive.'],
+    ],
+    ['a refusal, success ignored', 'home', { success: 'ignored' }, refusal, 'accepted', []],
+    [
+      'a refusal drawn like a reply',
+      'home',
+      { success: 'ignoredUnlessSessionEnded' },
+      refusal,
+      'accepted',
+      [],
+    ],
+    [
+      'an ended session where refusals are drawn like replies',
+      'home',
+      { success: 'ignoredUnlessSessionEnded' },
+      { success: false, message: 'Your session is Inactive.' },
+      'refused',
+      ['Error', 'Your session is Inactive.'],
+    ],
+    ['no flag where one is needed', 'home', { success: 'required' }, { x: 1 }, 'unreadable', []],
+    ['a flag as text', 'home', { success: 'required' }, { success: 'true' }, 'unreadable', []],
+    [
+      'a refusal read from errors',
+      'home',
+      { refusalText: (r: { errors?: unknown }) => String(r.errors) },
+      refusal,
+      'refused',
+      ['Note', 'Amount too low'],
+    ],
+    ['a list where a record belongs', 'home', {}, [1, 2], 'unreadable', []],
+    ['a text', 'home', {}, 'Fatal error', 'unreadable', []],
+    ['null', 'home', {}, null, 'unreadable', []],
+    ['a bare list where one belongs', 'GetDemoExam', {}, [{ question_id: 1 }], 'accepted', []],
+    [
+      'a bare-list service refusing',
+      'GetDemoExam',
+      {},
+      refusal,
+      'refused',
+      ['Note', 'Fee not paid'],
+    ],
+    ['a bare-list service with a record', 'GetDemoExam', {}, { success: true }, 'unreadable', []],
+  ] as const)('%s', async (_n, service, options, body, kind, dialog) => {
     installFakeService({ [service]: { odd: body } });
     const params =
       service === 'home' ? { userid: '7' } : { userid: '7', courseid: '9', session_id: '5' };
-    expect(await call(fakeScreen().screen, service, params as never)).toEqual(expected);
-  });
-});
-
-describe('showRefusal', () => {
-  it.each([
-    [{ success: false, message: 'Fee not paid' }, true, ['Note', 'Fee not paid']],
-    [{ success: true, message: 'Loaded' }, false, []],
-    [{ success: 'false', message: 'text, not a flag' }, false, []],
-    [undefined, false, []],
-  ])('%j', (reply, refused, shown) => {
     const { screen, state } = fakeScreen();
-    expect(showRefusal(screen, reply)).toBe(refused);
-    expect(state.open.flatMap((d) => [d.options.title, d.options.text])).toEqual(shown);
+    const outcome = await request(screen, service, params as never, options as never);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'accepted') expect(outcome.reply).toEqual(body);
+    expect(shown(state)).toEqual(dialog);
+  });
+
+  it('a failure of the client comes back as it is, told by the form', async () => {
+    installFakeService({ home: { fail: 'Network request failed' }, getProfile: { status: 503 } });
+    const { screen, state } = fakeScreen();
+    expect(await request(screen, 'home', { userid: '7' })).toEqual({
+      kind: 'offline',
+      text: 'Network request failed',
+    });
+    expect(await request(screen, 'getProfile', { userid: '7' })).toEqual({
+      kind: 'status',
+      status: 503,
+    });
+    // getcat's dialog for the first; the GET's loading dialog stays up for the second.
+    expect(shown(state)).toEqual(['Note', 'Network request failed']);
+    expect(state.open.map((d) => d.options.label ?? d.options.title)).toEqual([
+      'Note',
+      'Loading …',
+    ]);
   });
 });

@@ -1,15 +1,13 @@
-import {
-  SERVICES,
-  type AnswerOf,
-  type ParamsOf,
-  type Refusal,
-  type ServiceName,
-} from '../../contract';
-import { errorDialog, saysSessionEnded } from './dialogs';
-import { get, getcat, post, type FilePart, type FormFields } from './http';
+import { SERVICES } from '../../contract';
+import type { AnswerOf, ParamsOf, Refusal, ServiceName } from './contract';
+import { debugLog } from './debug_log';
+import { errorDialog, saysSessionEnded } from './ended_session';
+import type { FilePart } from './file_part';
+import type { FormFields, RequestFailure, RequestResult } from './http';
 import { buildQuery } from './query';
 import { isRecord, successOf, textOf, type Wire } from './reply';
-import type { Screen } from './screen';
+import { get, getcat, post } from './request_forms';
+import type { Screen } from './screen_context';
 
 interface Shape {
   form: 'get' | 'post' | 'getcat';
@@ -41,65 +39,103 @@ export type Arrival<S extends ServiceName> =
       : never)
   | Wire<Exclude<AnswerOf<S>, readonly unknown[]>>;
 
-function arrived<S extends ServiceName>(service: S, value: unknown): Arrival<S> | undefined {
-  if (isRecord(value)) return value as Arrival<S>;
-  if (Array.isArray(value) && shapeOf(service).reply === 'list') return value as Arrival<S>;
-  return undefined;
-}
+/** A reply the service gave as asked. */
+export type AcceptedOf<S extends ServiceName> = Exclude<Arrival<S>, Wire<Refusal>>;
+/** A reply in which the service refused (`success` false). */
+export type RefusedOf<S extends ServiceName> = Extract<Arrival<S>, Wire<Refusal>>;
 
-export interface CallOptions {
+/**
+ * What came of a call: the service's reply, its refusal (with the text its dialog showed), or what
+ * went wrong on the way. A reply that is not of the service's shape (a text, a list where a record
+ * belongs) is unreadable, as is one that does not say `success` where the screen needs it to.
+ */
+export type Outcome<S extends ServiceName> =
+  | { kind: 'accepted'; reply: AcceptedOf<S> }
+  | { kind: 'refused'; reply: RefusedOf<S>; text: string }
+  | RequestFailure;
+
+/**
+ * How a screen reads `success`: 'refusal' (false is a refusal, anything else the reply), 'required'
+ * (only true is the reply; a reply without the flag is unreadable), 'ignored' (never read: every
+ * reply of the service's shape is the reply), or 'ignoredUnlessSessionEnded' (a refusal is drawn
+ * like any reply, unless its message says the session has ended).
+ */
+export type SuccessRule = 'refusal' | 'required' | 'ignored' | 'ignoredUnlessSessionEnded';
+
+export interface CallOptions<S extends ServiceName> {
   /** The loading text of a POST ("Loading …" unless the screen says otherwise). */
   loadingText?: string;
   /** File parts of a POST, after its text fields. */
   files?: readonly FilePart[];
+  success?: SuccessRule;
+  /** What the refusal's dialog says: the service's `message` unless the screen reads another key. */
+  refusalText?: (reply: RefusedOf<S>) => string;
 }
 
-/**
- * Sends a service the way it is sent (with or without the loading dialog, GET or POST) and hands
- * back its reply, or nothing: nothing also for a reply that is not of the service's shape (a text, a
- * list where a record belongs), so a screen reading it stops as for an absent reply.
- */
-export async function call<S extends ServiceName>(
+function send<S extends ServiceName>(
   screen: Screen,
   service: S,
   params: ParamsOf<S>,
-  options: CallOptions = {},
-): Promise<Arrival<S> | undefined> {
+  options: CallOptions<S>,
+): Promise<RequestResult> {
   const pairs = pairsOf(service, params);
   const shape = shapeOf(service);
-  let value: unknown;
   if (shape.form === 'post') {
-    value = await post(screen, options.loadingText ?? 'Loading …', pairs, options.files);
-  } else if (shape.form === 'get') {
-    value = await get(screen, buildQuery(pairs));
-  } else {
-    value = await getcat(screen, buildQuery(pairs), Object.fromEntries(pairs));
+    return post(screen, options.loadingText ?? 'Loading …', pairs, options.files);
   }
-  return arrived(service, value);
+  if (shape.form === 'get') return get(screen, buildQuery(pairs));
+  return getcat(screen, buildQuery(pairs), Object.fromEntries(pairs));
+}
+
+const messageOf = (reply: Wire<Refusal>) => textOf(reply.message);
+
+const NOT_OF_SHAPE: RequestFailure = { kind: 'unreadable', text: 'not a reply of this service' };
+const NO_FLAG: RequestFailure = { kind: 'unreadable', text: 'success is not a boolean' };
+
+/** The outcome of a value that arrived, by the service's shape and the screen's success rule. */
+export function outcomeOf<S extends ServiceName>(
+  service: S,
+  value: unknown,
+  rule: SuccessRule,
+  refusalText: (reply: RefusedOf<S>) => string,
+): Outcome<S> {
+  const list = shapeOf(service).reply === 'list';
+  if (Array.isArray(value)) {
+    return list ? { kind: 'accepted', reply: value as AcceptedOf<S> } : NOT_OF_SHAPE;
+  }
+  if (!isRecord(value)) return NOT_OF_SHAPE;
+  const success = successOf(value);
+  const reads = rule !== 'ignored' && rule !== 'ignoredUnlessSessionEnded';
+  if (success === false && (reads || saysSessionEnded(messageOf(value)))) {
+    const reply = value as RefusedOf<S>;
+    return { kind: 'refused', reply, text: refusalText(reply) };
+  }
+  // A bare-list service answers with a record only to refuse.
+  if (list && reads) return NOT_OF_SHAPE;
+  if (rule === 'required' && success !== true) return NO_FLAG;
+  return { kind: 'accepted', reply: value as AcceptedOf<S> };
 }
 
 /**
- * Shows a refusal (`success` false) in the error dialog with the service's `message`, which signs
- * the student out when it says "Inactive". True when the reply was a refusal; a reply that is not
- * one reads as the service's accepted reply afterwards.
+ * Sends a service the way it is sent (with or without the loading dialog, GET or POST) and tells
+ * what came of it. A refusal is shown in the error dialog (which signs the student out when it says
+ * the session has ended); the form has already shown or logged a failure of the client.
  */
-export function showRefusal<R>(
+export async function request<S extends ServiceName>(
   screen: Screen,
-  reply: R | undefined,
-): reply is Extract<R, Wire<Refusal>> {
-  if (successOf(reply) !== false) return false;
-  errorDialog(screen, textOf((reply as Wire<Refusal>).message));
-  return true;
-}
-
-/**
- * For a screen that draws a refusal like any reply: only a refusal that says the session has
- * ended is shown (the dialog that signs the student out), and then true.
- */
-export function showEndedSession(screen: Screen, reply: unknown): boolean {
-  if (successOf(reply) !== false) return false;
-  const message = textOf((reply as Wire<Refusal>).message);
-  if (!saysSessionEnded(message)) return false;
-  errorDialog(screen, message);
-  return true;
+  service: S,
+  params: ParamsOf<S>,
+  options: CallOptions<S> = {},
+): Promise<Outcome<S>> {
+  const result = await send(screen, service, params, options);
+  if (result.kind !== 'received') return result;
+  debugLog(service + ' => ', result.value);
+  const outcome = outcomeOf(
+    service,
+    result.value,
+    options.success ?? 'refusal',
+    options.refusalText ?? messageOf,
+  );
+  if (outcome.kind === 'refused' && screen.isMounted()) errorDialog(screen, outcome.text);
+  return outcome;
 }

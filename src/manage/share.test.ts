@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
+import { subscribeToast } from '../widgets/toast';
 import { shareText } from './share';
-import { subscribeToast } from './toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
-import { showToast } from './toast';
+import { showToast } from '../widgets/toast';
 
 function hasShareSheet(): boolean {
   if (Platform.OS !== 'web') return true;

@@ -1,6 +1,6 @@
 import { postQuietly } from './http';
 import { finishAffinity } from './navigate';
-import type { Screen } from './screen';
+import type { Screen } from './screen_context';
 import { SessionStore } from './session_store';
 
 /**

@@ -1,28 +1,24 @@
 import { getBottomList } from '../bottom_navigation/bottom_list';
-import { Colors } from '../values/styles';
-import { CircularProgress } from '../widgets/CircularProgress';
+import { LoadingPlaceholder } from '../widgets/CircularProgress';
 import { checkInternet, internetAlert } from './connectivity';
-import {
-  errorDialog,
-  errorDialogWithAffinity,
-  loadingDialog,
-  successDialogWithAffinity,
-  successDialogWithReplace,
-} from './dialogs';
-import { get, getcat, post } from './http';
+import { loadingDialog, successDialogWithAffinity, successDialogWithReplace } from './dialogs';
+import { errorDialog, errorDialogWithAffinity } from './ended_session';
 import { openDialer, openWeb } from './links';
 import { finishAffinity, redirect2page, replacePage } from './navigate';
 import { resultOf } from './reply';
-import { call, showEndedSession, showRefusal } from './service';
+import { get, getcat, post } from './request_forms';
+import { request } from './service';
 import { endSession, signOut } from './sign_out';
 
 /** The helper every screen uses for requests, dialogs, connectivity and navigation. */
 export const STM = {
-  /** A service by name with its parameters, sent in its own form (the usual way to call one). */
-  call,
+  /**
+   * A service by name with its parameters, sent in its own form, telling what came of it: the
+   * reply, a refusal (shown in its dialog), or what went wrong. Screens mostly let useService and
+   * useServiceForm call it.
+   */
+  request,
   resultOf,
-  showRefusal,
-  showEndedSession,
   get,
   post,
   getcat,
@@ -40,6 +36,6 @@ export const STM = {
   openDialer,
   signOut,
   endSession,
-  loadingPlaceHolder: () => <CircularProgress color={Colors.accent} strokeWidth={0.6} />,
+  loadingPlaceHolder: () => <LoadingPlaceholder />,
   getBottomList,
 } as const;

@@ -2,10 +2,11 @@ import { useEffect, type ComponentType } from 'react';
 
 import { listenForBack } from '../manage/back_source';
 import { listenForSpace } from '../manage/key_activation';
-import { withScreen, type ScreenComponent } from '../manage/screen';
+import type { ScreenComponent } from '../manage/screen_context';
 import { startPrefetch } from './prefetch';
 import { routeRegistry } from './registry';
 import type { RootStackParamList, RouteName } from './routes';
+import { withScreen } from './screen_host';
 import { screenComponents } from './screens';
 import { AppContainer, createAppStack } from './stack';
 

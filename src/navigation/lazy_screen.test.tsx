@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CODE_WAIT_MS } from '../manage/code_wait';
 import { redirect2page } from '../manage/navigate';
-import { FAILURE_TEXT } from '../manage/screen_failure';
 import { SessionStore } from '../manage/session_store';
 import { installFakeService } from '../testing/fake_service';
 import { openDialogs, renderApp, seedSession, settle, topScreen } from '../testing/render_app';
+import { FAILURE_TEXT } from '../widgets/failure_page';
 
 // The ticket page's code cannot be fetched while this is set (no connection, the service down).
 let mockTicketCodeGone = true;

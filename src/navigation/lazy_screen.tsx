@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { codeNotFetchedAlert, loadingAfterDelay } from '../manage/code_wait';
-import { useScreen, type ScreenComponent } from '../manage/screen';
+import { useScreen, type ScreenComponent } from '../manage/screen_context';
 import { Colors } from '../values/styles';
 import { PageBackground } from '../widgets/Frame';
 import { lazyComponent } from '../widgets/lazy_component';

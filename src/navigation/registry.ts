@@ -3,7 +3,7 @@ import type { RouteName } from './routes';
 const registered = new Set<RouteName>();
 const preloads = new Map<RouteName, () => Promise<unknown>>();
 
-/** Screens that exist in this build; opening one that does not is ignored. */
+/** The routes the navigator draws (all of the route table's, as the screen table holds them). */
 export const routeRegistry = {
   add(name: RouteName) {
     registered.add(name);

@@ -7,8 +7,8 @@ export interface PortalArgs {
 }
 
 /**
- * Every screen of the app with the arguments it is opened with (texts, or a reply list where a
- * screen hands one on). A screen reads only its own route's arguments.
+ * Every screen of the app with the arguments it is opened with, all of them texts. A screen reads
+ * only its own route's arguments.
  */
 export type RootStackParamList = {
   SignIn: undefined;
@@ -37,9 +37,8 @@ export type RootStackParamList = {
   DemoExamPortal: PortalArgs;
   OnlineExamPortal: PortalArgs;
   OTPExam: { sessionId: string; examId: string; instituteCourseId: string };
+  /** The exam session's questions are held by screens/shared/exam_questions.ts. */
   quizPage: {
-    /** The question records as the service sent them, in its order. */
-    questions: readonly unknown[];
     sessionId: string;
     examId: string;
     examType: string;
@@ -50,8 +49,8 @@ export type RootStackParamList = {
   MyProfile: undefined;
   ChangePass: undefined;
   AttendanceReport: undefined;
-  /** boughtCourses: the dashboard's purchase_courses list as the reply had it. */
-  OnlineClasses: { instituteId: string; boughtCourses: readonly unknown[] };
+  /** courseIds: the institute course identifiers of the dashboard's bought courses, joined by ",". */
+  OnlineClasses: { instituteId: string; courseIds: string };
   Help: undefined;
   ViewTicket: {
     queryText: string;

@@ -1,10 +1,13 @@
-import type { ScreenComponent } from '../manage/screen';
+import type { ScreenComponent } from '../manage/screen_context';
 import { SignIn } from '../screens/sign_in';
 import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './routes';
 
-/** A screen component receives the handle of its own route, so it reads only its own arguments. */
-export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
+/**
+ * Every route with its screen: a route without one does not compile. A screen component receives
+ * the handle of its own route, so it reads only its own arguments.
+ */
+export type ScreenTable = { [N in RouteName]: ScreenComponent<N> };
 
 /**
  * The screens of this build, by route name. Sign-in comes with the first load; every other screen's

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '../manage/reply';
-import type { ScreenProps } from '../manage/screen';
-import { STM } from '../manage/static_method';
+import type { ScreenProps } from '../manage/screen_context';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { NetworkImage } from '../widgets/NetworkImage';
-import { HtmlPart, InfoPageBody, pageFrom, useInfoPage } from './shared/info_page';
+import { HtmlPart, InfoPageBody } from './shared/info_page';
 
 function Picture({ uri, label }: { uri: unknown; label: string }) {
   return (
@@ -22,13 +23,12 @@ function Picture({ uri, label }: { uri: unknown; label: string }) {
   );
 }
 
+/** `aboutUsAPI`: the page's records. */
+const aboutUsAPI = serviceUse('about', { params: () => ({}), success: 'required' });
+
 /** The institute's story, vision and mission. */
 export function AboutUs({ screen }: ScreenProps<'AboutUs'>) {
-  async function aboutUsAPI() {
-    const reply = await STM.call(screen, 'about', {});
-    return pageFrom(screen, reply, STM.resultOf(reply));
-  }
-  const page = useInfoPage(screen, aboutUsAPI);
+  const page = useService(screen, aboutUsAPI);
 
   return (
     <Frame
@@ -46,7 +46,7 @@ export function AboutUs({ screen }: ScreenProps<'AboutUs'>) {
             <Text style={[styles.heading, styles.gap40]} role="heading">
               Our Vision
             </Text>
-            <View style={styles.gap12} />
+            <Gap size={12} />
             <Picture uri={about.vision_image} label="Vision picture" />
             <View style={[styles.html, styles.gap12]}>
               <HtmlPart html={about.vision_long} testID="vision-html" />
@@ -54,7 +54,7 @@ export function AboutUs({ screen }: ScreenProps<'AboutUs'>) {
             <Text style={[styles.heading, styles.gap32]} role="heading">
               Our Mission
             </Text>
-            <View style={styles.gap12} />
+            <Gap size={12} />
             <Picture uri={about.mission_image} label="Mission picture" />
             <View style={[styles.html, styles.gap12]}>
               <HtmlPart html={about.mission_long} testID="mission-html" />

@@ -1,20 +1,19 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
-import type { Advertisement } from '../../contract';
+import type { Advertisement } from '../manage/contract';
 import { textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
+import { useGrowingWindow, WINDOW_STEP } from '../widgets/growing_window';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { NetworkImage } from '../widgets/NetworkImage';
-import { useGrowingWindow, WINDOW_STEP } from '../widgets/growing_window';
 
 /** The grid's rows: two cells each, the last row holding one cell when the count is odd. */
 export function rowsOf<T>(items: readonly T[]): T[][] {
@@ -32,7 +31,7 @@ function AdCell({ ad }: { ad: Wire<Advertisement> }) {
           {name}
         </Text>
       </View>
-      <View style={styles.gap8} />
+      <Gap size={8} />
       <Pressable
         role="link"
         accessibilityLabel={name}
@@ -50,28 +49,43 @@ function AdCell({ ad }: { ad: Wire<Advertisement> }) {
   );
 }
 
+/** `getad`: the advertisements; only `result` is read. */
+const getad = serviceUse('getAdvertiseList', {
+  params: (session) => ({ institute_id: session.INSTITUTE_ID }),
+  success: 'ignored',
+});
+
 /** The institute's advertisements in two columns; each picture opens its link. */
 export function Advertisment({ screen }: ScreenProps<'Advertisment'>) {
-  const [adList, setAdList] = useState<readonly Wire<Advertisement>[]>([]);
-
-  async function getad(instituteId: string) {
-    const reply = await STM.call(screen, 'getAdvertiseList', { institute_id: instituteId });
-    const list = STM.resultOf(reply);
-    if (!list) return;
-    setAdList(list);
-    debugLog('Ad List = ', list);
-  }
-
-  async function getSessioData() {
-    const store = await SessionStore.open();
-    const instituteId = store.getText('INSTITUTE_ID');
-    if (!(await STM.checkInternet(screen))) return;
-    await getad(instituteId);
-  }
-
-  useOpening(() => getSessioData());
-  const rows = rowsOf(adList);
+  // Opened as every screen is (its `getSessioData`: the session, then the connection).
+  const adList = useService(screen, getad);
+  const rows = adList.phase === 'filled' ? rowsOf(adList.data) : [];
   const listWindow = useGrowingWindow(rows.length, WINDOW_STEP / 2);
+
+  function grid() {
+    switch (adList.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+      case 'empty':
+        // There is no empty-state text: the page shows its background.
+        return null;
+      case 'filled':
+        return (
+          // The rows only lay the cells out: the advertisements are read as one list.
+          <View {...LIST}>
+            {rows.slice(0, listWindow.shown).map((row, r) => (
+              <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
+                <AdCell ad={row[0]} />
+                <Gap size={10} across />
+                {row[1] ? <AdCell ad={row[1]} /> : <View style={styles.cell} />}
+              </View>
+            ))}
+          </View>
+        );
+    }
+  }
 
   return (
     <Frame
@@ -80,16 +94,7 @@ export function Advertisment({ screen }: ScreenProps<'Advertisment'>) {
       contentStyle={styles.content}
       scrollProps={listWindow.scrollProps}
     >
-      {/* The rows only lay the cells out: the advertisements are read as one list. */}
-      <View {...LIST}>
-        {rows.slice(0, listWindow.shown).map((row, r) => (
-          <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
-            <AdCell ad={row[0]} />
-            <View style={styles.columnGap} />
-            {row[1] ? <AdCell ad={row[1]} /> : <View style={styles.cell} />}
-          </View>
-        ))}
-      </View>
+      {grid()}
     </Frame>
   );
 }
@@ -98,11 +103,9 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   row: { flexDirection: 'row' },
   rowGap: { marginTop: 24 },
-  columnGap: { width: 10 },
   cell: { flex: 1, height: 220 },
   caption: { height: 40, justifyContent: 'center', paddingLeft: 4 },
   name: { ...Sty.mediumText, textAlign: 'center' },
-  gap8: { height: 8 },
   pictureBox: { height: 164, borderWidth: 1, borderColor: Colors.cardBorder },
   picture: { height: 164 - 2 },
 });

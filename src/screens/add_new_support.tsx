@@ -1,19 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
-import { showToast } from '../manage/toast';
+import { useServiceForm } from '../manage/use_service_form';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { FieldLabel } from '../widgets/FieldLabel';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
+import { showToast } from '../widgets/toast';
 import { PhotoBox } from './add_new_support/photo_box';
 import { pickPhoto, type PickedPhoto } from './add_new_support/pick_photo';
 import { StatusMarks } from './shared/status_marks';
@@ -40,19 +41,7 @@ export function validateSupport(fields: SupportFields): Messages {
 
 /** A new ticket for the institute: the problem, how to reach the student, and a photo of it. */
 export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
-  const [studentId, setStudentId] = useState('');
-  const [instituteId, setInstituteId] = useState('');
-  const [fields, setFields] = useState<SupportFields>({ description: '', mobile: '', email: '' });
   const [pickedPhoto, setPickedPhoto] = useState<PickedPhoto | undefined>(undefined);
-  const [errors, setErrors] = useState<Messages | null>(null);
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    setStudentId(store.getText('STUDENT_ID'));
-    setInstituteId(store.getText('INSTITUTE_ID'));
-  }
-
-  useOpening(() => getSessionData());
 
   async function _uploadImage() {
     let photo: PickedPhoto | undefined;
@@ -66,35 +55,29 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
     if (photo) setPickedPhoto(photo);
   }
 
-  async function addNewSupport() {
-    // The photo goes as one more part after the text fields; the service checks its size and type.
-    const reply = await STM.call(
-      screen,
-      'addHelpSupport',
-      {
-        userid: studentId,
-        inst_id: instituteId,
+  // `addNewSupport`: the photo goes as one more part after the text fields; the service checks
+  // its size and type.
+  const form = useServiceForm(
+    screen,
+    { description: '', mobile: '', email: '' },
+    {
+      service: 'addHelpSupport',
+      validate: validateSupport,
+      params: (fields, session) => ({
+        userid: session.STUDENT_ID,
+        inst_id: session.INSTITUTE_ID,
         mobile: fields.mobile,
         email: fields.email,
         description: fields.description,
+      }),
+      files: () => (pickedPhoto ? [{ field: 'photo', ...pickedPhoto }] : []),
+      onAccepted: (reply) => {
+        showToast(textOf(reply.message));
+        STM.redirect2page(screen, { name: 'Help' });
       },
-      { files: pickedPhoto ? [{ field: 'photo', ...pickedPhoto }] : [] },
-    );
-    if (!reply || STM.showRefusal(screen, reply) || reply.success !== true) return;
-    showToast(textOf(reply.message));
-    STM.redirect2page(screen, { name: 'Help' });
-  }
-
-  async function submit() {
-    const found = validateSupport(fields);
-    setErrors(found);
-    if (found.description || found.mobile || found.email) return;
-    if (!(await STM.checkInternet(screen))) return;
-    await addNewSupport();
-  }
-
-  const set = (key: keyof SupportFields) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
+    },
+  );
+  const { inputs: fields, messages: errors, set } = form;
 
   return (
     <Frame
@@ -112,7 +95,7 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
         autoComplete="off"
         error={errors?.description}
       />
-      <View style={styles.gap} />
+      <Gap />
       <FieldLabel>Mobile Number</FieldLabel>
       <InputField
         hint="Enter mobile number"
@@ -123,7 +106,7 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
         maxLength={10}
         error={errors?.mobile}
       />
-      <View style={styles.gap} />
+      <Gap />
       <FieldLabel>Email ID</FieldLabel>
       <InputField
         hint="Enter email id"
@@ -135,13 +118,13 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
         autoCorrect={false}
         error={errors?.email}
       />
-      <View style={styles.gap} />
+      <Gap />
       <PhotoBox picked={pickedPhoto !== undefined} onPress={screen.guard(_uploadImage)} />
       {pickedPhoto ? null : <Text style={styles.note}>{PHOTO_NOTE}</Text>}
-      <View style={styles.gap} />
+      <Gap />
       <StatusMarks active />
-      <View style={styles.gap44} />
-      <AppButton label="Submit" onPress={screen.guard(submit)} />
+      <Gap size={44} />
+      <AppButton label="Submit" onPress={screen.guard(form.submit)} />
     </Frame>
   );
 }
@@ -149,6 +132,5 @@ export function AddNewSupp({ screen }: ScreenProps<'AddNewSupp'>) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   gap: { height: 20 },
-  gap44: { height: 44 },
   note: { ...Sty.smallText, color: Colors.accent, textAlign: 'right', marginTop: 6 },
 });

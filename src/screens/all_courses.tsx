@@ -1,18 +1,18 @@
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { CatalogueCourse } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
-import { successOf, textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import type { CatalogueCourse } from '../manage/contract';
+import { textOf, type Wire } from '../manage/reply';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import type { RootStackParamList } from '../navigation/routes';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { PictureCard } from './shared/picture_card';
 
@@ -63,89 +63,81 @@ function CatalogueCard({
       </View>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <Pressable
-          role="button"
-          accessibilityLabel="See Details"
-          accessibilityHint={name}
-          style={({ pressed }) => [styles.seeDetailsBox, pressed && styles.pressed]}
+        <AppButton
+          label="See Details"
+          look="text"
+          hint={name}
           onPress={onPurchase}
-        >
-          <Text style={styles.seeDetails}>See Details</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="Purchase Now"
-          accessibilityHint={name}
-          style={({ pressed }) => [
-            styles.purchase,
-            { width: width / 2 },
-            pressed && styles.pressed,
-          ]}
+          style={styles.seeDetails}
+        />
+        <AppButton
+          label="Purchase Now"
+          flat
+          hint={name}
           onPress={onPurchase}
-        >
-          <Text style={styles.purchaseLabel}>Purchase Now</Text>
-        </Pressable>
+          style={[styles.purchase, { width: width / 2 }]}
+        />
       </View>
     </PictureCard>
   );
 }
 
+/** `allCoursesApi`: the catalogue, for the student the drawer named. */
+const allCoursesApi = serviceUse('getAllCourses', {
+  params: (_session, route: RootStackParamList['AllCourses']) => ({ student_id: route.studentId }),
+  success: 'required',
+});
+
 /** Every course the student's institute offers, each leading to its purchase screen. */
 export function AllCourses({ screen }: ScreenProps<'AllCourses'>) {
-  const [catalogue, setCatalogue] = useState<readonly Course[]>([]);
+  const catalogue = useService(screen, allCoursesApi);
 
-  async function allCoursesApi() {
-    const reply = await STM.call(screen, 'getAllCourses', { student_id: screen.params.studentId });
-    if (!reply || STM.showRefusal(screen, reply) || successOf(reply) !== true) return;
-    const list = STM.resultOf(reply);
-    if (!list) return;
-    setCatalogue(list);
-    debugLog('All Courses = ', list);
+  function list() {
+    switch (catalogue.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+      case 'empty':
+        // An empty catalogue is an empty page, without a message.
+        return null;
+      case 'filled':
+        return (
+          <FlatList
+            {...LIST}
+            data={catalogue.data}
+            keyExtractor={(course, i) => `${i}:${textOf(course.inst_course_id)}`}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Gap}
+            renderItem={({ item, index }) => (
+              <ListItem>
+                <CatalogueCard
+                  course={item}
+                  position={index}
+                  onPurchase={() =>
+                    STM.redirect2page(screen, { name: 'CoursePrice', params: purchaseArgs(item) })
+                  }
+                />
+              </ListItem>
+            )}
+          />
+        );
+    }
   }
-
-  async function getSessionData() {
-    await SessionStore.open();
-    if (!(await STM.checkInternet(screen))) return;
-    await allCoursesApi();
-  }
-
-  useOpening(() => getSessionData());
 
   return (
     <Frame toolbar={toolbar22Layout('All Courses')} bottomBar={bottomBarLayout(0)} scroll={false}>
-      <FlatList
-        {...LIST}
-        data={catalogue}
-        keyExtractor={(course, i) => `${i}:${textOf(course.inst_course_id)}`}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item, index }) => (
-          <ListItem>
-            <CatalogueCard
-              course={item}
-              position={index}
-              onPurchase={() =>
-                STM.redirect2page(screen, { name: 'CoursePrice', params: purchaseArgs(item) })
-              }
-            />
-          </ListItem>
-        )}
-      />
+      {list()}
     </Frame>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingVertical: 16 },
-  gap: { height: 20 },
   name: { ...Sty.mediumText, color: Colors.white, fontWeight: '600' },
   rows: { marginTop: 12, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { ...Sty.regularText, color: 'rgba(255,255,255,0.85)', width: 110 },
+  rowLabel: { ...Sty.regularText, color: Colors.onPictureLabel, width: 110 },
   rowColon: { ...Sty.regularText, color: Colors.white, marginRight: 10 },
   rowValue: {
     ...Sty.regularText,
@@ -154,18 +146,9 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'right',
   },
-  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.35)', marginVertical: 14 },
+  divider: { height: 1, backgroundColor: Colors.onPictureDivider, marginVertical: 14 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Red text at the card's left, tappable over the height of the button beside it.
-  seeDetailsBox: { height: 45, paddingRight: 16, justifyContent: 'center' },
-  seeDetails: { ...Sty.mediumText, color: Colors.accent, fontWeight: '600' },
-  purchase: {
-    height: 45,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  purchaseLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
+  seeDetails: { height: 45, paddingLeft: 0, paddingRight: 16 },
+  purchase: { height: 45 },
 });

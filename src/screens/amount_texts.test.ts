@@ -1,5 +1,5 @@
 // The amount rule as each money screen applies it, one row per kind of value the service sends.
-import type { FeeReceipt, WalletTransaction } from '../../contract';
+import type { FeeReceipt, WalletTransaction } from '../manage/contract';
 import { textOf, type Wire } from '../manage/reply';
 import { courseView, receiptRows } from './course_details/course_reply';
 import { priceTexts } from './course_price/price_reply';

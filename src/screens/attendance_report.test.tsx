@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AttendanceReply, PurchasedCourse, Refusal } from '../../contract';
+import type { AttendanceReply, PurchasedCourse, Refusal } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
@@ -20,18 +20,17 @@ import {
   stackNames,
   topScreen,
 } from '../testing/render_app';
+import { Colors } from '../values/styles';
 import {
-  ABSENT_RED,
   attendanceColour,
   attendanceRow,
   NOT_RECORDED,
-  PRESENT_GREEN,
 } from './attendance_report/attendance_reply';
 
 describe('attendance colours', () => {
   it.each([
-    ['Present', PRESENT_GREEN],
-    ['Absent', ABSENT_RED],
+    ['Present', Colors.statusGreen],
+    ['Absent', Colors.statusRed],
     ['Leave', '#1E232C'],
     ['present', '#1E232C'],
   ])('%s', (value, colour) => expect(attendanceColour(value)).toBe(colour));
@@ -118,8 +117,8 @@ describe('AttendanceReport', () => {
     const rows = screen.getAllByTestId('attendance-row');
     expect(rows).toHaveLength(3);
     expect(within(rows[1]).getByText('02-01-2025')).toBeTruthy();
-    expect(colourOf('Present')).toBe(PRESENT_GREEN);
-    expect(colourOf('Absent')).toBe(ABSENT_RED);
+    expect(colourOf('Present')).toBe(Colors.statusGreen);
+    expect(colourOf('Absent')).toBe(Colors.statusRed);
     expect(colourOf('Holiday')).toBe('#1E232C');
   });
 

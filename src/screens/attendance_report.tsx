@@ -1,13 +1,12 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import type { AttendanceDay, PurchasedCourse } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
+import type { PurchasedCourse } from '../manage/contract';
 import type { Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
@@ -15,12 +14,16 @@ import { Text } from '../widgets/AppText';
 import { DropDown } from '../widgets/DropDown';
 import { useFixedRows } from '../widgets/fixed_rows';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { attendanceRow, courseEntries } from './attendance_report/attendance_reply';
-import { ROW_HEIGHT, TableFoot, TableHead, TableRow } from './attendance_report/attendance_table';
 import type { AttendanceRow } from './attendance_report/attendance_reply';
+import { ROW_HEIGHT, TableFoot, TableHead, TableRow } from './attendance_report/attendance_table';
 
 const PADDING = 16;
+
+const NO_COURSES: readonly Wire<PurchasedCourse>[] = [];
+const NO_DAYS: readonly AttendanceRow[] = [];
 
 function renderDay({ item }: { item: AttendanceRow }) {
   return (
@@ -35,52 +38,31 @@ function dayKey(row: AttendanceRow, i: number) {
   return `${i}:${row.date}`;
 }
 
+/** `MyCoursesApi`: the bought courses, for the selector. */
+const MyCoursesApi = serviceUse('CoursePurchaseList', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'required',
+});
+
+/** `attendaceAPI`: the days recorded for the chosen course; nothing is sent before a choice. */
+const attendaceAPI = serviceUse('listAttendance', {
+  params: (session, _route: unknown, courseId: string | null) =>
+    courseId === null ? null : { userid: session.STUDENT_ID, inst_course_id: courseId },
+  success: 'required',
+  read: (reply) => STM.resultOf(reply)?.map(attendanceRow),
+});
+
 /** A bought course picked in the selector, then the attendance recorded for it, day by day. */
 export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
-  const [studentId, setStudentId] = useState('');
-  const [courseList, setCourseList] = useState<readonly Wire<PurchasedCourse>[]>([]);
+  const courseList = useService(screen, MyCoursesApi);
   const [selectedCourseId, setSelectedCourseId] = useState<string | null>(null);
-  const [attendanceList, setAttendanceList] = useState<readonly Wire<AttendanceDay>[]>([]);
+  // "Load Data": the connection question first, then the chosen course. Anything but an accepted
+  // list keeps the table that is shown.
+  const attendanceList = useService(screen, attendaceAPI, { on: 'demand' });
 
-  async function MyCoursesApi(userId: string) {
-    debugLog('User ID = ', userId);
-    const reply = await STM.call(screen, 'CoursePurchaseList', { userid: userId });
-    if (!reply || STM.showRefusal(screen, reply)) return;
-    const list = STM.resultOf(reply);
-    if (reply.success !== true || !list) return;
-    setCourseList(list);
-    debugLog('Attendance List = ', list);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const userId = store.getText('STUDENT_ID');
-    setStudentId(userId);
-    if (!(await STM.checkInternet(screen))) return;
-    await MyCoursesApi(userId);
-  }
-
-  useOpening(() => getSessionData());
-
-  async function attendaceAPI(courseId: string) {
-    const reply = await STM.call(screen, 'listAttendance', {
-      userid: studentId,
-      inst_course_id: courseId,
-    });
-    if (!reply || STM.showRefusal(screen, reply)) return;
-    const list = STM.resultOf(reply);
-    // Anything but an accepted list keeps the table that is shown.
-    if (reply.success !== true || !list) return;
-    setAttendanceList(list);
-  }
-
-  async function loadData() {
-    if (!(await STM.checkInternet(screen))) return;
-    if (selectedCourseId === null) return;
-    await attendaceAPI(selectedCourseId);
-  }
-
-  const rows = useMemo(() => attendanceList.map(attendanceRow), [attendanceList]);
+  const courses = courseList.phase === 'filled' ? courseList.data : NO_COURSES;
+  const entries = useMemo(() => courseEntries(courses), [courses]);
+  const rows = attendanceList.phase === 'filled' ? attendanceList.data : NO_DAYS;
   const { onHeaderLayout, getItemLayout } = useFixedRows(ROW_HEIGHT, PADDING);
 
   const header = (
@@ -88,15 +70,15 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
       <Text style={styles.label}>Select Course</Text>
       <DropDown
         hint="Select Course"
-        entries={courseEntries(courseList)}
+        entries={entries}
         value={selectedCourseId}
         onChange={setSelectedCourseId}
       />
-      <View style={styles.gap20} />
+      <Gap />
       <AppButton
         label="Load Data"
         look={selectedCourseId === null ? 'muted' : 'filled'}
-        onPress={screen.guard(loadData)}
+        onPress={screen.guard(() => attendanceList.run(selectedCourseId))}
       />
       {rows.length > 0 ? <TableHead /> : null}
     </ListItem>
@@ -132,5 +114,4 @@ export function AttendanceReport({ screen }: ScreenProps<'AttendanceReport'>) {
 const styles = StyleSheet.create({
   content: { padding: PADDING },
   label: { ...Sty.mediumText, color: Colors.nearBlack, fontWeight: '600', marginBottom: 10 },
-  gap20: { height: 20 },
 });

@@ -12,6 +12,8 @@ async function openList(reply: FakeTable['getBirthdayThisMonth']) {
   return requests;
 }
 
+const BOTTOM_ENTRIES = ['Home', 'My Courses', 'Attendance', 'My Profile'];
+
 const lineTexts = () =>
   screen.getAllByTestId('bday-line').map((line) =>
     within(line)
@@ -45,10 +47,12 @@ describe('BirthDay', () => {
     ]);
   });
 
-  it('an empty month shows no lines and no empty-state text', async () => {
+  it('an empty month shows the page alone: no lines and no empty-state text', async () => {
     await openList({ body: { success: true, message: 'This month', result: [] } });
     expect(screen.queryAllByTestId('bday-line')).toHaveLength(0);
-    expect(screen.queryByText(/Birthday Today/)).toBeNull();
+    // Every text drawn is the frame's: the toolbar's title and the bottom bar's entries.
+    const texts = screen.queryAllByText(/./).map((t) => t.props.children);
+    expect(texts).toEqual(['Birthday List (This Month)', ...BOTTOM_ENTRIES]);
   });
 
   it('every control has a role, a name and its state', async () => {

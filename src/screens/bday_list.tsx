@@ -1,19 +1,17 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
-import type { MonthBirthday } from '../../contract';
+import type { MonthBirthday } from '../manage/contract';
 import { textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
-import { STM } from '../manage/static_method';
+import type { ScreenProps } from '../manage/screen_context';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
-import { LIST, ListItem } from '../widgets/ListItem';
+import { Gap } from '../widgets/Gap';
 import { useGrowingWindow } from '../widgets/growing_window';
+import { LIST, ListItem } from '../widgets/ListItem';
 
 /** One line (`bdayLayout`): position and first name at the left, the date of birth at the right. */
 function bdayLayout(record: Wire<MonthBirthday>, index: number) {
@@ -21,7 +19,7 @@ function bdayLayout(record: Wire<MonthBirthday>, index: number) {
     <ListItem key={index} style={[styles.line, index > 0 && styles.lineGap]} testID="bday-line">
       <View style={styles.left}>
         <Text style={styles.nameText}>{`${index + 1}.`}</Text>
-        <View style={styles.gap8} />
+        <Gap size={8} across />
         <Text style={[styles.nameText, styles.shrink]}>{textOf(record.STUDENT_FNAME)}</Text>
       </View>
       <Text style={styles.dob}>{textOf(record.DOB_FORMATTED)}</Text>
@@ -29,26 +27,31 @@ function bdayLayout(record: Wire<MonthBirthday>, index: number) {
   );
 }
 
+/** `getbdayList`: this month's birthdays; only `result` is read. */
+const getbdayList = serviceUse('getBirthdayThisMonth', {
+  params: (session) => ({ institute_id: session.INSTITUTE_ID }),
+  success: 'ignored',
+});
+
 /** This month's birthdays at the student's institute. */
 export function BirthDay({ screen }: ScreenProps<'BirthDay'>) {
-  const [birthdayList, setBirthdayList] = useState<readonly Wire<MonthBirthday>[]>([]);
+  const birthdayList = useService(screen, getbdayList);
+  const lines = birthdayList.phase === 'filled' ? birthdayList.data : [];
+  const listWindow = useGrowingWindow(lines.length);
 
-  async function getbdayList(instituteId: string) {
-    debugLog('SS = ', instituteId);
-    const reply = await STM.call(screen, 'getBirthdayThisMonth', { institute_id: instituteId });
-    const list = STM.resultOf(reply);
-    if (list) setBirthdayList(list);
+  function list() {
+    switch (birthdayList.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+      case 'empty':
+        // There is no empty-state text: the page shows its background.
+        return null;
+      case 'filled':
+        return <View {...LIST}>{lines.slice(0, listWindow.shown).map(bdayLayout)}</View>;
+    }
   }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const instituteId = store.getText('INSTITUTE_ID');
-    if (!(await STM.checkInternet(screen))) return;
-    await getbdayList(instituteId);
-  }
-
-  useOpening(() => getSessionData());
-  const listWindow = useGrowingWindow(birthdayList.length);
 
   return (
     <Frame
@@ -58,7 +61,7 @@ export function BirthDay({ screen }: ScreenProps<'BirthDay'>) {
       scrollProps={listWindow.scrollProps}
       scrollLabel="Birthday List (This Month)"
     >
-      <View {...LIST}>{birthdayList.slice(0, listWindow.shown).map(bdayLayout)}</View>
+      {list()}
     </Frame>
   );
 }
@@ -73,7 +76,6 @@ const styles = StyleSheet.create({
   },
   lineGap: { marginTop: 20 },
   left: { flexDirection: 'row', flexShrink: 1, marginRight: 8 },
-  gap8: { width: 8 },
   shrink: { flexShrink: 1 },
   nameText: { ...Sty.mediumText, color: Colors.nearBlack },
   dob: { ...Sty.mediumText, color: Colors.accent },

@@ -1,20 +1,22 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
 import { usePageTitle } from '../manage/page_title';
 import { textOf } from '../manage/reply';
-import { useBackRule, useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import { useBackRule, type ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { useSession } from '../manage/use_service';
+import { useServiceForm } from '../manage/use_service_form';
+import { BackArrow } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
-import { AutofillForm, autofill } from '../widgets/AutofillForm';
 import type { AutofillName } from '../widgets/autofill_types';
-import { BackArrow } from '../toolbar/toolbar';
+import { AutofillForm, autofill } from '../widgets/AutofillForm';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
 import { PASSWORD_LENGTH, passwordMessage } from './shared/password_rule';
 
@@ -34,8 +36,6 @@ export function validateChangePass(fields: PasswordFields): Messages {
     confirm: passwordMessage(fields.confirm),
   };
 }
-
-const hasMessage = (m: Messages) => Object.values(m).some((v) => v !== null);
 
 function PasswordField({
   hint,
@@ -84,69 +84,51 @@ function PasswordField({
 
 /** A full page of its own: the current password, the new one twice, and "Update". */
 export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
-  const [studentId, setStudentId] = useState('');
   // The account the password belongs to, for password managers in the browser (AutofillForm).
-  const [userName, setUserName] = useState('');
-  const [fields, setFields] = useState<PasswordFields>({ current: '', next: '', confirm: '' });
+  const { STUDENT_CODE: userName } = useSession(screen);
   const [hideCurrent, setHideCurrent] = useState(true);
   const [hideNew, setHideNew] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
-  const [errors, setErrors] = useState<Messages | null>(null);
 
   // The system back opens the dashboard over this page; only the arrow closes it.
   useBackRule(() => STM.redirect2page(screen, { name: 'Home' }));
 
-  // No request and no connectivity check on opening: the student's id is only needed at "Update".
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    setStudentId(store.getText('STUDENT_ID'));
-    setUserName(store.getText('STUDENT_CODE'));
-  }
-
-  useOpening(() => getSessionData());
-
-  async function changePass() {
-    const reply = await STM.call(
-      screen,
-      'changePassword',
-      {
+  // `changePass`: nothing is asked on opening; the student's id is only needed at "Update".
+  const form = useServiceForm(
+    screen,
+    { current: '', next: '', confirm: '' },
+    {
+      service: 'changePassword',
+      validate: validateChangePass,
+      params: (fields, session) => ({
         curr_password: fields.current,
-        user_id: studentId,
+        user_id: session.STUDENT_ID,
         new_password: fields.next,
         confirm_password: fields.confirm,
+      }),
+      loadingText: 'Updating …',
+      onAccepted: (reply) => {
+        // The session is gone before the dialog shows; its OK only changes the screen.
+        STM.endSession();
+        STM.successDialogWithAffinity(screen, textOf(reply.message), { name: 'SignIn' });
       },
-      { loadingText: 'Updating …' },
-    );
-    if (!reply || STM.showRefusal(screen, reply) || reply.success !== true) return;
-    // The session is gone before the dialog shows; its OK only changes the screen.
-    STM.endSession();
-    STM.successDialogWithAffinity(screen, textOf(reply.message), { name: 'SignIn' });
-  }
-
-  async function update() {
-    const found = validateChangePass(fields);
-    setErrors(found);
-    if (hasMessage(found)) return;
-    if (!(await STM.checkInternet(screen))) return;
-    await changePass();
-  }
+    },
+  );
+  const { inputs: fields, messages: errors, set } = form;
 
   usePageTitle('Change Password');
-
-  const set = (key: keyof PasswordFields) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
 
   return (
     <Frame contentStyle={styles.content}>
       <BackArrow />
-      <View style={styles.gap52} />
+      <Gap size={52 - 10} />
       <Text style={styles.title} role="heading">
         Change Password
       </Text>
       <Text style={styles.subtitle}>
         {"Don't worry! It occurs. Please enter the current password."}
       </Text>
-      <View style={styles.gap40} />
+      <Gap size={40} />
       <AutofillForm userName={userName}>
         <PasswordField
           hint="Current Password"
@@ -157,7 +139,7 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
           onFlip={() => setHideCurrent((h) => !h)}
           error={errors?.current}
         />
-        <View style={styles.gap20} />
+        <Gap />
         <PasswordField
           hint="New Password"
           autofillAs="new-password"
@@ -167,7 +149,7 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
           onFlip={() => setHideNew((h) => !h)}
           error={errors?.next}
         />
-        <View style={styles.gap20} />
+        <Gap />
         <PasswordField
           hint="Confirm Password"
           autofillAs="new-password"
@@ -177,10 +159,10 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
           onFlip={() => setHideConfirm((h) => !h)}
           error={errors?.confirm}
         />
-        <View style={styles.gap40} />
-        <AppButton label="Update" onPress={screen.guard(update)} />
+        <Gap size={40} />
+        <AppButton label="Update" onPress={screen.guard(form.submit)} />
       </AutofillForm>
-      <View style={styles.gap28} />
+      <Gap size={28} />
       <Pressable
         role="link"
         accessibilityLabel="Remember Password? Login"
@@ -198,10 +180,6 @@ export function ChangePass({ screen }: ScreenProps<'ChangePass'>) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 16 + 20 },
-  gap52: { height: 52 - 10 },
-  gap40: { height: 40 },
-  gap20: { height: 20 },
-  gap28: { height: 28 },
   title: { ...Sty.titleText, color: Colors.black, fontSize: 24, fontWeight: '700' },
   subtitle: { ...Sty.regularText, color: Colors.secondaryText, marginTop: 10, lineHeight: 20 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -7,15 +7,15 @@ import MailIcon from '../../assets/icons/mail.svg';
 import PhoneIcon from '../../assets/icons/phone.svg';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
 import { textOf } from '../manage/reply';
-import type { ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
-import { InfoPageBody, pageFrom, useInfoPage } from './shared/info_page';
+import { InfoPageBody } from './shared/info_page';
 
 function Detail({ Icon, text, label }: { Icon: FC<SvgProps>; text: string; label: string }) {
   return (
@@ -26,17 +26,16 @@ function Detail({ Icon, text, label }: { Icon: FC<SvgProps>; text: string; label
   );
 }
 
+/** `contactUS`: the student's own centre. */
+const contactUS = serviceUse('getInstituteDetails', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'required',
+});
+
 /** The student's own centre, with a button that dials it. */
 export function ContactUS({ screen }: ScreenProps<'ContactUS'>) {
   const { width } = useWindowDimensions();
-
-  async function contactUS() {
-    const store = await SessionStore.open();
-    const studentId = store.getText('STUDENT_ID');
-    const reply = await STM.call(screen, 'getInstituteDetails', { userid: studentId });
-    return pageFrom(screen, reply, STM.resultOf(reply));
-  }
-  const page = useInfoPage(screen, contactUS);
+  const page = useService(screen, contactUS);
 
   return (
     <Frame

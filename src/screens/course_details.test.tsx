@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { CourseContent, CoursesByIdReply, FeesHistoryReply } from '../../contract';
+import type { CourseContent, CoursesByIdReply, FeesHistoryReply } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
@@ -269,7 +269,9 @@ describe('CourseDetails: the exam card', () => {
     const [host, reply, onContinue] = popup.mock.calls[0];
     expect(host.name).toBe('CourseDetails');
     expect(reply).toEqual(allowance);
-    act(() => onContinue());
+    // Only the push is looked at: the portal itself is not opened.
+    push.mockImplementation(() => undefined);
+    await act(async () => onContinue());
     expect(push).toHaveBeenLastCalledWith(expect.anything(), {
       name: 'DemoExamPortal',
       params: { instituteCourseId: '41', courseId: '9' },
@@ -297,7 +299,8 @@ describe('CourseDetails: the exam card', () => {
     expect(sent()).toHaveLength(2);
     const popup = jest.mocked(showFinalExamPopup);
     expect(popup).toHaveBeenCalledTimes(1);
-    act(() => popup.mock.calls[0][1]());
+    push.mockImplementation(() => undefined);
+    await act(async () => popup.mock.calls[0][1]());
     expect(push).toHaveBeenLastCalledWith(expect.anything(), {
       name: 'OnlineExamPortal',
       params: { instituteCourseId: '141', courseId: '9' },

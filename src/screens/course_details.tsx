@@ -1,12 +1,11 @@
-import { useState } from 'react';
-
-import type { CourseContent, FeeReceipt } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { CourseContent } from '../manage/contract';
 import { debugLog } from '../manage/debug_log';
-import { successOf, textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import { textOf, type Wire } from '../manage/reply';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
+import type { RootStackParamList } from '../navigation/routes';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
 import {
@@ -21,66 +20,52 @@ import { CourseTabs } from './course_details/course_tabs';
 import { DetailsTab } from './course_details/details_tab';
 import { FeesTab } from './course_details/fees_tab';
 import {
-  fetchDemoAllowance,
+  DemoExamList,
   showDemoExamPopup,
   showFinalExamPopup,
   type DemoAllowance,
 } from './shared/exam_entry';
 
+type Args = RootStackParamList['CourseDetails'];
+
+/** `getCoursesById`: the course's content; only its first record is used. */
+const getCoursesById = serviceUse('getCoursesById', {
+  params: (session, route: Args) => ({
+    inst_courseid: route.instituteCourseId,
+    userid: session.STUDENT_ID,
+    inst_id: route.instituteId,
+  }),
+  success: 'required',
+});
+
+/** `feeHistory`: the enrolment's fee receipts. */
+const feeHistory = serviceUse('studentFeesHistory', {
+  params: (session, route: Args) => ({
+    userid: session.STUDENT_ID,
+    stud_course_details_id: route.studCourseDetailId,
+  }),
+  success: 'required',
+});
+
 /** One bought course: its content and exams on the first page, its fee receipts on the second. */
 export function CourseDetails({ screen }: ScreenProps<'CourseDetails'>) {
-  const { instituteCourseId, joinedOn, studCourseDetailId, courseId, instituteId } = screen.params;
-  const [studentId, setStudentId] = useState('');
-  const [courseInfo, setCourseInfo] = useState<readonly Wire<CourseContent>[]>([]);
-  const [feeReceipts, setFeeReceipts] = useState<readonly Wire<FeeReceipt>[]>([]);
-  const [, setDemoExamReply] = useState<DemoAllowance | undefined>(undefined);
+  const { instituteCourseId, joinedOn, courseId } = screen.params;
+  // Side by side: the fee receipts do not wait for the course.
+  const courseInfo = useService(screen, getCoursesById);
+  const feeReceipts = useService(screen, feeHistory);
+  const demoExamReply = useService(screen, DemoExamList, {
+    on: 'demand',
+    checksConnection: false,
+    onAccepted: (reply) => _demoExamPopup(reply),
+  });
 
-  async function getCoursesById(userid: string) {
-    debugLog('Inst Course ID : ', instituteCourseId);
-    const reply = await STM.call(screen, 'getCoursesById', {
-      inst_courseid: instituteCourseId,
-      userid,
-      inst_id: instituteId,
-    });
-    if (!reply || STM.showRefusal(screen, reply) || successOf(reply) !== true) return;
-    const list = STM.resultOf(reply);
-    if (!list) return;
-    setCourseInfo(list);
-    debugLog('ResultList = ', list);
-  }
-
-  async function feeHistory(userid: string) {
-    const reply = await STM.call(screen, 'studentFeesHistory', {
-      userid,
-      stud_course_details_id: studCourseDetailId,
-    });
-    if (!reply || STM.showRefusal(screen, reply) || successOf(reply) !== true) return;
-    const list = STM.resultOf(reply);
-    if (list) setFeeReceipts(list);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const id = store.getText('STUDENT_ID');
-    setStudentId(id);
-    if (!(await STM.checkInternet(screen))) return;
-    // Side by side: the fee receipts do not wait for the course.
-    await Promise.all([getCoursesById(id), feeHistory(id)]);
-  }
-
-  useOpening(() => getSessionData());
-
-  const course = courseInfo[0];
+  const course = courseInfo.phase === 'filled' ? courseInfo.data[0] : undefined;
+  const receipts = feeReceipts.phase === 'filled' ? feeReceipts.data : [];
 
   // The exam card's entries. The demo portal gets this screen's own identifiers; the final one
   // the course record's course_id and this screen's courseId.
-  async function getDemoInfo() {
-    debugLog('Course ID : ', instituteCourseId);
-    const reply = await fetchDemoAllowance(screen, studentId, instituteCourseId);
-    if (!reply) return;
-    setDemoExamReply(reply);
-    debugLog('Appear Demo = ', reply);
-    _demoExamPopup(reply);
+  function getDemoInfo() {
+    return demoExamReply.run(instituteCourseId);
   }
 
   function _demoExamPopup(reply: DemoAllowance) {
@@ -103,7 +88,20 @@ export function CourseDetails({ screen }: ScreenProps<'CourseDetails'>) {
   }
 
   function body() {
-    if (!course) return null;
+    switch (courseInfo.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+      // Without a course record the body stays empty, as before the reply.
+      case 'empty':
+        return null;
+      case 'filled':
+        return tabs(courseInfo.data[0]);
+    }
+  }
+
+  function tabs(course: Wire<CourseContent>) {
     const view = courseView(course);
     const { pdfFiles, videos } = materialOf(course);
     return (
@@ -127,8 +125,8 @@ export function CourseDetails({ screen }: ScreenProps<'CourseDetails'>) {
         fees={
           <FeesTab
             courseName={view.name}
-            date={headerDate(feeReceipts)}
-            receipts={receiptRows(feeReceipts)}
+            date={headerDate(receipts)}
+            receipts={receiptRows(receipts)}
             onReceipt={(url) => void STM.openWeb(url)}
           />
         }

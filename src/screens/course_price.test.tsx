@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CatalogueCourse } from '../../contract';
 import { dispatchBack } from '../manage/back';
+import type { CatalogueCourse } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
+import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
-import { STM } from '../manage/static_method';
 import {
   renderApp,
   seedSession,

@@ -1,20 +1,20 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { PurchaseRefusal, WalletReply } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
-import { recordOf, successOf, textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import { textOf } from '../manage/reply';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { shownData, useService } from '../manage/use_service';
+import { useServiceForm } from '../manage/use_service_form';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
 import { NetworkImage } from '../widgets/NetworkImage';
 import { priceTexts } from './course_price/price_reply';
+import { getWalletAmt } from './shared/wallet_amount';
 
 export const AMOUNT_LENGTH = 10;
 
@@ -27,63 +27,33 @@ export function validateCoursePrice(amount: string) {
 /** Buying a catalogue course with money from the wallet. */
 export function CoursePrice({ screen }: ScreenProps<'CoursePrice'>) {
   const { courseDuration, courseName, coursePhoto } = screen.params;
-  const [session, setSession] = useState({ studentId: '', instituteId: '' });
-  const [walletReply, setWalletReply] = useState<Wire<WalletReply> | undefined>(undefined);
-  const [amountField, setAmountField] = useState('');
-  const [errors, setErrors] = useState<ReturnType<typeof validateCoursePrice> | null>(null);
+  // Kept whole; success and message are not looked at.
+  const walletReply = useService(screen, getWalletAmt);
 
   // Worked out on every drawing, and sent as shown.
-  const texts = priceTexts(screen.params, walletReply);
+  const texts = priceTexts(screen.params, shownData(walletReply));
 
-  async function getWalletAmt(userid: string) {
-    // Kept whole; success and message are not looked at.
-    const reply = await STM.call(screen, 'getWallet', { userid });
-    if (reply) setWalletReply(recordOf<WalletReply>(reply));
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const s = {
-      studentId: store.getText('STUDENT_ID'),
-      instituteId: store.getText('INSTITUTE_ID'),
-    };
-    setSession(s);
-    if (!(await STM.checkInternet(screen))) return;
-    await getWalletAmt(s.studentId);
-  }
-
-  useOpening(() => getSessionData());
-
-  async function buyCourseAPI() {
-    debugLog('InstID === ', screen.params.instCourseId);
-    const reply = await STM.call(screen, 'newCoursePurchase', {
-      student_id: session.studentId,
-      inst_id: session.instituteId,
-      inst_course_id: screen.params.instCourseId,
-      paying_amount: amountField,
-      minimum_courseamount: texts.minimum,
-      wallet_amount: texts.balance,
-      coursefees: texts.fee,
-    });
-    if (!reply) return;
-    switch (successOf(reply)) {
-      case true:
-        STM.successDialogWithReplace(screen, textOf(reply.message), { name: 'MyCourses' });
-        break;
-      case false:
-        // A refusal says why in `errors`; the amount stays in the field.
-        STM.errorDialog(screen, textOf((reply as Wire<PurchaseRefusal>).errors));
-        break;
-    }
-  }
-
-  async function buyNow() {
-    const found = validateCoursePrice(amountField);
-    setErrors(found);
-    if (found.amount) return;
-    if (!(await STM.checkInternet(screen))) return;
-    await buyCourseAPI();
-  }
+  // `buyCourseAPI`: a refusal says why in `errors`; the amount stays in the field.
+  const purchase = useServiceForm(
+    screen,
+    { amountField: '' },
+    {
+      service: 'newCoursePurchase',
+      validate: ({ amountField }) => ({ amountField: validateCoursePrice(amountField).amount }),
+      params: ({ amountField }, session, route) => ({
+        student_id: session.STUDENT_ID,
+        inst_id: session.INSTITUTE_ID,
+        inst_course_id: route.instCourseId,
+        paying_amount: amountField,
+        minimum_courseamount: texts.minimum,
+        wallet_amount: texts.balance,
+        coursefees: texts.fee,
+      }),
+      refusalText: (reply) => textOf(reply.errors),
+      onAccepted: (reply) =>
+        STM.successDialogWithReplace(screen, textOf(reply.message), { name: 'MyCourses' }),
+    },
+  );
 
   return (
     <Frame
@@ -126,27 +96,21 @@ export function CoursePrice({ screen }: ScreenProps<'CoursePrice'>) {
       <InputField
         hint="Enter amount"
         prefix="₹ "
-        value={amountField}
-        onChangeText={setAmountField}
+        value={purchase.inputs.amountField}
+        onChangeText={purchase.set('amountField')}
         keyboardType="numeric"
         returnKeyType="done"
         maxLength={AMOUNT_LENGTH}
-        error={errors?.amount}
+        error={purchase.messages?.amountField}
         fill={Colors.white}
       />
-      <Pressable
-        role="button"
-        accessibilityLabel="Buy Now"
-        style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
-        onPress={screen.guard(buyNow)}
-      >
-        <Text style={styles.buyLabel}>Buy Now</Text>
-      </Pressable>
+      <AppButton label="Buy Now" onPress={screen.guard(purchase.submit)} style={styles.buy} />
     </Frame>
   );
 }
 
 const styles = StyleSheet.create({
+  buy: { marginTop: 24 },
   content: { padding: 16, paddingBottom: 24 },
   picture: { height: 190, borderRadius: 15, backgroundColor: Colors.cardBorder },
   card: {
@@ -176,14 +140,4 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 12,
   },
-  buy: {
-    marginTop: 24,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buyLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
 });

@@ -1,43 +1,62 @@
-import { debugLog } from '../manage/debug_log';
 import { textOf } from '../manage/reply';
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
+import type { PortalArgs } from '../navigation/routes';
 import { ExamPortal, type PortalStart } from './shared/exam_portal';
 import { openQuestions } from './shared/exam_questions';
 
+/** `startDemoExam`: a demo session; courseid carries the institute course here. */
+const startDemoExam = serviceUse('StartDemoExam', {
+  params: (session, route: PortalArgs, start: PortalStart) => ({
+    userid: session.STUDENT_ID,
+    courseid: route.instituteCourseId,
+    langid: String(start.langId),
+  }),
+  success: 'required',
+  read: (reply) => reply,
+});
+
+interface StartedExam {
+  start: PortalStart;
+  sessionId: string;
+  examId: string;
+}
+
+/** `getDemoExam`: the started session's questions, a bare list. */
+const getDemoExam = serviceUse('GetDemoExam', {
+  params: (session, route: PortalArgs, started: StartedExam) => ({
+    userid: session.STUDENT_ID,
+    courseid: route.courseId,
+    session_id: started.sessionId,
+  }),
+  read: (reply) => reply,
+});
+
+// Both are sent as the student starts, without a connection question of their own.
+const ON_START = { on: 'demand', checksConnection: false } as const;
+
 /** The last screen before a demo exam: the student's exam card, the terms, language and consent. */
 export function DemoExamPortal({ screen }: ScreenProps<'DemoExamPortal'>) {
-  const { instituteCourseId, courseId } = screen.params;
-
-  async function getDemoExam(start: PortalStart, sessionId: string, examId: string) {
-    const instituteCourse = textOf(start.examInstruction.INSTITUTE_COURSE_ID);
-    debugLog('Institute Course ID = ', instituteCourse);
-    const reply = await STM.call(screen, 'GetDemoExam', {
-      userid: start.studentId,
-      courseid: courseId,
-      session_id: sessionId,
-    });
-    openQuestions(screen, reply, {
-      sessionId,
-      examId,
-      examType: 'Demo',
-      instituteCourseId: instituteCourse,
-    });
-  }
-
-  async function startDemoExam(start: PortalStart) {
-    debugLog('Selected Lang = ', start.langId);
-    // courseid carries the institute course here.
-    const startReply = await STM.call(screen, 'StartDemoExam', {
-      userid: start.studentId,
-      courseid: instituteCourseId,
-      langid: String(start.langId),
-    });
-    if (!startReply || STM.showRefusal(screen, startReply)) return;
-    if (startReply.success !== true) return;
-    debugLog('Exam Id = ', startReply.exam_id);
-    await getDemoExam(start, textOf(startReply.session_id), textOf(startReply.exam_id));
-  }
+  const questions = useService(screen, getDemoExam, {
+    ...ON_START,
+    onAccepted: (list, _reply, started) =>
+      openQuestions(screen, list, {
+        sessionId: started.sessionId,
+        examId: started.examId,
+        examType: 'Demo',
+        instituteCourseId: textOf(started.start.examInstruction.INSTITUTE_COURSE_ID),
+      }),
+  });
+  const startReply = useService(screen, startDemoExam, {
+    ...ON_START,
+    onAccepted: (reply, _reply, start) =>
+      questions.run({
+        start,
+        sessionId: textOf(reply.session_id),
+        examId: textOf(reply.exam_id),
+      }),
+  });
 
   return (
     <ExamPortal
@@ -46,8 +65,7 @@ export function DemoExamPortal({ screen }: ScreenProps<'DemoExamPortal'>) {
       title="Demo Exam Portal"
       startLabel="Demo Exam"
       onName={() => STM.redirect2page(screen, { name: 'Practice' })}
-      onStart={startDemoExam}
-      logs={{ courseId: 'course_id = ', userId: 'userid = ', reply: 'Demo Data => ' }}
+      onStart={startReply.run}
     />
   );
 }

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { DemoExamResult, FinalExamResult } from '../../contract';
 import { dispatchBack } from '../manage/back';
+import type { DemoExamResult, FinalExamResult } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderOver, seedSession, settle, stackNames } from '../testing/render_app';
-import { GREEN, RED } from './exam_result/result_rows';
+import { Colors } from '../values/styles';
 
 const demoResult = (over: Partial<DemoExamResult>): DemoExamResult => ({
   EXAM_TITLE: 'WEB Demo Exam',
@@ -90,9 +90,9 @@ describe('ExamResult', () => {
       expect(passed.getByText(text)).toBeTruthy();
     }
     expect(passed.getByText('Incorrect Answers')).toBeTruthy();
-    expect(colour(passed.getByText('Passed'))).toBe(GREEN);
+    expect(colour(passed.getByText('Passed'))).toBe(Colors.statusGreen);
     expect(failed.getByText('0%')).toBeTruthy();
-    expect(colour(failed.getByText('Failed'))).toBe(RED);
+    expect(colour(failed.getByText('Failed'))).toBe(Colors.statusRed);
   });
 
   it('draws a final card from its own keys; its empty percentage reads "%"', async () => {
@@ -101,7 +101,7 @@ describe('ExamResult', () => {
     for (const text of ['ADCA Final Exam', 'Online (Hindi)', '%', '40.00', '32.00']) {
       expect(card.getByText(text)).toBeTruthy();
     }
-    expect(colour(card.getByText('Result Pending'))).toBe(RED);
+    expect(colour(card.getByText('Result Pending'))).toBe(Colors.statusRed);
   });
 
   it('an empty list shows the title and nothing else', async () => {

@@ -1,78 +1,59 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import type { DemoExamResult, FinalExamResult } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
-import type { Wire } from '../manage/reply';
-import { useBackRule, useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import { useBackRule, type ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { ResultCard } from './exam_result/result_card';
 import { demoCardRows, finalCardRows, type ResultCardRows } from './exam_result/result_rows';
 
-type Phase = 'waiting' | 'filled';
+/** `examDemoResult`: the demo results as cards. */
+const examDemoResult = serviceUse('getDemoExamResult', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'required',
+  read: (reply): readonly ResultCardRows[] | undefined => STM.resultOf(reply)?.map(demoCardRows),
+});
+
+/** `examFinalResult`: the final results as cards. */
+const examFinalResult = serviceUse('GetFinalExamResult', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'required',
+  read: (reply): readonly ResultCardRows[] | undefined => STM.resultOf(reply)?.map(finalCardRows),
+});
 
 /** The student's demo results ("Demo") or final results (any other exam type), one card each. */
 export function ExamResult({ screen }: ScreenProps<'ExamResult'>) {
   const demo = screen.params?.examType === 'Demo';
-  const [resultsLoaded, setResultsLoaded] = useState(false);
-  const [demoResults, setDemoResults] = useState<readonly Wire<DemoExamResult>[]>([]);
-  const [finalResults, setFinalResults] = useState<readonly Wire<FinalExamResult>[]>([]);
-
-  async function examDemoResult(studentId: string) {
-    debugLog('User ID : ', studentId);
-    const reply = await STM.call(screen, 'getDemoExamResult', { userid: studentId });
-    if (!reply || STM.showRefusal(screen, reply)) return;
-    const list = STM.resultOf(reply);
-    if (reply.success !== true || !list) return;
-    setDemoResults(list);
-    setResultsLoaded(true);
-  }
-
-  async function examFinalResult(studentId: string) {
-    const reply = await STM.call(screen, 'GetFinalExamResult', { userid: studentId });
-    if (!reply || STM.showRefusal(screen, reply)) return;
-    const list = STM.resultOf(reply);
-    if (reply.success !== true || !list) return;
-    setFinalResults(list);
-    setResultsLoaded(true);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const studentId = store.getText('STUDENT_ID');
-    if (!(await STM.checkInternet(screen))) return;
-    await (demo ? examDemoResult(studentId) : examFinalResult(studentId));
-  }
-
-  useOpening(() => getSessionData());
+  // `demoResults` or `finalResults`, as the exam type says.
+  const results = useService(screen, demo ? examDemoResult : examFinalResult);
 
   // Leaving the results goes to a new dashboard, never back into a finished exam.
   const home = () => STM.redirect2page(screen, { name: 'Home' });
   useBackRule(home);
 
-  const cards: readonly ResultCardRows[] = demo
-    ? demoResults.map(demoCardRows)
-    : finalResults.map(finalCardRows);
-  const phase: Phase = resultsLoaded ? 'filled' : 'waiting';
   const title = demo ? 'Demo Exams Results' : 'Final Exams Results';
 
   function body() {
-    switch (phase) {
+    switch (results.phase) {
       case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
         return null;
+      case 'empty':
       case 'filled':
+        // An empty list shows nothing under the title: there is no empty-state text.
         return (
           <FlatList
             {...LIST}
             aria-label={title}
             // Nothing in the cards takes the focus: the list does, so the keyboard can scroll it.
             focusable
-            data={cards}
+            data={results.data}
             // The list is read once per opening and never changes, so positions are stable keys.
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item }) => (
@@ -97,11 +78,6 @@ export function ExamResult({ screen }: ScreenProps<'ExamResult'>) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 24 },
-  gap: { height: 20 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HelpTicket } from '../../contract';
+import type { HelpTicket } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
@@ -14,7 +14,8 @@ import {
   stackNames,
   topScreen,
 } from '../testing/render_app';
-import { CLOSED_RED, OPEN_GREEN, PENDING_AMBER, ticketCard } from './help/ticket_reply';
+import { Colors } from '../values/styles';
+import { ticketCard } from './help/ticket_reply';
 import { NO_REPLY_TEXT } from './view_ticket';
 
 const ticket = (over: Partial<HelpTicket>): HelpTicket => ({
@@ -31,10 +32,10 @@ const ticket = (over: Partial<HelpTicket>): HelpTicket => ({
 describe('ticket status', () => {
   it.each([
     // ACTIVE and CURRENT_STATUS are read apart and may disagree on one ticket.
-    ['1', '1', 'Active', OPEN_GREEN, 'Pending', PENDING_AMBER, true],
-    ['1', '0', 'Active', OPEN_GREEN, 'Closed', CLOSED_RED, false],
-    ['0', '1', 'Closed', CLOSED_RED, 'Pending', PENDING_AMBER, true],
-    ['0', '2', 'Closed', CLOSED_RED, 'Closed', CLOSED_RED, false],
+    ['1', '1', 'Active', Colors.statusGreen, 'Pending', Colors.statusAmber, true],
+    ['1', '0', 'Active', Colors.statusGreen, 'Closed', Colors.statusRed, false],
+    ['0', '1', 'Closed', Colors.statusRed, 'Pending', Colors.statusAmber, true],
+    ['0', '2', 'Closed', Colors.statusRed, 'Closed', Colors.statusRed, false],
   ])(
     'ACTIVE %p, CURRENT_STATUS %p',
     (ACTIVE, CURRENT_STATUS, status, statusColour, current, currentColour, markedActive) => {
@@ -105,7 +106,7 @@ describe('Help', () => {
     expect(requests.map((r) => r.query)).toEqual(['?service=listHelpSupport&userid=7']);
     const [open, closed] = screen.getAllByTestId('ticket-card').map((c) => within(c));
     expect(open.getByText('19/12/2026 10:15 AM')).toBeTruthy();
-    expect(colourOf(open.getByText('Active'))).toBe(OPEN_GREEN);
+    expect(colourOf(open.getByText('Active'))).toBe(Colors.statusGreen);
     expect(open.getByText('The PDF of chapter 3 does not open.')).toBeTruthy();
     expect(open.queryByTestId('admin-reply')).toBeNull();
     expect(closed.getByText('The receipt has been added.')).toBeTruthy();

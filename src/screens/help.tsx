@@ -1,50 +1,49 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import PlusIcon from '../../assets/icons/plus.svg';
-import type { HelpTicket } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
-import type { Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { TicketCard } from './help/ticket_card';
 import { ticketCard } from './help/ticket_reply';
 
+/** `getHelpList`: the student's tickets. */
+const getHelpList = serviceUse('listHelpSupport', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'required',
+});
+
 /** The student's help-desk tickets with the institute's replies; a new one starts here. */
 export function Help({ screen }: ScreenProps<'Help'>) {
-  const [ticketList, setTicketList] = useState<readonly Wire<HelpTicket>[]>([]);
+  // Opened as every screen is (its `getSessioData`: the session, then the connection).
+  const ticketList = useService(screen, getHelpList);
 
-  async function getHelpList(studentId: string) {
-    debugLog('Inst Course ID + ', studentId);
-    const reply = await STM.call(screen, 'listHelpSupport', { userid: studentId });
-    if (!reply || STM.showRefusal(screen, reply)) return;
-    const list = STM.resultOf(reply);
-    if (reply.success === true && list) setTicketList(list);
+  function cards() {
+    switch (ticketList.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+      case 'empty':
+        // Only the button: there is no empty-list message.
+        return [];
+      case 'filled':
+        return ticketList.data.map(ticketCard);
+    }
   }
-
-  async function getSessioData() {
-    const store = await SessionStore.open();
-    const studentId = store.getText('STUDENT_ID');
-    if (!(await STM.checkInternet(screen))) return;
-    await getHelpList(studentId);
-  }
-
-  useOpening(() => getSessioData());
-
-  const cards = ticketList.map(ticketCard);
 
   return (
     <Frame toolbar={toolbar22Layout('Help Support')} bottomBar={bottomBarLayout(0)} scroll={false}>
       <FlatList
         {...LIST}
-        data={cards}
+        data={cards()}
         keyExtractor={(card) => card.key}
         renderItem={({ item }) => (
           <ListItem>
@@ -71,12 +70,7 @@ export function Help({ screen }: ScreenProps<'Help'>) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 16 + 20 },
   add: { marginBottom: 20 },
-  gap: { height: 20 },
 });

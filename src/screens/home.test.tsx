@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
-import type { HomeReply, TodaysBirthdayReply } from '../../contract';
 import { dispatchBack } from '../manage/back';
+import type { HomeReply, TodaysBirthdayReply } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
@@ -17,10 +17,11 @@ import {
   topScreen,
   viewsWithRole,
 } from '../testing/render_app';
-import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
-import { PENDING_NOTE } from './home/course_card';
-import { NO_BIRTHDAY_TEXT } from './home/birthday_box';
 import { purchasedCourse as course } from '../testing/sample_replies';
+import { BACK_GUARD_MESSAGE } from '../widgets/BackGuard';
+import { NO_BIRTHDAY_TEXT } from './home/birthday_box';
+import { PENDING_NOTE } from './home/course_card';
+import { courseIdList } from './shared/course_ids';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -348,7 +349,7 @@ describe('Home: the drawer', () => {
       'Online Classes Links',
       {
         name: 'OnlineClasses',
-        params: { instituteId: '3', boughtCourses: homeReply.purchase_courses },
+        params: { instituteId: '3', courseIds: courseIdList(homeReply.purchase_courses) },
       },
     ],
     ['All Courses', { name: 'AllCourses', params: { studentId: '7' } }],

@@ -1,123 +1,96 @@
 import * as Clipboard from 'expo-clipboard';
-import { startTransition, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { PurchasedCourse } from '../manage/contract';
 import { debugLog } from '../manage/debug_log';
-import type { HomeReply, PurchasedCourse, TodayBirthday } from '../../contract';
+import { useDoubleBack } from '../manage/double_back';
 import { rowsIn, textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
-import { STM } from '../manage/static_method';
+import type { ScreenProps } from '../manage/screen_context';
 import { shareText } from '../manage/share';
-import { showToast } from '../manage/toast';
+import { STM } from '../manage/static_method';
+import { serviceUse, useService, useSession } from '../manage/use_service';
 import { Colors, Sty } from '../values/styles';
+import { useAfterFirstDraw } from '../widgets/after_first_draw';
 import { Text } from '../widgets/AppText';
-import { BackGuardMessage, useDoubleBack } from '../widgets/BackGuard';
+import { BackGuardMessage } from '../widgets/BackGuard';
 import { Covered } from '../widgets/Covered';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
+import { useGrowingWindow } from '../widgets/growing_window';
 import { LIST, ListItem } from '../widgets/ListItem';
+import { showToast } from '../widgets/toast';
 import { BirthdayBox } from './home/birthday_box';
 import { CourseCard } from './home/course_card';
-import { courseDetailsRoute } from './shared/course_route';
 import { DrawerContent, drawerStyle } from './home/drawer';
-import {
-  fetchDemoAllowance,
-  showDemoExamPopup,
-  showFinalExamPopup,
-  type DemoAllowance,
-} from './shared/exam_entry';
 import { Greeting } from './home/greeting';
-import { HomeToolbar } from './home/home_toolbar';
 import { feesBalanceText, linkOf, logoOf, totalBalanceText } from './home/home_reply';
+import { HomeToolbar } from './home/home_toolbar';
 import { LinkCards } from './home/link_cards';
 import { MoneyCards } from './home/money_cards';
 import { NewsStrip } from './home/news_strip';
 import { ReferralCard } from './home/referral_card';
-import { useAfterFirstDraw } from '../widgets/after_first_draw';
-import { useGrowingWindow } from '../widgets/growing_window';
-
-interface Session {
-  studentId: string;
-  studentFname: string;
-  studentLname: string;
-  studentCode: string;
-  instituteId: string;
-  profilePhotoPath: string;
-}
-
-const NO_SESSION: Session = {
-  studentId: '',
-  studentFname: '',
-  studentLname: '',
-  studentCode: '',
-  instituteId: '',
-  profilePhotoPath: '',
-};
+import { courseDetailsRoute } from './shared/course_route';
+import {
+  DemoExamList,
+  showDemoExamPopup,
+  showFinalExamPopup,
+  type DemoAllowance,
+} from './shared/exam_entry';
 
 export const REFERRAL_COPIED = 'Referral code copied to clipboard!';
 /** Shown where there is no share sheet and the message went to the clipboard instead. */
 export const SHARE_COPIED = 'Message copied to clipboard, paste it to share';
 
+const NO_COURSES: readonly Wire<PurchasedCourse>[] = [];
+
+/**
+ * `getHomeAPI`: the whole reply is the dashboard's. Its `success` is not read, but a refused
+ * session (revoked or unknown) is answered with a refusal, whose dialog signs out when it says so.
+ */
+const getHomeAPI = serviceUse('home', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  read: (reply) => reply,
+});
+
+/** `getTodayBday`: today's birthdays; only `result` is read. */
+const getTodayBday = serviceUse('getTodaysBirthday', {
+  params: (session) => ({ institute_id: session.INSTITUTE_ID }),
+  success: 'ignored',
+});
+
 /** The signed-in student's dashboard, with the drawer and the double-back rule. */
 export function Home({ screen }: ScreenProps<'Home'>) {
-  const [session, setSession] = useState<Session>(NO_SESSION);
-  const [isLoaded, setLoaded] = useState(false);
-  const [homeReply, setHomeReply] = useState<Wire<HomeReply> | undefined>(undefined);
-  const [purchaseCourses, setPurchaseCourses] = useState<readonly Wire<PurchasedCourse>[]>([]);
-  const [todayBirthdays, setTodayBirthdays] = useState<readonly Wire<TodayBirthday>[]>([]);
+  const {
+    STUDENT_ID: studentId,
+    STUDENT_CODE: studentCode,
+    INSTITUTE_ID: instituteId,
+    PROFILE_PHOTO_PATH: profilePhotoPath,
+  } = useSession(screen);
+  // The whole body is taken in at once: React draws it in slices between frames, so a slow phone
+  // keeps answering touches meanwhile.
+  const home = useService(screen, getHomeAPI, { inTransition: true });
+  // Once the dashboard's reply is in, without asking for the connection again.
+  const todayBirthdays = useService(screen, getTodayBday, { after: home });
+  const demoExamReply = useService(screen, DemoExamList, {
+    on: 'demand',
+    checksConnection: false,
+    onAccepted: (reply) => _demoExamPopup(reply),
+  });
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [, setDemoExamReply] = useState<DemoAllowance | undefined>(undefined);
   // The closed drawer's entries are drawn just after the dashboard first is.
   const drawerReady = useAfterFirstDraw() || drawerOpen;
+
+  const homeReply = home.phase === 'filled' ? home.data : undefined;
+  const purchaseCourses = rowsIn(homeReply, 'purchase_courses') ?? NO_COURSES;
 
   const messageShown = useDoubleBack(() => {
     if (drawerOpen) setDrawerOpen(false);
     else if (screen.navigation.canGoBack()) screen.navigation.goBack();
     else return 'exit';
   });
-
-  async function getTodayBday(instituteId: string) {
-    const reply = await STM.call(screen, 'getTodaysBirthday', { institute_id: instituteId });
-    debugLog('Home => ', reply);
-    const list = STM.resultOf(reply);
-    if (list) setTodayBirthdays(list);
-  }
-
-  async function getHomeAPI(s: Session) {
-    const record = await STM.call(screen, 'home', { userid: s.studentId });
-    debugLog('Home => ', record);
-    if (!record) return;
-    // A refused session (revoked or unknown) is answered this way; an "Inactive" message signs out.
-    if (STM.showRefusal(screen, record)) return;
-    // The whole body is drawn at once here: React draws it in slices between frames, so a slow
-    // phone keeps answering touches meanwhile.
-    startTransition(() => {
-      setLoaded(true);
-      setHomeReply(record);
-      setPurchaseCourses(rowsIn(record, 'purchase_courses') ?? []);
-    });
-    void getTodayBday(s.instituteId);
-    debugLog('List = ', record);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const s: Session = {
-      studentId: store.getText('STUDENT_ID'),
-      studentFname: store.getText('STUDENT_FNAME'),
-      studentCode: store.getText('STUDENT_CODE'),
-      studentLname: store.getText('STUDENT_LNAME'),
-      instituteId: store.getText('INSTITUTE_ID'),
-      profilePhotoPath: store.getText('PROFILE_PHOTO_PATH'),
-    };
-    setSession(s);
-    if (!(await STM.checkInternet(screen))) return;
-    await getHomeAPI(s);
-  }
-
-  useOpening(() => getSessionData());
 
   async function _copyToClipboard(text: string) {
     try {
@@ -134,14 +107,8 @@ export function Home({ screen }: ScreenProps<'Home'>) {
   }
 
   // The exam entries of a course card, by the card's position in purchaseCourses.
-  async function getDemoInfo(position: number) {
-    const instituteCourseId = textOf(purchaseCourses[position]?.INSTITUTE_COURSE_ID);
-    debugLog('Inst Course ID : ', instituteCourseId);
-    const reply = await fetchDemoAllowance(screen, session.studentId, instituteCourseId);
-    if (!reply) return;
-    setDemoExamReply(reply);
-    debugLog('Appear Demo = ', reply);
-    _demoExamPopup(reply);
+  function getDemoInfo(position: number) {
+    return demoExamReply.run(textOf(purchaseCourses[position]?.INSTITUTE_COURSE_ID));
   }
 
   // The demo portal takes its identifiers from the allowance reply, not from the card.
@@ -194,44 +161,58 @@ export function Home({ screen }: ScreenProps<'Home'>) {
     return (
       <>
         <NewsStrip text={textOf(homeReply?.marquee)} />
-        <View style={styles.gap12} />
-        <Greeting photoPath={session.profilePhotoPath} name={textOf(homeReply?.student_name)} />
-        <View style={styles.gap20} />
+        <Gap size={12} />
+        <Greeting photoPath={profilePhotoPath} name={textOf(homeReply?.student_name)} />
+        <Gap />
         <MoneyCards
           feesBalance={feesBalanceText(homeReply)}
           totalBalance={totalBalanceText(homeReply)}
           onWallet={() => STM.redirect2page(screen, { name: 'MyWallet' })}
         />
-        <View style={styles.gap8} />
+        <Gap size={8} />
         <LinkCards
           onWebsite={() => void STM.openWeb(linkOf(homeReply, 'websiteLink'))}
           onVerification={() => void STM.openWeb(linkOf(homeReply, 'verificationLink'))}
         />
-        <View style={styles.gap20} />
+        <Gap />
         <ReferralCard
-          code={session.studentCode}
+          code={studentCode}
           onCopy={screen.guard(async () => {
-            await _copyToClipboard(session.studentCode);
+            await _copyToClipboard(studentCode);
             showToast(REFERRAL_COPIED);
           })}
           onShare={screen.guard(shareMessage)}
         />
         {purchaseCourses.length > 0 ? (
           <>
-            <View style={styles.gap20} />
+            <Gap />
             <View {...LIST} aria-label="My courses">
               {courseCards()}
             </View>
           </>
         ) : null}
-        <View style={styles.gap20} />
+        <Gap />
         <Text style={styles.heading} role="heading" aria-level={2}>
           {"Today's Birthday List"}
         </Text>
-        <View style={styles.gap12} />
-        <BirthdayBox birthdays={todayBirthdays} />
+        <Gap size={12} />
+        <BirthdayBox birthdays={todayBirthdays.phase === 'filled' ? todayBirthdays.data : []} />
       </>
     );
+  }
+
+  function page() {
+    switch (home.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+        // Before the reply the body is empty.
+        return null;
+      case 'empty':
+      case 'filled':
+        return body();
+    }
   }
 
   return (
@@ -245,12 +226,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
         renderDrawerContent={() =>
           drawerReady ? (
             <DrawerContent
-              ctx={{
-                screen,
-                homeReply,
-                studentId: session.studentId,
-                instituteId: session.instituteId,
-              }}
+              ctx={{ screen, homeReply, studentId, instituteId }}
               logoPath={logo.path}
               open={drawerOpen}
             />
@@ -272,7 +248,7 @@ export function Home({ screen }: ScreenProps<'Home'>) {
             contentStyle={styles.content}
             scrollProps={cardsWindow.scrollProps}
           >
-            {isLoaded ? body() : null}
+            {page()}
           </Frame>
         </Covered>
       </Drawer>
@@ -284,9 +260,6 @@ export function Home({ screen }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 16 },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap20: { height: 20 },
   cardGap: { marginTop: 20 },
   heading: { ...Sty.mediumText, color: Colors.navy, fontWeight: '600', marginHorizontal: 16 },
 });

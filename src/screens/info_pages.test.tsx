@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { RouteName } from '../navigation/routes';
 import { SessionStore } from '../manage/session_store';
+import type { RouteName } from '../navigation/routes';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle } from '../testing/render_app';

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { PurchasedCourse } from '../../contract';
+import type { PurchasedCourse } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
@@ -15,28 +15,24 @@ import {
   stackNames,
   topScreen,
 } from '../testing/render_app';
+import { purchasedCourse } from '../testing/sample_replies';
 import { PENDING_NOTE } from './home/course_card';
 import { NO_COURSES_TEXT } from './my_courses';
 import { cardBackground } from './shared/picture_card';
 
-const course = (over: Partial<Record<keyof PurchasedCourse, unknown>> = {}) => ({
-  COURSE_NAME: 'Tally Prime with GST',
-  COURSE_FEES: '7499.50',
-  BCK_IMAGE: 'https://media.test/card.png',
-  JOINED_ON: '15-01-2024',
-  EXAM_STATUS: null,
-  exam_button_status: '0',
-  CERTIFICATE: 0,
-  CERTIFICATE_PATH: 'https://docs.test/cert/77',
-  MARKSHEET_PATH: 'https://docs.test/marks/77',
-  ADMISSION_FORM: 'https://docs.test/admission/77',
-  ID_CARD: 'https://docs.test/id/77',
-  INSTITUTE_COURSE_ID: 41,
-  COURSE_ID: 9,
-  INSTITUTE_ID: 3,
-  STUD_COURSE_DETAIL_ID: 77,
-  ...over,
-});
+/** A bought course of the contract's shape: the shared sample, as this student's enrolment. */
+const course = (over: Partial<PurchasedCourse> = {}): PurchasedCourse =>
+  purchasedCourse({
+    COURSE_NAME: 'Tally Prime with GST',
+    COURSE_FEES: '7499.50',
+    BCK_IMAGE: 'https://media.test/card.png',
+    JOINED_ON: '15-01-2024',
+    CERTIFICATE_PATH: 'https://docs.test/cert/77',
+    MARKSHEET_PATH: 'https://docs.test/marks/77',
+    ADMISSION_FORM: 'https://docs.test/admission/77',
+    ID_CARD: 'https://docs.test/id/77',
+    ...over,
+  });
 
 async function openMyCourses(reply: FakeTable['CoursePurchaseList']) {
   const requests = installFakeService({ CoursePurchaseList: reply });
@@ -45,8 +41,8 @@ async function openMyCourses(reply: FakeTable['CoursePurchaseList']) {
   return requests;
 }
 
-const listOf = (...courses: unknown[]) => ({
-  odd: { success: true, message: 'Courses found.', result: courses },
+const listOf = (...courses: PurchasedCourse[]): FakeTable['CoursePurchaseList'] => ({
+  body: { success: true, message: 'Courses found.', result: courses },
 });
 
 const cards = () => screen.getAllByTestId('my-course-card').map((c) => within(c));
@@ -90,13 +86,18 @@ describe('MyCourses', () => {
       [0, 1, ['Demo Exam', 'Final Exam']],
       ['1', '0', ['Demo Exam', 'Final Exam']],
     ];
-    await openMyCourses(
-      listOf(
-        ...table.map(([CERTIFICATE, exam_button_status]) =>
-          course({ CERTIFICATE, exam_button_status }),
-        ),
-      ),
-    );
+    // Some flags are of another type than the contract's: the reply is an odd one.
+    await openMyCourses({
+      odd: {
+        success: true,
+        message: 'Courses found.',
+        result: table.map(([CERTIFICATE, exam_button_status]) => ({
+          ...course(),
+          CERTIFICATE,
+          exam_button_status,
+        })),
+      },
+    });
     const endings = [
       'Download Marksheet',
       'Download Certificate',

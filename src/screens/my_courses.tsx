@@ -1,53 +1,29 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import type { PurchasedCourse } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import { debugLog } from '../manage/debug_log';
+import type { PurchasedCourse } from '../manage/contract';
 import { textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
-import { Colors, Sty } from '../values/styles';
-import { Text } from '../widgets/AppText';
+import { EmptyList } from '../widgets/EmptyList';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
 import { CourseCard } from './my_courses/course_card';
 import { courseDetailsRoute } from './shared/course_route';
 
-const notFound = require('../../assets/not_found.png');
-
 export const NO_COURSES_TEXT = 'No Courses Found';
 
-type Phase = 'waiting' | 'empty' | 'filled';
+/** `MyCoursesApi`: the courses the student bought. */
+const MyCoursesApi = serviceUse('CoursePurchaseList', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+});
 
 /** The courses the student bought, with their documents and exam entries. */
 export function MyCourses({ screen }: ScreenProps<'MyCourses'>) {
-  const [isLoaded, setLoaded] = useState(false);
-  const [purchasedCourses, setPurchasedCourses] = useState<readonly Wire<PurchasedCourse>[]>([]);
-
-  async function MyCoursesApi(studentId: string) {
-    debugLog('User ID = ', studentId);
-    const reply = await STM.call(screen, 'CoursePurchaseList', { userid: studentId });
-    if (!reply || STM.showRefusal(screen, reply)) return;
-    const list = STM.resultOf(reply);
-    if (!list) return;
-    setPurchasedCourses(list);
-    setLoaded(true);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const studentId = store.getText('STUDENT_ID');
-    if (!(await STM.checkInternet(screen))) return;
-    await MyCoursesApi(studentId);
-  }
-
-  useOpening(() => getSessionData());
-
-  const phase: Phase = !isLoaded ? 'waiting' : purchasedCourses.length === 0 ? 'empty' : 'filled';
+  const purchasedCourses = useService(screen, MyCoursesApi);
 
   function cardLayout(course: Wire<PurchasedCourse>, position: number) {
     const portal = {
@@ -73,26 +49,19 @@ export function MyCourses({ screen }: ScreenProps<'MyCourses'>) {
   }
 
   function body() {
-    switch (phase) {
+    switch (purchasedCourses.phase) {
       case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
         return null;
       case 'empty':
-        return (
-          <View style={styles.empty}>
-            <Image
-              source={notFound}
-              style={styles.notFound}
-              contentFit="contain"
-              accessibilityLabel=""
-            />
-            <Text style={styles.emptyText}>{NO_COURSES_TEXT}</Text>
-          </View>
-        );
+        return <EmptyList text={NO_COURSES_TEXT} picture style={styles.empty} />;
       case 'filled':
         return (
           <FlatList
             {...LIST}
-            data={purchasedCourses}
+            data={purchasedCourses.data}
             keyExtractor={(course, i) => `${i}:${textOf(course.STUD_COURSE_DETAIL_ID)}`}
             renderItem={({ item, index }) => <ListItem>{cardLayout(item, index)}</ListItem>}
             ItemSeparatorComponent={Gap}
@@ -115,14 +84,7 @@ export function MyCourses({ screen }: ScreenProps<'MyCourses'>) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingVertical: 16 },
-  gap: { height: 20 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notFound: { width: 220, height: 165 },
-  emptyText: { ...Sty.mediumText, color: Colors.nearBlack, marginTop: 12 },
+  empty: { flex: 1 },
 });

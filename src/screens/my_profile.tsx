@@ -1,18 +1,18 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import type { ProfileReply } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { ProfileReply } from '../manage/contract';
 import { textOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors } from '../values/styles';
 import { AppButton } from '../widgets/AppButton';
 import { FieldLabel } from '../widgets/FieldLabel';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
 import { NetworkImage } from '../widgets/NetworkImage';
 
@@ -53,30 +53,20 @@ function CalendarIcon() {
   );
 }
 
+/**
+ * `getMyProfile`: the whole reply is the profile. Neither success nor message is looked at: a
+ * refusal is drawn with whatever keys it has (every value is read by key and may be absent). An
+ * ended session alone is no profile to show; it signs the student out, as on every screen.
+ */
+const getMyProfile = serviceUse('getProfile', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'ignoredUnlessSessionEnded',
+  read: (reply) => reply,
+});
+
 /** The student's record as the institute holds it, read-only, and the generated résumé. */
 export function MyProfile({ screen }: ScreenProps<'MyProfile'>) {
-  const [isLoaded, setLoaded] = useState(false);
-  const [profileData, setProfileData] = useState<Wire<ProfileReply> | undefined>(undefined);
-
-  async function getMyProfile(studentId: string) {
-    const reply = await STM.call(screen, 'getProfile', { userid: studentId });
-    if (!reply) return;
-    // Neither success nor message is looked at: a refusal is drawn with whatever keys it has. An
-    // ended session alone is no profile to show; it signs the student out, as on every screen.
-    if (STM.showEndedSession(screen, reply)) return;
-    // Every value is read by key and may be absent, so a refusal reads as a profile without keys.
-    setProfileData(reply as Wire<ProfileReply>);
-    setLoaded(true);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const studentId = store.getText('STUDENT_ID');
-    if (!(await STM.checkInternet(screen))) return;
-    await getMyProfile(studentId);
-  }
-
-  useOpening(() => getSessionData());
+  const profileData = useService(screen, getMyProfile);
 
   function form(profile: Wire<ProfileReply>) {
     return (
@@ -103,7 +93,7 @@ export function MyProfile({ screen }: ScreenProps<'MyProfile'>) {
             />
           </View>
         ))}
-        <View style={styles.gap40} />
+        <Gap size={40} />
         <AppButton
           label="Generate Resume"
           look="outline"
@@ -113,13 +103,27 @@ export function MyProfile({ screen }: ScreenProps<'MyProfile'>) {
     );
   }
 
+  function body() {
+    switch (profileData.phase) {
+      case 'waiting':
+      case 'offline':
+      case 'failed':
+      // An ended session.
+      case 'refused':
+        return null;
+      case 'empty':
+      case 'filled':
+        return form(profileData.data);
+    }
+  }
+
   return (
     <Frame
       toolbar={toolbar22Layout('My Profile')}
       bottomBar={bottomBarLayout(3)}
       contentStyle={styles.content}
     >
-      {isLoaded && profileData ? form(profileData) : null}
+      {body()}
     </Frame>
   );
 }
@@ -136,5 +140,4 @@ const styles = StyleSheet.create({
   },
   photo: { width: 140, height: 140, borderRadius: 70 },
   row: { marginTop: 16 },
-  gap40: { height: 40 },
 });

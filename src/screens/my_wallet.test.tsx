@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { WalletTransaction } from '../../contract';
+import type { WalletTransaction } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';

@@ -1,19 +1,22 @@
-import { memo, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import WalletIcon from '../../assets/wallet_page.svg';
-import type { WalletReply, WalletTransaction } from '../../contract';
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
+import type { WalletTransaction } from '../manage/contract';
 import { debugLog } from '../manage/debug_log';
-import { recordOf, type Wire } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import type { Wire } from '../manage/reply';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, shownData, useService } from '../manage/use_service';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
+import { EmptyList } from '../widgets/EmptyList';
 import { useFixedRows } from '../widgets/fixed_rows';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { LIST, ListItem } from '../widgets/ListItem';
 import {
   balanceLine,
@@ -21,8 +24,11 @@ import {
   transactionRows,
   type TransactionRow,
 } from './my_wallet/wallet_reply';
+import { getWalletAmt } from './shared/wallet_amount';
 
 export const NO_HISTORY_TEXT = 'No Transaction History';
+
+const NO_HISTORY: readonly Wire<WalletTransaction>[] = [];
 
 // Every card has the same three one-line lines, so the list is laid out without measuring it.
 const LINE_HEIGHT = 18;
@@ -44,7 +50,6 @@ function Line({ label, value }: { label: string; value: string }) {
 
 /** One transaction (`cardLayout`). */
 const TransactionCard = memo(function TransactionCard({ row }: { row: TransactionRow }) {
-  debugLog('FP = ', row.amount);
   return (
     <View style={styles.card} testID="wallet-transaction">
       <Line label="Transaction ID" value={row.number} />
@@ -62,60 +67,49 @@ function renderTransaction({ item }: { item: TransactionRow }) {
   );
 }
 
+/** `getWalletHst`: the transactions; only `result` is read. */
+const getWalletHst = serviceUse('studentWalletHistory', {
+  params: (session) => ({ userid: session.STUDENT_ID }),
+  success: 'ignored',
+});
+
 /** The prepaid wallet: its balance, the institute's number to recharge it, and its transactions. */
 export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
-  const [walletReply, setWalletReply] = useState<Wire<WalletReply> | undefined>(undefined);
-  const [walletHistory, setWalletHistory] = useState<readonly Wire<WalletTransaction>[]>([]);
+  // Side by side; each reply is drawn when it arrives.
+  const walletReply = useService(screen, getWalletAmt);
+  const walletHistory = useService(screen, getWalletHst);
   const { height } = useWindowDimensions();
-  const rows = useMemo(() => transactionRows(walletHistory), [walletHistory]);
+  const history = walletHistory.phase === 'filled' ? walletHistory.data : NO_HISTORY;
+  const rows = useMemo(() => transactionRows(history), [history]);
   const { onHeaderLayout, getItemLayout } = useFixedRows(CARD_HEIGHT + GAP);
 
-  async function getWalletAmt(userid: string) {
-    const reply = await STM.call(screen, 'getWallet', { userid });
-    if (reply) setWalletReply(recordOf<WalletReply>(reply));
-  }
-
-  async function getWalletHst(userid: string) {
-    const reply = await STM.call(screen, 'studentWalletHistory', { userid });
-    const list = STM.resultOf(reply);
-    if (!list) return;
-    setWalletHistory(list);
-    debugLog('Wallet hist = ', list);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const online = await STM.checkInternet(screen);
-    const studentId = store.getText('STUDENT_ID');
-    debugLog('sStudent ID = ', studentId);
-    if (!online) return;
-    // Side by side; each reply is drawn when it arrives.
-    await Promise.all([getWalletAmt(studentId), getWalletHst(studentId)]);
-  }
-
-  useOpening(() => getSessionData());
-
   function rechargeNow() {
-    const number = rechargeNumber(walletHistory);
+    const number = rechargeNumber(history);
     if (number === null) return;
     debugLog('Recharge number = ', number);
     void STM.openDialer(number);
+  }
+
+  function transactions() {
+    switch (walletHistory.phase) {
+      case 'waiting':
+      case 'refused':
+      case 'offline':
+      case 'failed':
+      case 'empty':
+        return <EmptyList text={NO_HISTORY_TEXT} style={[styles.empty, { height: height / 2 }]} />;
+      case 'filled':
+        return null;
+    }
   }
 
   const header = (
     <ListItem style={styles.header} onLayout={onHeaderLayout}>
       <View style={styles.balance}>
         <WalletIcon width={36} height={36} color={Colors.accent} />
-        <Text style={styles.balanceText}>{balanceLine(walletReply)}</Text>
+        <Text style={styles.balanceText}>{balanceLine(shownData(walletReply))}</Text>
       </View>
-      <Pressable
-        role="button"
-        accessibilityLabel="Recharge Now"
-        style={({ pressed }) => [styles.recharge, pressed && styles.pressed]}
-        onPress={rechargeNow}
-      >
-        <Text style={styles.rechargeLabel}>Recharge Now</Text>
-      </Pressable>
+      <AppButton label="Recharge Now" onPress={rechargeNow} style={styles.recharge} />
     </ListItem>
   );
 
@@ -127,13 +121,9 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
         keyExtractor={(row) => row.key}
         renderItem={renderTransaction}
         getItemLayout={getItemLayout}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={TransactionGap}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          <View style={[styles.empty, { height: height / 2 }]}>
-            <Text style={styles.emptyText}>{NO_HISTORY_TEXT}</Text>
-          </View>
-        }
+        ListEmptyComponent={transactions()}
         contentContainerStyle={styles.list}
         initialNumToRender={8}
         windowSize={7}
@@ -143,26 +133,16 @@ export function MyWallet({ screen }: ScreenProps<'MyWallet'>) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
+function TransactionGap() {
+  return <Gap size={GAP} />;
 }
 
 const styles = StyleSheet.create({
+  recharge: { marginTop: 20 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { paddingTop: 24, paddingBottom: 24 },
   balance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   balanceText: { ...Sty.titleText, color: Colors.accent, fontSize: 28 },
-  recharge: {
-    marginTop: 20,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  rechargeLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
-  gap: { height: GAP },
   card: {
     height: CARD_HEIGHT,
     padding: 16,
@@ -186,6 +166,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     width: 100,
   },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...Sty.mediumText, color: Colors.secondaryText },
+  empty: { padding: 0 },
 });

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { OnlineClassesReply } from '../../contract';
+import type { OnlineClassesReply } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderApp, seedSession, settle, settleLists, topScreen } from '../testing/render_app';
 import { NO_CLASSES_ERROR, NO_CLASSES_TEXT } from './ol_classes';
-import { courseIdList } from './ol_classes/course_ids';
+import { courseIdList } from './shared/course_ids';
 
 const ids = (...values: unknown[]) => values.map((v) => ({ INSTITUTE_COURSE_ID: v }));
 
@@ -41,7 +41,7 @@ async function openClasses(reply: FakeTable['getOnlineClasses'], courses = ids(1
   act(() =>
     STM.redirect2page(topScreen(), {
       name: 'OnlineClasses',
-      params: { instituteId: '3', boughtCourses: courses },
+      params: { instituteId: '3', courseIds: courseIdList(courses) },
     }),
   );
   await settle();

@@ -1,35 +1,38 @@
-import { debugLog } from '../manage/debug_log';
 import { textOf } from '../manage/reply';
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
+import { serviceUse, useService } from '../manage/use_service';
+import type { PortalArgs } from '../navigation/routes';
 import { ExamPortal, type PortalStart } from './shared/exam_portal';
+
+/** `startFinalExam`: a final session, sent as the student starts without a connection question. */
+const startFinalExam = serviceUse('StartFinalExam', {
+  params: (session, route: PortalArgs, start: PortalStart) => ({
+    userid: session.STUDENT_ID,
+    courseid: route.courseId,
+    langid: String(start.langId),
+    inst_course_id: route.instituteCourseId,
+  }),
+  success: 'required',
+  read: (reply) => reply,
+});
 
 /** The screen before a final exam; the questions come only after the OTP screen. */
 export function OnlineExamPortal({ screen }: ScreenProps<'OnlineExamPortal'>) {
-  const { instituteCourseId, courseId } = screen.params;
-
-  async function startFinalExam(start: PortalStart) {
-    debugLog('Selected Lang = ', start.langId);
-    debugLog('Institute Course ID  = ', instituteCourseId);
-    const startReply = await STM.call(screen, 'StartFinalExam', {
-      userid: start.studentId,
-      courseid: courseId,
-      langid: String(start.langId),
-      inst_course_id: instituteCourseId,
-    });
-    if (!startReply || STM.showRefusal(screen, startReply)) return;
-    if (startReply.success !== true) return;
+  const startReply = useService(screen, startFinalExam, {
+    on: 'demand',
+    checksConnection: false,
     // The OTP screen takes the institute course of the instruction reply, not this screen's own.
-    STM.redirect2page(screen, {
-      name: 'OTPExam',
-      params: {
-        sessionId: textOf(startReply.session_id),
-        examId: textOf(startReply.exam_id),
-        instituteCourseId: textOf(start.examInstruction.INSTITUTE_COURSE_ID),
-      },
-    });
-    debugLog('Exam ID = ', startReply.exam_id);
-  }
+    onAccepted: (reply, _reply, start) =>
+      STM.redirect2page(screen, {
+        name: 'OTPExam',
+        params: {
+          sessionId: textOf(reply.session_id),
+          examId: textOf(reply.exam_id),
+          instituteCourseId: textOf(start.examInstruction.INSTITUTE_COURSE_ID),
+        },
+      }),
+  });
 
   return (
     <ExamPortal
@@ -37,8 +40,7 @@ export function OnlineExamPortal({ screen }: ScreenProps<'OnlineExamPortal'>) {
       kind="final"
       title="Online Exam Portal"
       startLabel="Final Exam"
-      onStart={startFinalExam}
-      logs={{ courseId: 'course_id + ', userId: 'userid + ', reply: 'Data => ' }}
+      onStart={startReply.run}
     />
   );
 }

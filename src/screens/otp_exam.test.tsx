@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ExamQuestion } from '../../contract';
+import type { ExamQuestion } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable } from '../testing/fake_service';
 import { renderOver, seedSession, settle, stackNames } from '../testing/render_app';
+import { heldQuestions } from './shared/exam_questions';
 
 const questions: ExamQuestion[] = [
   {
@@ -87,13 +88,13 @@ describe('OTPExam: the exam code', () => {
     expect(push).toHaveBeenLastCalledWith(expect.anything(), {
       name: 'quizPage',
       params: {
-        questions,
         sessionId: '9001',
         examId: '33',
         examType: 'Final',
         instituteCourseId: '104',
       },
     });
+    expect(heldQuestions('9001')).toEqual(questions);
     expect(stackNames()).toEqual(['SignIn', 'OTPExam', 'quizPage']);
   });
 

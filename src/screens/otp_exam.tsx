@@ -1,21 +1,22 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageTitle } from '../manage/page_title';
-import { debugLog } from '../manage/debug_log';
 import { textOf } from '../manage/reply';
-import { useOpening, type ScreenProps } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
-import { STM } from '../manage/static_method';
-import { showToast } from '../manage/toast';
+import type { ScreenProps } from '../manage/screen_context';
+import { serviceUse, useConnectionCheck, useService } from '../manage/use_service';
+import { useServiceForm } from '../manage/use_service_form';
+import type { RootStackParamList } from '../navigation/routes';
 import { BackArrow, TOOLBAR_HEIGHT } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { Frame } from '../widgets/Frame';
 import { InputField } from '../widgets/InputField';
-import { openQuestions } from './shared/exam_questions';
+import { showToast } from '../widgets/toast';
 import { countdownText, RESEND_WAIT_MS, useCountdown } from './otp_exam/countdown';
+import { openQuestions } from './shared/exam_questions';
 
 export const EXAM_CODE_LENGTH = 8;
 
@@ -33,57 +34,49 @@ function Countdown({ onEnd }: { onEnd: () => void }) {
   );
 }
 
+type Args = RootStackParamList['OTPExam'];
+
+/** `getFinalExam`: the session's questions, sent once the code is verified. */
+const getFinalExam = serviceUse('GetFinalExam', {
+  params: (session, route: Args) => ({ userid: session.STUDENT_ID, session_id: route.sessionId }),
+  read: (reply) => reply,
+});
+
 /** Asks for the exam code the institute gave the student before a final exam's questions. */
 export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
   const { sessionId, examId, instituteCourseId } = screen.params;
-  const [studentId, setStudentId] = useState('');
-  const [otpField, setOtpField] = useState('');
-  const [otpError, setOtpError] = useState<string | null>(null);
   const [canResend, setCanResend] = useState(false);
   const insets = useSafeAreaInsets();
 
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    setStudentId(store.getText('STUDENT_ID'));
-    // The screen stays usable offline; "Submit" asks again.
-    await STM.checkInternet(screen);
-  }
+  // The screen stays usable offline; "Submit" asks again.
+  useConnectionCheck(screen);
 
-  useOpening(() => getSessionData());
+  const questions = useService(screen, getFinalExam, {
+    on: 'demand',
+    checksConnection: false,
+    onAccepted: (list) =>
+      openQuestions(screen, list, { sessionId, examId, examType: 'Final', instituteCourseId }),
+  });
 
-  async function getFinalExam() {
-    const reply = await STM.call(screen, 'GetFinalExam', {
-      userid: studentId,
-      session_id: sessionId,
-    });
-    openQuestions(screen, reply, { sessionId, examId, examType: 'Final', instituteCourseId });
-    debugLog('Exam ID = ', examId);
-  }
-
-  async function verifyFinalExamOTP() {
-    const reply = await STM.call(screen, 'verifyFinalExamOTP', {
-      inst_course_id: instituteCourseId,
-      userid: studentId,
-      otp: otpField,
-    });
-    if (!reply) return;
-    if (STM.showRefusal(screen, reply)) {
-      debugLog('object');
-      return;
-    }
-    if (reply.success !== true) return;
-    showToast(textOf(reply.message));
-    await getFinalExam();
-  }
-
-  async function submit() {
-    const error = validateExamCode(otpField);
-    setOtpError(error);
-    if (error) return;
-    if (!(await STM.checkInternet(screen))) return;
-    debugLog('api call');
-    await verifyFinalExamOTP();
-  }
+  // `verifyFinalExamOTP`: the code as typed; its accepted message is a toast before the questions.
+  const otp = useServiceForm(
+    screen,
+    { otpField: '' },
+    {
+      service: 'verifyFinalExamOTP',
+      validate: ({ otpField }) => ({ otpField: validateExamCode(otpField) }),
+      params: ({ otpField }, session, route: Args) => ({
+        inst_course_id: route.instituteCourseId,
+        userid: session.STUDENT_ID,
+        otp: otpField,
+      }),
+      onAccepted: async (reply) => {
+        showToast(textOf(reply.message));
+        await questions.run();
+      },
+    },
+  );
+  const submit = screen.guard(otp.submit);
 
   usePageTitle('Exam Code');
   return (
@@ -100,35 +93,21 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
         </Text>
         <InputField
           hint="Enter Exam Code"
-          value={otpField}
-          onChangeText={setOtpField}
+          value={otp.inputs.otpField}
+          onChangeText={otp.set('otpField')}
           keyboardType="number-pad"
           inputMode="numeric"
           returnKeyType="done"
           maxLength={EXAM_CODE_LENGTH}
           fill={Colors.white}
-          error={otpError}
-          onSubmitEditing={screen.guard(submit)}
+          error={otp.messages?.otpField}
+          onSubmitEditing={submit}
         />
-        <Pressable
-          role="button"
-          accessibilityLabel="Submit"
-          style={styles.submit}
-          onPress={screen.guard(submit)}
-        >
-          <Text style={styles.submitLabel}>Submit</Text>
-        </Pressable>
+        <AppButton label="Submit" onPress={submit} style={styles.submit} />
         <View style={styles.resendRow}>
           <Text style={styles.resendText}>{'Didnt received code? '}</Text>
           {canResend ? (
-            <Pressable
-              role="button"
-              accessibilityLabel="Resend"
-              style={styles.resend}
-              onPress={() => setCanResend(false)}
-            >
-              <Text style={styles.accent}>Resend</Text>
-            </Pressable>
+            <AppButton label="Resend" look="text" onPress={() => setCanResend(false)} />
           ) : (
             <Countdown onEnd={() => setCanResend(true)} />
           )}
@@ -139,6 +118,7 @@ export function OTPExam({ screen }: ScreenProps<'OTPExam'>) {
 }
 
 const styles = StyleSheet.create({
+  submit: { marginTop: 28 },
   content: { flexGrow: 1 },
   topBar: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
   back: { marginLeft: 12 },
@@ -152,15 +132,6 @@ const styles = StyleSheet.create({
     marginBottom: 28,
     lineHeight: 21,
   },
-  submit: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 28,
-  },
-  submitLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '600' },
   resendRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -171,5 +142,4 @@ const styles = StyleSheet.create({
   },
   resendText: { ...Sty.regularText, color: Colors.nearBlack },
   accent: { ...Sty.regularText, color: Colors.accent, fontWeight: '600' },
-  resend: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
 });

@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/back.svg';
 import { Settings } from '../config';
-import { createAppStack } from '../navigation/stack';
 import { usePageTitle } from '../manage/page_title';
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
+import { createAppStack } from '../navigation/stack';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { LIST, ListItem } from '../widgets/ListItem';
-import { VideoPlayer } from '../widgets/VideoPlayer';
 import { videoIdOf } from '../widgets/video/video_id';
+import { VideoPlayer } from '../widgets/VideoPlayer';
 
 /** A sample video of the practice pages. */
 export interface YouTubeVideo {
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  pressed: { backgroundColor: '#F3F4F6' },
+  pressed: { backgroundColor: Colors.pressedRow },
   itemTitle: { ...Sty.mediumText, color: Colors.nearBlack },
   centre: { flex: 1, justifyContent: 'center' },
 });

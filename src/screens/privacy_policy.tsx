@@ -1,13 +1,12 @@
-import type { ScreenProps } from '../manage/screen';
-import { STM } from '../manage/static_method';
-import { HtmlDocumentPage, pageFrom, useInfoPage } from './shared/info_page';
+import type { ScreenProps } from '../manage/screen_context';
+import { serviceUse, useService } from '../manage/use_service';
+import { HtmlDocumentPage } from './shared/info_page';
+
+/** `termsAPI`: the page's records. */
+const termsAPI = serviceUse('privacyPolicy', { params: () => ({}), success: 'required' });
 
 /** The institute's privacy policy. */
 export function PrivacyPolicy({ screen }: ScreenProps<'PrivacyPolicy'>) {
-  async function termsAPI() {
-    const reply = await STM.call(screen, 'privacyPolicy', {});
-    return pageFrom(screen, reply, STM.resultOf(reply));
-  }
-  const page = useInfoPage(screen, termsAPI);
+  const page = useService(screen, termsAPI);
   return <HtmlDocumentPage title="Privacy Policy" page={page} html={(r) => r.privacy_policies} />;
 }

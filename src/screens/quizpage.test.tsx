@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ExamQuestion, ExamSaveReply } from '../../contract';
 import { dispatchBack } from '../manage/back';
+import type { ExamQuestion, ExamSaveReply } from '../manage/contract';
 import { SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
 import { expectEveryControlTold } from '../testing/control_names';
 import { installFakeService, type FakeTable, type RecordedRequest } from '../testing/fake_service';
 import { renderOver, seedSession, settle, stackNames, tapOutside } from '../testing/render_app';
+import { Colors } from '../values/styles';
 import { EXIT_WARNING } from './quizpage';
 import { NO_QUESTIONS } from './quizpage/question_page';
-import { GREEN, RED } from './quizpage/summary';
+import { holdQuestions } from './shared/exam_questions';
 
 const q = (id: number | string, over: Partial<ExamQuestion> = {}): ExamQuestion => ({
   question_id: id,
@@ -54,9 +55,10 @@ async function openQuiz(
     GetFinalExamResult: { body: { success: true, message: 'Results', result: [] } },
     ...table,
   });
+  holdQuestions('501', list);
   await renderOver({
     name: 'quizPage',
-    params: { questions: list, sessionId: '501', examId: '12', examType, instituteCourseId: '104' },
+    params: { sessionId: '501', examId: '12', examType, instituteCourseId: '104' },
   });
   return requests;
 }
@@ -167,17 +169,17 @@ describe('quizPage: submitting', () => {
       ]) {
         expect(summary.getByText(text)).toBeTruthy();
       }
-      expect(colourOf('Correct Answers value')).toBe(GREEN);
-      expect(colourOf('Incorrect Questions value')).toBe(RED);
+      expect(colourOf('Correct Answers value')).toBe(Colors.statusGreen);
+      expect(colourOf('Incorrect Questions value')).toBe(Colors.statusRed);
       expect(screen.getByText('Exam submitted successfully.')).toBeTruthy();
     },
   );
 
   it.each([
-    ['Passed', GREEN],
-    ['Failed', RED],
-    ['failed', GREEN],
-    ['', GREEN],
+    ['Passed', Colors.statusGreen],
+    ['Failed', Colors.statusRed],
+    ['failed', Colors.statusGreen],
+    ['', Colors.statusGreen],
   ])('result %p is drawn in %s', async (status, colour) => {
     await openQuiz('Demo', { SaveDemoExam: { body: { ...saved, RESULT_STATUS: status } } }, [q(1)]);
     press('Submit');
@@ -212,6 +214,7 @@ describe('quizPage: submitting', () => {
     back();
     // The results' back pushes a new dashboard rather than returning into the exam.
     expect(stackNames()).toEqual(['SignIn', 'quizPage', 'ExamResult', 'Home']);
+    await settle();
   });
 
   it('a refused save is shown in the error dialog, and the picks are still there', async () => {

@@ -1,20 +1,51 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { StyleSheet, type ScrollViewProps } from 'react-native';
 
 import { debugLog } from '../manage/debug_log';
 import { textOf } from '../manage/reply';
-import { useBackRule, useOpening, type ScreenComponent } from '../manage/screen';
-import { SessionStore } from '../manage/session_store';
+import { useBackRule, type ScreenComponent } from '../manage/screen_context';
 import { STM } from '../manage/static_method';
-import { queueToast, showToast } from '../manage/toast';
+import { serviceUse, useConnectionCheck, useService } from '../manage/use_service';
+import type { RootStackParamList } from '../navigation/routes';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Frame } from '../widgets/Frame';
+import { queueToast, showToast } from '../widgets/toast';
 import { backPressOutcome, quizReducer, startQuiz } from './quizpage/engine';
 import { NoQuestionsPage, QuestionPage } from './quizpage/question_page';
 import { questionArrayOf, saveListOf, type SaveEntry } from './quizpage/save_list';
-import { showExamSummary, type SaveReply } from './quizpage/summary';
+import { showExamSummary } from './quizpage/summary';
+import { heldQuestions } from './shared/exam_questions';
 
 export const EXIT_WARNING = 'If you exit the application, your examination will conclude.';
+
+type Args = RootStackParamList['quizPage'];
+
+/** The picks as saved: the session, the exam and the save list. */
+function saveParams(session: { STUDENT_ID: string }, route: Args, saveList: readonly SaveEntry[]) {
+  return {
+    session_id: route.sessionId,
+    userid: session.STUDENT_ID,
+    exam_id: route.examId,
+    Question_Array: questionArrayOf(saveList),
+    inst_course_id: route.instituteCourseId,
+  };
+}
+
+/** `saveDemoExamAPI`: the demo exam's picks; the reply is the summary's. */
+const saveDemoExamAPI = serviceUse('SaveDemoExam', {
+  params: (session, route: Args, saveList: readonly SaveEntry[]) =>
+    saveParams(session, route, saveList),
+  success: 'required',
+  read: (reply) => reply,
+});
+
+/** `saveFinalExamAPI`: the same for a final exam. */
+const saveFinalExamAPI = serviceUse('SaveFinalExam', {
+  params: (session, route: Args, saveList: readonly SaveEntry[]) =>
+    saveParams(session, route, saveList),
+  success: 'required',
+  read: (reply) => reply,
+});
 
 /**
  * One exam, demo or final, one question per page; "Submit" (or the first back press) sends the
@@ -22,63 +53,32 @@ export const EXIT_WARNING = 'If you exit the application, your examination will 
  * is only ever drawn through the route table.
  */
 export const quizPage: ScreenComponent<'quizPage'> = function QuizPage({ screen }) {
-  const { questions, sessionId, examId, examType, instituteCourseId } = screen.params;
+  const { sessionId, examType } = screen.params;
   const demo = examType === 'Demo';
-  const [quiz, dispatch] = useReducer(quizReducer, questions, startQuiz);
-  const [studentId, setStudentId] = useState('');
-  const [, setDemoSaveReply] = useState<SaveReply | undefined>(undefined);
-  const [, setFinalSaveReply] = useState<SaveReply | undefined>(undefined);
+  // The questions the portal or the OTP screen fetched for this session.
+  const [quiz, dispatch] = useReducer(quizReducer, heldQuestions(sessionId), startQuiz);
   // When the system back last started a submission.
   const lastBackPress = useRef<number | null>(null);
   const { currentIndex, answers } = quiz;
 
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    setStudentId(store.getText('STUDENT_ID'));
-    // The exam runs offline as well; the save asks the client again.
-    await STM.checkInternet(screen);
-  }
+  // The exam runs offline as well; the save asks the client again.
+  useConnectionCheck(screen);
 
-  useOpening(() => getSessionData());
-
-  async function saveExam(
-    service: 'SaveDemoExam' | 'SaveFinalExam',
-    saveList: readonly SaveEntry[],
-    keep: (reply: SaveReply) => void,
-  ) {
-    debugLog('Exam ID = ', examId);
-    const reply = await STM.call(screen, service, {
-      session_id: sessionId,
-      userid: studentId,
-      exam_id: examId,
-      Question_Array: questionArrayOf(saveList),
-      inst_course_id: instituteCourseId,
-    });
-    // A refusal leaves the student on the page with every pick, free to submit again.
-    if (!reply || STM.showRefusal(screen, reply)) return;
-    if (reply.success !== true) return;
-    keep(reply);
-    showExamSummary(screen, demo, reply, () =>
-      STM.redirect2page(screen, { name: 'ExamResult', params: { examType } }),
-    );
-    // After the back key's warning, if that is showing.
-    queueToast(textOf(reply.message));
-  }
-
-  function saveDemoExamAPI(saveList: readonly SaveEntry[]) {
-    debugLog('Save InstitueCourse ID = ', instituteCourseId);
-    return saveExam('SaveDemoExam', saveList, setDemoSaveReply);
-  }
-
-  function saveFinalExamAPI(saveList: readonly SaveEntry[]) {
-    return saveExam('SaveFinalExam', saveList, setFinalSaveReply);
-  }
+  // A refusal leaves the student on the page with every pick, free to submit again.
+  const saveReply = useService(screen, demo ? saveDemoExamAPI : saveFinalExamAPI, {
+    on: 'demand',
+    checksConnection: false,
+    onAccepted: (reply) => {
+      showExamSummary(screen, demo, reply, () =>
+        STM.redirect2page(screen, { name: 'ExamResult', params: { examType } }),
+      );
+      // After the back key's warning, if that is showing.
+      queueToast(textOf(reply.message));
+    },
+  });
 
   function submit() {
-    const saveList = saveListOf(answers);
-    const saving = demo ? saveDemoExamAPI(saveList) : saveFinalExamAPI(saveList);
-    debugLog('Final Option List = ', questionArrayOf(saveList));
-    return saving;
+    return saveReply.run(saveListOf(answers));
   }
 
   function leave() {

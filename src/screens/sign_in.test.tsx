@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SessionStore } from '../manage/session_store';
 import { expectEveryControlTold } from '../testing/control_names';
@@ -72,6 +73,16 @@ describe('SignIn screen', () => {
     fireEvent.press(screen.getByLabelText('Login'));
     await settle();
     expectEveryControlTold();
+  });
+
+  it('draws "Login" as the screen asks: white, 16 points, plain weight', async () => {
+    installFakeService({});
+    await renderApp('SignIn');
+    expect(StyleSheet.flatten(screen.getByText('Login').props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 16,
+      fontWeight: '400',
+    });
   });
 
   it('caps the password at 10 characters and toggles it between dots and clear text', async () => {

@@ -1,21 +1,24 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import EyeClosed from '../../assets/eye_closed.svg';
 import EyeOpen from '../../assets/eye_open.svg';
 import { Settings } from '../config';
 import { usePageTitle } from '../manage/page_title';
-import { successOf, textOf } from '../manage/reply';
-import type { ScreenProps } from '../manage/screen';
+import { textOf } from '../manage/reply';
+import type { ScreenProps } from '../manage/screen_context';
 import { SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER, SessionStore } from '../manage/session_store';
 import { STM } from '../manage/static_method';
-import { showToast } from '../manage/toast';
+import { useServiceForm } from '../manage/use_service_form';
 import { preloadScreen } from '../navigation/registry';
 import { Colors, Sty } from '../values/styles';
+import { AppButton } from '../widgets/AppButton';
 import { Text } from '../widgets/AppText';
 import { AutofillForm, autofill } from '../widgets/AutofillForm';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
+import { showToast } from '../widgets/toast';
 import { PASSWORD_LENGTH, passwordMessage } from './shared/password_rule';
 
 /** The messages shown under the fields when "Login" is pressed; null where a field passes. */
@@ -27,36 +30,45 @@ export function validateSignIn(userName: string, password: string) {
 }
 
 export function SignIn({ screen }: ScreenProps<'SignIn'>) {
-  const [userNameField, setUserName] = useState('');
-  const [passwordField, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
-  const [errors, setErrors] = useState<ReturnType<typeof validateSignIn> | null>(null);
 
   // The dashboard follows a sign-in: its code is fetched once the student starts on the form.
   const preloadHome = () => void preloadScreen('Home');
 
-  async function sendOtp() {
-    const store = await SessionStore.open();
-    const reply = await STM.call(screen, 'studentLogin', {
-      uname: userNameField,
-      pword: passwordField,
-      deviceid: Settings.SignInDeviceId,
-    });
-    if (!reply || successOf(reply) === undefined) return;
-    if (STM.showRefusal(screen, reply)) return;
-    showToast(textOf(reply.message));
-    STM.redirect2page(screen, { name: 'Home' });
-    store.setLogin();
-    if (typeof reply.token === 'string' && reply.token !== '') store.setToken(reply.token);
-    for (const key of SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER) store.setText(key, textOf(reply[key]));
-  }
+  // `sendOtp`: the sign-in; an accepted one opens the dashboard, then writes the session.
+  const form = useServiceForm(
+    screen,
+    { userNameField: '', passwordField: '' },
+    {
+      service: 'studentLogin',
+      validate: ({ userNameField, passwordField }) => {
+        const found = validateSignIn(userNameField, passwordField);
+        return { userNameField: found.userName, passwordField: found.password };
+      },
+      params: ({ userNameField, passwordField }) => ({
+        uname: userNameField,
+        pword: passwordField,
+        deviceid: Settings.SignInDeviceId,
+      }),
+      onAccepted: (reply) => {
+        showToast(textOf(reply.message));
+        STM.redirect2page(screen, { name: 'Home' });
+        SessionStore.setLogin();
+        if (typeof reply.token === 'string' && reply.token !== '') {
+          SessionStore.setToken(reply.token);
+        }
+        for (const key of SESSION_TEXT_KEYS_IN_SIGN_IN_ORDER) {
+          SessionStore.setText(key, textOf(reply[key]));
+        }
+      },
+    },
+  );
+  const { userNameField, passwordField } = form.inputs;
+  const errors = form.messages;
 
-  async function login() {
+  function login() {
     preloadHome();
-    const found = validateSignIn(userNameField, passwordField);
-    setErrors(found);
-    if (found.userName || found.password) return;
-    if (await STM.checkInternet(screen)) await sendOtp();
+    return form.submit();
   }
 
   usePageTitle('Login');
@@ -67,14 +79,14 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
       <Text style={styles.welcome} role="heading">
         {'Welcome back! Glad to see\nyou, Again!'}
       </Text>
-      <View style={styles.gap40} />
+      <Gap size={40} />
       <AutofillForm>
         <InputField
           hint="Username"
           value={userNameField}
           onChangeText={(text) => {
             preloadHome();
-            setUserName(text);
+            form.set('userNameField')(text);
           }}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -82,15 +94,15 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
           {...autofill('username')}
           returnKeyType="done"
           fill={Colors.paleGrey}
-          error={errors?.userName}
+          error={errors?.userNameField}
         />
-        <View style={styles.gap20} />
+        <Gap />
         <InputField
           hint="Enter your Password"
           value={passwordField}
           onChangeText={(text) => {
             preloadHome();
-            setPassword(text);
+            form.set('passwordField')(text);
           }}
           keyboardType="numeric"
           returnKeyType="done"
@@ -99,7 +111,7 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
           {...autofill('current-password')}
           onSubmitEditing={screen.guard(login)}
           fill={Colors.paleGrey}
-          error={errors?.password}
+          error={errors?.passwordField}
           trailing={
             <Pressable
               role="button"
@@ -112,15 +124,8 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
             </Pressable>
           }
         />
-        <View style={styles.gap40} />
-        <Pressable
-          role="button"
-          accessibilityLabel="Login"
-          style={styles.login}
-          onPress={screen.guard(login)}
-        >
-          <Text style={styles.loginLabel}>Login</Text>
-        </Pressable>
+        <Gap size={40} />
+        <AppButton label="Login" plainLabel onPress={screen.guard(login)} />
       </AutofillForm>
     </Frame>
   );
@@ -129,20 +134,5 @@ export function SignIn({ screen }: ScreenProps<'SignIn'>) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 16 + 110 },
   welcome: { ...Sty.titleText, color: Colors.black, fontSize: 24, fontWeight: '700' },
-  gap40: { height: 40 },
-  gap20: { height: 20 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  login: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 0.5,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 0.5,
-    shadowOffset: { width: 0, height: 0.5 },
-  },
-  loginLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '400' },
 });

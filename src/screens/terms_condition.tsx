@@ -1,14 +1,13 @@
-import type { ScreenProps } from '../manage/screen';
-import { STM } from '../manage/static_method';
-import { HtmlDocumentPage, pageFrom, useInfoPage } from './shared/info_page';
+import type { ScreenProps } from '../manage/screen_context';
+import { serviceUse, useService } from '../manage/use_service';
+import { HtmlDocumentPage } from './shared/info_page';
+
+/** `termsAPI`: the page's records. */
+const termsAPI = serviceUse('termsCondition', { params: () => ({}), success: 'required' });
 
 /** The institute's terms and conditions. */
 export function TermsConditions({ screen }: ScreenProps<'TermsConditions'>) {
-  async function termsAPI() {
-    const reply = await STM.call(screen, 'termsCondition', {});
-    return pageFrom(screen, reply, STM.resultOf(reply));
-  }
-  const page = useInfoPage(screen, termsAPI);
+  const page = useService(screen, termsAPI);
   return (
     <HtmlDocumentPage title="Terms & Conditions" page={page} html={(r) => r.terms_condition} />
   );

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '../config';
-import { useBackRule, type ScreenProps } from '../manage/screen';
+import { useBackRule, type ScreenProps } from '../manage/screen_context';
 import { Colors } from '../values/styles';
-import { VideoPlayer } from '../widgets/VideoPlayer';
 import { allowAllOrientations, allowLandscapeOnly } from '../widgets/video/orientation';
 import { hasAcceptedPrefix, videoIdOf } from '../widgets/video/video_id';
+import { VideoPlayer } from '../widgets/VideoPlayer';
 
 /**
  * Only links of the video site or its short links are played here; other forms of a link name no

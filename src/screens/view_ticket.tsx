@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { bottomBarLayout } from '../bottom_navigation/bottom_navigation';
-import type { ScreenProps } from '../manage/screen';
+import type { ScreenProps } from '../manage/screen_context';
 import { toolbar22Layout } from '../toolbar/toolbar';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
 import { FieldLabel } from '../widgets/FieldLabel';
 import { Frame } from '../widgets/Frame';
+import { Gap } from '../widgets/Gap';
 import { InputField } from '../widgets/InputField';
 import { StatusMarks } from './shared/status_marks';
 
@@ -34,7 +35,7 @@ export function ViewTicket({ screen }: ScreenProps<'ViewTicket'>) {
     >
       <FieldLabel>Description</FieldLabel>
       <TextBox text={queryText} label="Description" />
-      <View style={styles.gap} />
+      <Gap />
       <FieldLabel>Mobile Number</FieldLabel>
       {/* The contact details are the hints of empty, read-only fields. */}
       <InputField
@@ -46,7 +47,7 @@ export function ViewTicket({ screen }: ScreenProps<'ViewTicket'>) {
         editable={false}
         fill={Colors.white}
       />
-      <View style={styles.gap} />
+      <Gap />
       <FieldLabel>Email ID</FieldLabel>
       <InputField
         hint={contactEmail}
@@ -57,10 +58,10 @@ export function ViewTicket({ screen }: ScreenProps<'ViewTicket'>) {
         editable={false}
         fill={Colors.white}
       />
-      <View style={styles.gap} />
+      <Gap />
       <FieldLabel>Admin Reply</FieldLabel>
       <TextBox text={adminReply ?? NO_REPLY_TEXT} label="Admin Reply" />
-      <View style={styles.gap} />
+      <Gap />
       <StatusMarks active={replyStatus === '1'} />
     </Frame>
   );
@@ -68,7 +69,6 @@ export function ViewTicket({ screen }: ScreenProps<'ViewTicket'>) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
-  gap: { height: 20 },
   box: {
     backgroundColor: Colors.white,
     borderWidth: 1,

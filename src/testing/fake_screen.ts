@@ -1,6 +1,6 @@
 // A calling-screen handle without a navigator, for testing request forms and dialogs directly.
 import { createDialogLayer, type OpenDialog } from '../manage/dialog_layer';
-import type { Screen } from '../manage/screen';
+import type { Screen } from '../manage/screen_context';
 import type { StackNavigation } from '../navigation/routes';
 
 export function fakeScreen() {

@@ -1,8 +1,8 @@
 // A small in-test stand-in for the web service: answers by service name and records every request.
 // Replies are typed by the service contract; a test that feeds a deliberately odd reply says so with
 // `odd` instead of `body`.
-import type { AnswerOf, ServiceName } from '../../contract';
 import { Settings } from '../config';
+import type { AnswerOf, ServiceName } from '../manage/contract';
 
 export interface RecordedRequest {
   method: string;

@@ -1,10 +1,10 @@
 // Renders the real navigator, dialog layers and toasts, starting on one screen.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { redirect2page } from '../manage/navigate';
-import type { Screen } from '../manage/screen';
+import type { Screen } from '../manage/screen_context';
 import { screenEntries } from '../manage/screen_registry';
 import { SessionStore } from '../manage/session_store';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -46,10 +46,16 @@ export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-/** Lets pending promises and timers of a step settle. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Lets pending promises and timers of a step settle, and the animation frame they ask for (the
+ * test runtime's frames are timers too), so that what a frame draws lands inside act().
+ */
 export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
+    await tick();
   });
 }
 

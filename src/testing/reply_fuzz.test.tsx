@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { z } from 'zod';
 
 import { CONTRACT } from '../../contract/services';
-import { STM } from '../manage/static_method';
+import * as replies from '../manage/reply';
 import { NO_COURSES_TEXT } from '../screens/my_courses';
 import { renderApp } from './render_app';
 import { brokenBy, type ScreenDriver } from './reply_fuzz';
@@ -147,7 +147,7 @@ describe('what the fuzzer counts as broken', () => {
   });
 
   it('a reader that throws brings up the failure page', async () => {
-    const spy = jest.spyOn(STM, 'resultOf').mockImplementation(() => {
+    const spy = jest.spyOn(replies, 'resultOf').mockImplementation(() => {
       throw new TypeError('boom');
     });
     try {

@@ -4,8 +4,8 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { ServiceName } from '../../contract';
 import { CONTRACT } from '../../contract/services';
+import type { ServiceName } from '../manage/contract';
 import { setDebugSink } from '../manage/debug_log';
 import { SessionStore } from '../manage/session_store';
 import type { RouteName } from '../navigation/routes';

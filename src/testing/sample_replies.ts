@@ -1,7 +1,7 @@
 // One well-formed reply of every service the app reads, typed by the contract so that a change of a
 // reply type shows up here first. The reply fuzzer mutates these; screen drivers answer the services
 // around the one under test with them.
-import type { ExamQuestion, PurchasedCourse, ReplyOf, ServiceName } from '../../contract';
+import type { ExamQuestion, PurchasedCourse, ReplyOf, ServiceName } from '../manage/contract';
 
 /** Services whose reply the app reads (sign-out is sent without looking at the reply). */
 export type ReadService = Exclude<ServiceName, 'studentLogout'>;

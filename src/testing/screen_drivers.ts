@@ -10,8 +10,9 @@ import { NO_BIRTHDAY_TEXT } from '../screens/home/birthday_box';
 import { NO_COURSES_TEXT } from '../screens/my_courses';
 import { NO_HISTORY_TEXT } from '../screens/my_wallet';
 import { NO_CLASSES_TEXT } from '../screens/ol_classes';
-import type { ScreenDriver } from './reply_fuzz';
+import { holdQuestions } from '../screens/shared/exam_questions';
 import { renderApp, renderOver, settle, topScreen } from './render_app';
+import type { ScreenDriver } from './reply_fuzz';
 import type { ReadService } from './sample_replies';
 
 const CHECKBOX_AGREEMENT = 'I Agree to Terms and Condition of Exam.';
@@ -91,7 +92,8 @@ async function startExam(portal: 'DemoExamPortal' | 'OnlineExamPortal', start: s
 }
 
 async function submitQuiz(examType: string) {
-  await over({ name: 'quizPage', params: { ...QUIZ, questions: QUESTIONS, examType } })();
+  holdQuestions(QUIZ.sessionId, QUESTIONS);
+  await over({ name: 'quizPage', params: { ...QUIZ, examType } })();
   fireEvent.press(screen.getByRole('radio', { name: '1a' }));
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   await settled(3);
@@ -443,7 +445,7 @@ export const DRIVERS: { [S in ReadService]: readonly ScreenDriver[] } = {
       refusal: { fixed: 'No Online Classes Available' },
       run: over({
         name: 'OnlineClasses',
-        params: { instituteId: '3', boughtCourses: [{ INSTITUTE_COURSE_ID: 41 }] },
+        params: { instituteId: '3', courseIds: '41' },
       }),
       content: shows('Tally live'),
       empty: { text: NO_CLASSES_TEXT, at: ['result'] },

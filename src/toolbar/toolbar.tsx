@@ -1,18 +1,12 @@
-import {
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/back.svg';
 import { usePageTitle } from '../manage/page_title';
-import { useScreen } from '../manage/screen';
+import { useScreen } from '../manage/screen_context';
 import { Colors, Sty } from '../values/styles';
 import { Text } from '../widgets/AppText';
+import { AssetBackground } from '../widgets/AssetImage';
 
 export const TOOLBAR_HEIGHT = 71;
 
@@ -22,13 +16,12 @@ const pattern = require('../../assets/pattern.png');
 export function ToolbarBand({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground
+    <AssetBackground
       source={pattern}
-      resizeMode="cover"
       style={[styles.band, { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top }]}
     >
       {children}
-    </ImageBackground>
+    </AssetBackground>
   );
 }
 

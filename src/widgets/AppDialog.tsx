@@ -8,11 +8,12 @@ import {
   View,
 } from 'react-native';
 
-import type { DialogHandle, DialogOptions } from '../manage/dialog_types';
 import { Colors, Sty } from '../values/styles';
-import { Text } from './AppText';
 import { useAnchoredPlace } from './anchored_place';
+import { AppButton } from './AppButton';
+import { Text } from './AppText';
 import { CardAppear } from './CardAppear';
+import type { DialogHandle, DialogOptions } from './dialog_types';
 import { DialogHeader } from './DialogHeader';
 import { useFocusInto, useInert } from './focus';
 
@@ -115,14 +116,13 @@ export function AppDialog({
           </View>
         )}
         {options.button && (
-          <Pressable
-            role="button"
-            accessibilityLabel={options.button.label}
+          <AppButton
+            label={options.button.label}
+            tint={options.button.color}
+            flat
             onPress={press}
-            style={[styles.button, { backgroundColor: options.button.color }]}
-          >
-            <Text style={styles.buttonLabel}>{options.button.label}</Text>
-          </Pressable>
+            style={styles.button}
+          />
         )}
       </CardAppear>
     </View>
@@ -132,7 +132,7 @@ export function AppDialog({
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: Colors.dialogShade,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -147,19 +147,12 @@ const styles = StyleSheet.create({
     // The card takes the focus only to be read; the ring is kept for its controls.
     outlineStyle: 'none',
   } as object,
-  bare: { backgroundColor: 'transparent', padding: 0, paddingTop: 0, paddingBottom: 0 },
-  clear: { backgroundColor: 'transparent' },
+  bare: { backgroundColor: Colors.none, padding: 0, paddingTop: 0, paddingBottom: 0 },
+  clear: { backgroundColor: Colors.none },
   menu: { position: 'absolute', borderRadius: 0 },
   unplaced: { top: 0, left: 0, width: 0 },
   texts: { alignItems: 'center', marginTop: 12 },
   title: { ...Sty.boldText, fontSize: 18, textAlign: 'center' },
   text: { ...Sty.regularText, color: Colors.nearBlack, textAlign: 'center', marginTop: 8 },
-  button: {
-    marginTop: 20,
-    minHeight: 44,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '600' },
+  button: { marginTop: 20, height: 44, borderRadius: 8 },
 });

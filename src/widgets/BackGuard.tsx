@@ -1,30 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BackRule } from '../manage/back';
-import { useBackRule } from '../manage/screen';
 import { Colors, Sty } from '../values/styles';
 import { useAnnounce } from './announce';
 import { Text } from './AppText';
-import { createBackGuard } from './back_guard';
 
 export const BACK_GUARD_MESSAGE = 'Please press back once again';
-
-/**
- * Installs the screen's double-back rule: the first press shows the message, a second one while it
- * shows runs `onPass`. Returns whether the message is showing.
- */
-export function useDoubleBack(onPass: BackRule): boolean {
-  const [shown, setShown] = useState(false);
-  const [guard] = useState(() => createBackGuard(setShown));
-  const latest = useRef(onPass);
-  useEffect(() => {
-    latest.current = onPass;
-  });
-  useEffect(() => () => guard.dispose(), [guard]);
-  useBackRule(() => (guard.press() === 'pass' ? latest.current() : undefined));
-  return shown;
-}
 
 /**
  * The message box, 50 units above the bottom edge, drawn above everything of the screen. Its

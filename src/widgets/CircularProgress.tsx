@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Colors } from '../values/styles';
 import { Turning } from './Turning';
 
 /** A centred, turning circular arc: the placeholder shown while a picture loads. */
@@ -32,6 +33,11 @@ export function CircularProgress({
       </Turning>
     </View>
   );
+}
+
+/** The loading placeholder of pictures (`STM.loadingPlaceHolder`): the accent red, a fine stroke. */
+export function LoadingPlaceholder() {
+  return <CircularProgress color={Colors.accent} strokeWidth={0.6} />;
 }
 
 const styles = StyleSheet.create({

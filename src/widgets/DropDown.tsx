@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useScreen } from '../manage/screen';
 import { Colors, Sty } from '../values/styles';
 import { Text } from './AppText';
+import { usePage } from './page';
 
 export interface DropDownEntry {
   value: string;
@@ -43,14 +43,14 @@ export function DropDown({
   value: string | null;
   onChange: (value: string) => void;
 }) {
-  const screen = useScreen();
+  const { dialogs } = usePage();
   const field = useRef<View>(null);
   // The first entry with the value, as a menu shows a repeated value.
   const chosen = value === null ? undefined : entries.find((e) => e.value === value);
 
   function open() {
     if (entries.length === 0) return;
-    screen.dialogs.show({
+    dialogs.show({
       header: 'none',
       label: hint,
       closeOnBack: true,
@@ -144,8 +144,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: d.padding,
     paddingVertical: 10,
   },
-  selected: { backgroundColor: '#FBE9ED' },
-  pressed: { backgroundColor: '#F3F4F6' },
+  selected: { backgroundColor: Colors.selectedRow },
+  pressed: { backgroundColor: Colors.pressedRow },
   optionText: { ...Sty.mediumText, color: Colors.black },
   selectedText: { color: Colors.accent, fontWeight: '500' },
 });

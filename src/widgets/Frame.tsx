@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
-import { useScreen, useScreenFailed } from '../manage/screen';
-import { FailureContent, ScreenBoundary } from '../manage/screen_failure';
 import { Colors } from '../values/styles';
+import { AssetImage } from './AssetImage';
+import { FailureContent, ScreenBoundary } from './failure_page';
+import { usePage } from './page';
 
 const background = require('../../assets/bg_image.png');
 
 /** The page background: the institute's picture across the width, on white. */
 export function PageBackground() {
-  return <Image source={background} resizeMode="cover" style={styles.background} />;
+  return <AssetImage source={background} style={styles.background} />;
 }
 
 /**
@@ -38,12 +39,11 @@ export function Frame({
    */
   scrollLabel?: string;
 }) {
-  const screen = useScreen();
-  const failed = useScreenFailed();
+  const { failed, fail, retry } = usePage();
   const content = failed ? (
-    <FailureContent onRetry={() => screen.rebuild()} />
+    <FailureContent onRetry={retry} />
   ) : (
-    <ScreenBoundary onError={(e) => screen.fail(e)} fallback={null}>
+    <ScreenBoundary onError={fail} fallback={null}>
       {children}
     </ScreenBoundary>
   );

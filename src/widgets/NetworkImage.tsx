@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Settings } from '../config';
-import { STM } from '../manage/static_method';
+import { LoadingPlaceholder } from './CircularProgress';
 
 type Phase = 'loading' | 'loaded' | 'failed' | 'fallbackFailed';
 
@@ -79,8 +79,30 @@ export function NetworkImage({
           testID="network-image-fallback"
         />
       ) : null}
-      {phase === 'loading' ? STM.loadingPlaceHolder() : null}
+      {phase === 'loading' ? <LoadingPlaceholder /> : null}
     </View>
+  );
+}
+
+/**
+ * One of the app's own pictures cropped to cover its box and anchored at its top edge, which React
+ * Native's own picture cannot do (AssetImage draws the others). Decorative.
+ */
+export function AnchoredAssetImage({
+  source,
+  style,
+}: {
+  source: number;
+  style?: ImageProps['style'];
+}) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit="cover"
+      contentPosition="top"
+      accessibilityLabel=""
+    />
   );
 }
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { subscribeToast } from '../manage/toast';
 import { Colors, Sty } from '../values/styles';
 import { useAnnounce } from './announce';
 import { Text } from './AppText';
+import { subscribeToast } from './toast';
 
 // A browser's screen reader reads the region by itself. On the phone the toast is announced
 // instead: as a live region too, TalkBack would say it twice.

@@ -8,11 +8,11 @@ import {
   resetFakePlayers,
   seekCalls,
 } from '../testing/fake_youtube';
-import { VideoPlayer } from './VideoPlayer';
-import { CANNOT_PLAY_TEXT, CONTROLS_HIDE_MS, SEEK_STEP_S } from './video/PlayerShell';
 import { FAILURE_TEXT } from './video/player_model';
 import type { VideoPlayerProps } from './video/player_types';
+import { CANNOT_PLAY_TEXT, CONTROLS_HIDE_MS, SEEK_STEP_S } from './video/PlayerShell';
 import { READY_TIMEOUT_MS, STALL_TIMEOUT_MS } from './video/use_player';
+import { VideoPlayer } from './VideoPlayer';
 
 const ID = 'M7lc1UVf-VE';
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import YoutubePlayer, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import { Settings } from '../config';
-import { PlayerShell, UnplayableVideo } from './video/PlayerShell';
 import type { PlaybackState } from './video/player_model';
 import type { PlayerCommands, VideoPlayerProps } from './video/player_types';
+import { PlayerShell, UnplayableVideo } from './video/PlayerShell';
 import { usePlayerState, useResume } from './video/use_player';
 
 // The player page is built in the app (no page fetched from a third party) and given the service's

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { showToast } from '../manage/toast';
 import { viewsWithRole } from '../testing/render_app';
 import { BACK_GUARD_MESSAGE, BackGuardMessage } from './BackGuard';
+import { showToast } from './toast';
 import { ToastHost } from './ToastHost';
 
 beforeEach(() => jest.clearAllMocks());

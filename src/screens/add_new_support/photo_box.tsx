@@ -5,13 +5,11 @@ import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { DashedBox } from '../../widgets/DashedBox';
 
-const DASH_GREY = '#C4CBD3';
-
 /** The dashed box that opens the gallery; it says whether a photo has been picked. */
 export function PhotoBox({ picked, onPress }: { picked: boolean; onPress: () => void }) {
   return (
     <Pressable role="button" accessibilityLabel="Upload Files" onPress={onPress}>
-      <DashedBox dash={6} gap={4} color={DASH_GREY} strokeWidth={1.5} style={styles.box}>
+      <DashedBox dash={6} gap={4} color={Colors.dashGrey} strokeWidth={1.5} style={styles.box}>
         <UploadIcon width={36} height={36} />
         <Text style={[styles.text, picked && styles.picked]}>
           {picked ? 'Photo Selected' : 'Upload Files'}

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { FilePart } from '../../manage/http';
+import type { FilePart } from '../../manage/file_part';
 
 export type PickedPhoto = Omit<FilePart, 'field'>;
 

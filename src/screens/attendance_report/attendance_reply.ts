@@ -1,17 +1,15 @@
-import type { AttendanceDay, PurchasedCourse } from '../../../contract';
+import type { AttendanceDay, PurchasedCourse } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors } from '../../values/styles';
 import type { DropDownEntry } from '../../widgets/DropDown';
 
-export const PRESENT_GREEN = '#18C07A';
-export const ABSENT_RED = '#FF0000';
 /** Shown for a day whose record carries no ATTENDANCE. */
 export const NOT_RECORDED = 'Not recorded';
 
 /** The colour that carries a day's meaning: present green, absent red, anything else plain. */
 export function attendanceColour(value: string): string {
-  if (value === 'Present') return PRESENT_GREEN;
-  if (value === 'Absent') return ABSENT_RED;
+  if (value === 'Present') return Colors.statusGreen;
+  if (value === 'Absent') return Colors.statusRed;
   return Colors.nearBlack;
 }
 

@@ -1,5 +1,5 @@
 // Reading the course screen's two replies into what its pages draw.
-import type { CourseContent, CoursePdf, CourseVideo, FeeReceipt } from '../../../contract';
+import type { CourseContent, CoursePdf, CourseVideo, FeeReceipt } from '../../manage/contract';
 import { amountText, recordsOf, textOf, type Wire } from '../../manage/reply';
 
 export type Course = Wire<CourseContent>;

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
+import { Gap } from '../../widgets/Gap';
 
 const ROUTES: Route[] = [
   { key: 'details', title: 'Course Details' },
@@ -35,11 +36,11 @@ export function CourseTabs({ details, fees }: { details: ReactNode; fees: ReactN
             {...props}
             activeColor={Colors.accent}
             inactiveColor={Colors.black}
-            pressColor="rgba(209,33,74,0.12)"
+            pressColor={Colors.accentWash}
             style={styles.bar}
             indicatorStyle={styles.indicator}
           />
-          <View style={styles.gap} />
+          <Gap />
         </>
       )}
       renderScene={({ route }) => (route.key === 'details' ? details : fees)}
@@ -51,5 +52,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colors.accent, height: 3 },
   label: { ...Sty.mediumText, fontWeight: '600', letterSpacing: 0.2 },
-  gap: { height: 20 },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
+import { useGrowingWindow } from '../../widgets/growing_window';
 import { HtmlView } from '../../widgets/HtmlView';
 import { LIST, ListItem } from '../../widgets/ListItem';
 import { NetworkImage } from '../../widgets/NetworkImage';
@@ -9,7 +10,6 @@ import type { CourseView, PdfRow, VideoRow } from './course_reply';
 import { DownloadButton } from './download_button';
 import { ExamCard } from './exam_card';
 import { VideoItem } from './video_item';
-import { useGrowingWindow } from '../../widgets/growing_window';
 
 const PAGE_PADDING = 16;
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import CourseInfoIcon from '../../../assets/course_info.svg';
 import { Colors, Sty } from '../../values/styles';
+import { AppButton } from '../../widgets/AppButton';
 import { Text } from '../../widgets/AppText';
 
 /** The exam card: the course's certificate title, the joining date and the two exam entries. */
@@ -27,13 +28,9 @@ export function ExamCard({
         </View>
       </View>
       <View style={styles.strip}>
-        <Pressable role="button" style={styles.half} onPress={onDemoExam}>
-          <Text style={styles.stripText}>Demo Exam</Text>
-        </Pressable>
+        <AppButton label="Demo Exam" flat onPress={onDemoExam} style={styles.half} />
         <View style={styles.split} />
-        <Pressable role="button" style={styles.half} onPress={onFinalExam}>
-          <Text style={styles.stripText}>Appear Final Exam</Text>
-        </Pressable>
+        <AppButton label="Appear Final Exam" flat onPress={onFinalExam} style={styles.half} />
       </View>
     </View>
   );
@@ -53,7 +50,6 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoText: { ...Sty.regularText, color: Colors.accent },
   strip: { flexDirection: 'row', backgroundColor: Colors.accent, minHeight: 48 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  half: { flex: 1, height: 48, borderRadius: 0 },
   split: { width: 1, marginVertical: 10, backgroundColor: Colors.white },
-  stripText: { ...Sty.mediumText, color: Colors.white, fontWeight: '500' },
 });

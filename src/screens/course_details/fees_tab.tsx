@@ -2,11 +2,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
+import { Gap } from '../../widgets/Gap';
 import { LIST, ListItem } from '../../widgets/ListItem';
 import { wrapWithParentheses, type ReceiptRow } from './course_reply';
 import { DownloadButton } from './download_button';
-
-const BALANCE_BLUE = '#4F9FD9';
 
 function Amount({ label, value }: { label: string; value: string }) {
   return (
@@ -34,7 +33,7 @@ function FeeReceiptBlock({ row, onReceipt }: { row: ReceiptRow; onReceipt: () =>
           <Text style={[styles.balanceText, styles.balanceValue]}>{row.balance}</Text>
         </View>
       </View>
-      <View style={styles.gap12} />
+      <Gap size={12} />
       <DownloadButton label="Fee Receipt" onPress={onReceipt} />
       <View style={styles.divider} />
     </View>
@@ -71,7 +70,7 @@ export function FeesTab({
           <View style={styles.headerDivider} />
         </View>
       }
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={ReceiptGap}
       renderItem={({ item }) => (
         <ListItem>
           <FeeReceiptBlock row={item} onReceipt={() => onReceipt(item.receipt)} />
@@ -81,8 +80,8 @@ export function FeesTab({
   );
 }
 
-function Gap() {
-  return <View style={styles.gap12} />;
+function ReceiptGap() {
+  return <Gap size={12} />;
 }
 
 const styles = StyleSheet.create({
@@ -109,10 +108,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 10,
-    backgroundColor: BALANCE_BLUE,
+    backgroundColor: Colors.balanceBlue,
   },
   balanceText: { ...Sty.mediumText, color: Colors.white },
   balanceValue: { fontWeight: '700' },
-  gap12: { height: 12 },
   divider: { height: 1, backgroundColor: Colors.cardBorder, marginTop: 12 },
 });

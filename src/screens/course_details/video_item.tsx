@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
-import { VideoPlayer } from '../../widgets/VideoPlayer';
 import { videoIdOf } from '../../widgets/video/video_id';
+import { VideoPlayer } from '../../widgets/VideoPlayer';
 import type { VideoRow } from './course_reply';
 
 /** A course video (`VideoLayout`): the embedded player, its title and a divider. */

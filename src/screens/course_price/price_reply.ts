@@ -1,4 +1,4 @@
-import type { WalletReply } from '../../../contract';
+import type { WalletReply } from '../../manage/contract';
 import { amountText, type Wire } from '../../manage/reply';
 import type { RootStackParamList } from '../../navigation/routes';
 

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   },
   columns: { flexDirection: 'row', alignItems: 'stretch' },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  columnRule: { width: 1, backgroundColor: '#D9DDE3' },
+  columnRule: { width: 1, backgroundColor: Colors.rule },
   columnLabel: { ...Sty.smallText, color: Colors.secondaryText, textAlign: 'center' },
   columnValue: {
     ...Sty.regularText,

@@ -1,4 +1,5 @@
-import { demoCardRows, finalCardRows, GREEN, RED } from './result_rows';
+import { Colors } from '../../values/styles';
+import { demoCardRows, finalCardRows } from './result_rows';
 
 describe('the percentage of a result card', () => {
   it.each([
@@ -40,11 +41,11 @@ describe('the keys each card reads', () => {
 
 describe('the result line', () => {
   it.each([
-    ['Passed', GREEN],
-    ['Failed', RED],
-    ['passed', RED],
-    ['', RED],
-    ['Pending', RED],
+    ['Passed', Colors.statusGreen],
+    ['Failed', Colors.statusRed],
+    ['passed', Colors.statusRed],
+    ['', Colors.statusRed],
+    ['Pending', Colors.statusRed],
   ])('%p is drawn in %s', (status, colour) => {
     expect(demoCardRows({ RESULT_STATUS: status }).statusColour).toBe(colour);
     expect(finalCardRows({ RESULT_STATUS: status }).statusColour).toBe(colour);

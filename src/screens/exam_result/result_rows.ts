@@ -1,9 +1,7 @@
 // A result record as its card shows it; the demo and final records name two of their keys apart.
-import type { DemoExamResult, FinalExamResult } from '../../../contract';
+import type { DemoExamResult, FinalExamResult } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
-
-export const GREEN = '#18C07A';
-export const RED = '#FF0000';
+import { Colors } from '../../values/styles';
 
 export interface ResultCardRows {
   exam: string;
@@ -16,7 +14,7 @@ export interface ResultCardRows {
 
 /** The results' closing line is green only for exactly "Passed". */
 export function resultStatusColour(status: string): string {
-  return status === 'Passed' ? GREEN : RED;
+  return status === 'Passed' ? Colors.statusGreen : Colors.statusRed;
 }
 
 function card(

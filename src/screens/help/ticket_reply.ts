@@ -1,10 +1,7 @@
-import type { HelpTicket } from '../../../contract';
+import type { HelpTicket } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import type { RootStackParamList } from '../../navigation/routes';
-
-export const OPEN_GREEN = '#18C07A';
-export const CLOSED_RED = '#FF0000';
-export const PENDING_AMBER = '#D89500';
+import { Colors } from '../../values/styles';
 
 export interface TicketMark {
   text: string;
@@ -35,15 +32,15 @@ export function ticketCard(ticket: Wire<HelpTicket>, index: number): TicketCardV
     createdOn: shown(ticket.CREATED_ON),
     status:
       ticket.ACTIVE === '1'
-        ? { text: 'Active', colour: OPEN_GREEN }
-        : { text: 'Closed', colour: CLOSED_RED },
+        ? { text: 'Active', colour: Colors.statusGreen }
+        : { text: 'Closed', colour: Colors.statusRed },
     query: shown(ticket.DESCRIPTION),
     reply: replied
       ? {
           text: textOf(ticket.ADMIN_UPDATES),
           currentStatus: pending
-            ? { text: 'Pending', colour: PENDING_AMBER }
-            : { text: 'Closed', colour: CLOSED_RED },
+            ? { text: 'Pending', colour: Colors.statusAmber }
+            : { text: 'Closed', colour: Colors.statusRed },
         }
       : undefined,
     view: {

@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import BdayPicture from '../../../assets/bday.svg';
-import type { TodayBirthday } from '../../../contract';
+import type { TodayBirthday } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
-import { LIST, ListItem } from '../../widgets/ListItem';
+import { Gap } from '../../widgets/Gap';
 import { useGrowingWindow } from '../../widgets/growing_window';
+import { LIST, ListItem } from '../../widgets/ListItem';
 
 export const NO_BIRTHDAY_TEXT = 'No One had a\nBirthday Today';
 
@@ -47,7 +48,7 @@ export function BirthdayBox({ birthdays }: { birthdays: readonly Wire<TodayBirth
             <Text style={Sty.mediumText}>{NO_BIRTHDAY_TEXT}</Text>
           )}
         </View>
-        <View style={styles.gap8} />
+        <Gap size={8} across />
         <BdayPicture width={70} height={70} />
       </View>
     </View>
@@ -55,7 +56,12 @@ export function BirthdayBox({ birthdays }: { birthdays: readonly Wire<TodayBirth
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16, backgroundColor: '#FFDC8F', borderRadius: 5, padding: 8 },
+  box: {
+    marginHorizontal: 16,
+    backgroundColor: Colors.birthdayYellow,
+    borderRadius: 5,
+    padding: 8,
+  },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 4,
@@ -66,7 +72,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   scroll: { height: 150 },
   scrollContent: { gap: 12 },
-  gap8: { width: 8 },
   line: { flexDirection: 'row' },
   lineText: { ...Sty.regularText, color: Colors.nearBlack },
   position: { width: 22 },

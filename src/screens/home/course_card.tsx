@@ -5,12 +5,13 @@ import type { SvgProps } from 'react-native-svg';
 
 import MarksheetIcon from '../../../assets/marksheet.svg';
 import CertificateIcon from '../../../assets/my_certificate.svg';
-import type { PurchasedCourse } from '../../../contract';
+import type { PurchasedCourse } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
+import { AppButton } from '../../widgets/AppButton';
 import { Text } from '../../widgets/AppText';
+import { Gap } from '../../widgets/Gap';
 import { NetworkImage } from '../../widgets/NetworkImage';
-import { targetAround } from '../../widgets/touch_target';
 import { courseEnding, examStatusText, showsDivider } from './home_reply';
 
 export const PENDING_NOTE =
@@ -40,20 +41,6 @@ function ForwardArrow() {
 }
 
 // Drawn 40 units high; the touch target reaches 44 without moving anything around it.
-function ExamButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      style={[styles.examTarget, targetAround({ height: 40 })]}
-      onPress={onPress}
-    >
-      <View style={styles.examButton}>
-        <Text style={styles.examLabel}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 function DocumentLink({
   Icon,
   width,
@@ -86,9 +73,19 @@ function Ending({
     case 'exams':
       return (
         <View style={styles.examRow}>
-          <ExamButton label="Demo Exam" onPress={actions.onDemoExam} />
-          <View style={styles.gap20} />
-          <ExamButton label="Final Exam" onPress={actions.onFinalExam} />
+          <AppButton
+            label="Demo Exam"
+            size="small"
+            onPress={actions.onDemoExam}
+            style={styles.examButton}
+          />
+          <Gap size={20} across />
+          <AppButton
+            label="Final Exam"
+            size="small"
+            onPress={actions.onFinalExam}
+            style={styles.examButton}
+          />
         </View>
       );
     case 'documents':
@@ -100,7 +97,7 @@ function Ending({
             label="My Certificate"
             onPress={actions.onCertificate}
           />
-          <View style={styles.gap16} />
+          <Gap size={16} across />
           <DocumentLink
             Icon={MarksheetIcon}
             width={20}
@@ -143,13 +140,13 @@ export function CourseCard({
               <ForwardArrow />
             </Pressable>
           </View>
-          <View style={styles.gap8} />
+          <Gap size={8} />
           <Text style={styles.line}>{'Joined On : ' + textOf(course.JOINED_ON)}</Text>
-          <View style={styles.gap8} />
+          <Gap size={8} />
           <Text style={styles.line}>{examStatusText(course)}</Text>
-          <View style={styles.gap4} />
+          <Gap size={4} />
           {showsDivider(course) ? <View style={styles.divider} testID="course-divider" /> : null}
-          <View style={styles.gap8} />
+          <Gap size={8} />
           <Ending course={course} actions={actions} />
         </View>
       </View>
@@ -186,20 +183,9 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.white },
   note: { ...Sty.smallText, color: Colors.white },
   examRow: { flexDirection: 'row' },
-  examTarget: { flex: 1, alignItems: 'stretch' },
-  examButton: {
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  examLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '400' },
+  examButton: { flex: 1 },
   docRow: { flexDirection: 'row', alignItems: 'center' },
   docLink: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   docLabel: { ...Sty.mediumText, color: Colors.white, fontWeight: '400' },
-  gap4: { height: 4 },
-  gap8: { height: 8 },
-  gap16: { width: 16 },
   gap20: { width: 20 },
 });

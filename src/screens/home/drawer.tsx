@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     borderRadius: 8,
   },
-  pressed: { backgroundColor: '#F3F4F6' },
+  pressed: { backgroundColor: Colors.pressedRow },
   iconSlot: { width: 32, alignItems: 'center' },
   title: { ...Sty.mediumText, color: Colors.black, fontWeight: '500', marginLeft: 16, flex: 1 },
 });

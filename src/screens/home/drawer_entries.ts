@@ -17,13 +17,14 @@ import OnlineClassesIcon from '../../../assets/ol_courses.svg';
 import PrivacyIcon from '../../../assets/pp.svg';
 import ResumeIcon from '../../../assets/resume.svg';
 import TermsIcon from '../../../assets/tc.svg';
-import type { HomeReply } from '../../../contract';
+import type { HomeReply } from '../../manage/contract';
 import { listOf, textOf, type Wire } from '../../manage/reply';
-import type { Screen } from '../../manage/screen';
+import type { Screen } from '../../manage/screen_context';
 import { signOut } from '../../manage/sign_out';
 import { STM } from '../../manage/static_method';
 import type { Target } from '../../navigation/routes';
 import { Colors } from '../../values/styles';
+import { courseIdList } from '../shared/course_ids';
 
 /** What the drawer reads from the dashboard. */
 export interface DrawerContext {
@@ -57,10 +58,11 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     iconWidth: 30,
     tint: Colors.accent,
     action: ({ screen, homeReply, instituteId }) => {
-      // The course list goes as the reply has it; before the reply there is none to hand over.
+      // The bought courses of the reply go as their identifiers; before the reply there are none.
       const boughtCourses = listOf(homeReply?.purchase_courses);
       if (!boughtCourses) return;
-      STM.redirect2page(screen, { name: 'OnlineClasses', params: { instituteId, boughtCourses } });
+      const courseIds = courseIdList(boughtCourses);
+      STM.redirect2page(screen, { name: 'OnlineClasses', params: { instituteId, courseIds } });
     },
   },
   { title: 'My Courses', Icon: MyCoursesIcon, iconWidth: 30, action: push({ name: 'MyCourses' }) },

@@ -1,6 +1,6 @@
 // Reading the dashboard's reply. A reply of an odd shape still draws a whole dashboard: a list that
 // is empty or missing and a value of an unexpected type read as neutral values.
-import type { HomeReply, PurchasedCourse } from '../../../contract';
+import type { HomeReply, PurchasedCourse } from '../../manage/contract';
 import { amountText, recordIn, rowsIn, textOf, type Wire } from '../../manage/reply';
 
 type Home = Wire<HomeReply> | undefined;

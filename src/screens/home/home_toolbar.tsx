@@ -5,6 +5,7 @@ import { usePageTitle } from '../../manage/page_title';
 import { ToolbarBand } from '../../toolbar/toolbar';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
+import { Gap } from '../../widgets/Gap';
 import { NetworkImage } from '../../widgets/NetworkImage';
 
 /** The dashboard's own toolbar: the menu icon, then the institute's logo and name. */
@@ -32,7 +33,7 @@ export function HomeToolbar({
         >
           <MenuIcon width={24} height={24} color={Colors.black} />
         </Pressable>
-        <View style={styles.gap12} />
+        <Gap size={12} across />
         <View style={styles.logo} testID="toolbar-logo">
           {logoPath !== '' ? (
             // The institute's name stands beside it: the logo itself says nothing more.
@@ -44,7 +45,7 @@ export function HomeToolbar({
             />
           ) : null}
         </View>
-        <View style={styles.gap8} />
+        <Gap size={8} across />
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {instituteName}
         </Text>
@@ -57,8 +58,6 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   // The icon 16 units from the edge, in a 44-unit touch target.
   menu: { padding: 10, marginLeft: 6 },
-  gap12: { width: 12 },
-  gap8: { width: 8 },
   logo: { width: 60, height: 50 },
   name: { ...Sty.mediumText, flex: 1 },
 });

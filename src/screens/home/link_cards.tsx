@@ -4,9 +4,6 @@ import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { raised } from './card_styles';
 
-const WEBSITE_BLUE = '#81D0FC';
-const VERIFICATION_ORANGE = '#ED9C4F';
-
 function LinkCard({
   label,
   color,
@@ -38,9 +35,13 @@ export function LinkCards({
 }) {
   return (
     <View style={styles.row}>
-      <LinkCard label={'Visit\nWebsite'} color={WEBSITE_BLUE} onPress={onWebsite} />
+      <LinkCard label={'Visit\nWebsite'} color={Colors.websiteBlue} onPress={onWebsite} />
       <View style={styles.between} />
-      <LinkCard label={'My\nVerification'} color={VERIFICATION_ORANGE} onPress={onVerification} />
+      <LinkCard
+        label={'My\nVerification'}
+        color={Colors.verificationOrange}
+        onPress={onVerification}
+      />
     </View>
   );
 }

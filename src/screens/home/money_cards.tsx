@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
@@ -7,6 +6,8 @@ import FeesIcon from '../../../assets/balance_fees.svg';
 import WalletIcon from '../../../assets/wallet.svg';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
+import { Gap } from '../../widgets/Gap';
+import { AnchoredAssetImage } from '../../widgets/NetworkImage';
 import { raised } from './card_styles';
 
 const feesBackground = require('../../../assets/BF_bg.png');
@@ -30,20 +31,14 @@ function MoneyCard({
 }) {
   return (
     <View style={styles.clip}>
-      <Image
-        source={background}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        contentPosition="top"
-        accessibilityLabel=""
-      />
+      <AnchoredAssetImage source={background} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <View style={styles.iconBand}>
           <Icon width={iconWidth} height={iconWidth} />
         </View>
-        <View style={styles.gap6} />
+        <Gap size={6} />
         <Text style={styles.value}>{value}</Text>
-        <View style={styles.gap4} />
+        <Gap size={4} />
         <Text style={styles.label}>{label}</Text>
       </View>
     </View>
@@ -92,8 +87,6 @@ const styles = StyleSheet.create({
   between: { width: 12 },
   content: { padding: 12 },
   iconBand: { height: ICON_BAND, justifyContent: 'center' },
-  gap6: { height: 6 },
-  gap4: { height: 4 },
   value: { ...Sty.regularText, color: Colors.white },
   label: { ...Sty.mediumText, color: Colors.white },
 });

@@ -5,6 +5,7 @@ import ShareIcon from '../../../assets/share.svg';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { DashedBox } from '../../widgets/DashedBox';
+import { Gap } from '../../widgets/Gap';
 import { isPointerPress } from '../../widgets/press_source';
 import { targetAround } from '../../widgets/touch_target';
 
@@ -32,9 +33,9 @@ export function ReferralCard({
       <Text style={styles.heading} role="heading" aria-level={2}>
         {'Refer & Earn'}
       </Text>
-      <View style={styles.gap4} />
+      <Gap size={4} />
       <Text style={styles.body}>{REFER_TEXT}</Text>
-      <View style={styles.gap12} />
+      <Gap size={12} />
       <DashedBox style={styles.dashed}>
         <View style={styles.row}>
           <Pressable
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     backgroundColor: Colors.white,
     borderWidth: 1,
-    borderColor: '#E7E7E7',
+    borderColor: Colors.referralBorder,
     borderRadius: 5,
     padding: 12,
     shadowColor: Colors.cardBorder,
@@ -78,8 +79,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   heading: { ...Sty.mediumText, color: Colors.navy, fontWeight: '600' },
-  gap4: { height: 4 },
-  gap12: { height: 12 },
   body: {
     ...Sty.titleText,
     color: Colors.nearBlack,

@@ -1,15 +1,15 @@
 import type { FC } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import IdCardIcon from '../../../assets/id_card.svg';
 import AdmissionIcon from '../../../assets/my_certificate.svg';
-import type { PurchasedCourse } from '../../../contract';
+import type { PurchasedCourse } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { Colors, Sty } from '../../values/styles';
+import { AppButton } from '../../widgets/AppButton';
 import { Text } from '../../widgets/AppText';
 import { ForwardArrow } from '../../widgets/ForwardArrow';
-import { targetAround } from '../../widgets/touch_target';
 import { PENDING_NOTE } from '../home/course_card';
 import { PictureCard } from '../shared/picture_card';
 import { examAreaOf } from './my_courses_reply';
@@ -41,25 +41,6 @@ function DocumentLink({
   );
 }
 
-function CardButton({
-  label,
-  look,
-  onPress,
-}: {
-  label: string;
-  look: 'red' | 'white' | 'clear';
-  onPress: () => void;
-}) {
-  // Drawn 40 units high; the touch target reaches 44 without moving anything around it.
-  return (
-    <Pressable role="button" style={targetAround({ height: 40 })} onPress={onPress}>
-      <View style={[styles.button, LOOKS[look].box]}>
-        <Text style={[styles.buttonLabel, { color: LOOKS[look].text }]}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 function ExamArea({
   course,
   actions,
@@ -71,8 +52,18 @@ function ExamArea({
     case 'downloads':
       return (
         <View style={styles.buttons}>
-          <CardButton label="Download Marksheet" look="clear" onPress={actions.onMarksheet} />
-          <CardButton label="Download Certificate" look="white" onPress={actions.onCertificate} />
+          <AppButton
+            label="Download Marksheet"
+            look="clear"
+            size="small"
+            onPress={actions.onMarksheet}
+          />
+          <AppButton
+            label="Download Certificate"
+            look="light"
+            size="small"
+            onPress={actions.onCertificate}
+          />
         </View>
       );
     case 'pending':
@@ -82,8 +73,8 @@ function ExamArea({
     case 'exams':
       return (
         <View style={styles.buttons}>
-          <CardButton label="Demo Exam" look="red" onPress={actions.onDemoExam} />
-          <CardButton label="Final Exam" look="red" onPress={actions.onFinalExam} />
+          <AppButton label="Demo Exam" size="small" onPress={actions.onDemoExam} />
+          <AppButton label="Final Exam" size="small" onPress={actions.onFinalExam} />
         </View>
       );
   }
@@ -130,19 +121,6 @@ export function CourseCard({
   );
 }
 
-const LOOKS: Record<'red' | 'white' | 'clear', { box: ViewStyle; text: string }> = {
-  red: { box: { backgroundColor: Colors.accent }, text: Colors.white },
-  white: { box: { backgroundColor: Colors.white }, text: Colors.accent },
-  clear: {
-    box: {
-      backgroundColor: 'rgba(255,255,255,0.12)',
-      borderWidth: 1,
-      borderColor: 'rgba(255,255,255,0.5)',
-    },
-    text: Colors.white,
-  },
-};
-
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...Sty.mediumText, color: Colors.white, fontWeight: '600', flex: 1, marginRight: 12 },
@@ -155,12 +133,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fees: { ...Sty.regularText, color: Colors.white, marginTop: 10 },
-  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.6)', marginVertical: 12 },
+  divider: { height: 1, backgroundColor: Colors.onPictureRule, marginVertical: 12 },
   docRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
   docLink: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   docLabel: { ...Sty.regularText, color: Colors.white },
   buttons: { marginTop: 12, gap: 10 },
-  button: { height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { ...Sty.regularText, fontWeight: '500' },
   note: { ...Sty.smallText, color: Colors.white, marginTop: 10, lineHeight: 18 },
 });

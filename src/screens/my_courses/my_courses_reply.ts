@@ -1,4 +1,4 @@
-import type { PurchasedCourse } from '../../../contract';
+import type { PurchasedCourse } from '../../manage/contract';
 import type { Wire } from '../../manage/reply';
 
 /** What closes a course card: the two downloads, the pending note, nothing, or the two exams. */

@@ -1,5 +1,5 @@
 // Reading the wallet screen's two replies.
-import type { WalletReply, WalletTransaction } from '../../../contract';
+import type { WalletReply, WalletTransaction } from '../../manage/contract';
 import { amountText, ddMMyyyy, textOf, type Wire } from '../../manage/reply';
 
 /** The balance line: TOTAL_BALANCE exactly as sent, "₹0" while there is none. */

@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { OnlineClass } from '../../../contract';
+import type { OnlineClass } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import { STM } from '../../manage/static_method';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { NetworkImage } from '../../widgets/NetworkImage';
-
-const LINK_BLUE = '#00CCFF';
 
 /** A value shown on the card; an absent one shows nothing rather than "null". */
 const shown = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
@@ -59,17 +57,17 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.pictureShade },
   inner: { padding: 16 },
   title: { ...Sty.mediumText, color: Colors.white, fontWeight: '600' },
   description: { ...Sty.regularText, color: Colors.white, marginTop: 12 },
   rule: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: Colors.onPictureRule,
     marginVertical: 12,
   },
   linkRow: { flexDirection: 'row', alignItems: 'flex-start' },
   linkLabel: { ...Sty.regularText, color: Colors.white, fontWeight: '600' },
   linkBox: { flex: 1, minHeight: 44 },
-  link: { ...Sty.regularText, color: LINK_BLUE },
+  link: { ...Sty.regularText, color: Colors.linkBlue },
 });

@@ -1,6 +1,6 @@
 // The question engine: answer records built from the question records, the page on screen, the
 // picks, and which buttons a page shows. Pure, so the screen only draws it.
-import type { ExamQuestion } from '../../../contract';
+import type { ExamQuestion } from '../../manage/contract';
 import { recordsOf, textOf } from '../../manage/reply';
 
 /** One question as the pages show it and the save list reads it. */

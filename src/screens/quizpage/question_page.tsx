@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import RadioOff from '../../../assets/inactive_radio_btn.svg';
 import RadioOn from '../../../assets/radio_button.svg';
 import { Colors, Sty } from '../../values/styles';
+import { AppButton } from '../../widgets/AppButton';
 import { Text } from '../../widgets/AppText';
+import { Gap } from '../../widgets/Gap';
 import { pageButtons, type AnswerRecord } from './engine';
 
 export const NO_QUESTIONS = 'No questions in this exam';
@@ -19,16 +21,13 @@ function PageButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      style={[styles.button, primary ? styles.primary : styles.secondary]}
+    <AppButton
+      label={label}
+      look={primary ? 'filled' : 'outline'}
+      flat
       onPress={onPress}
-    >
-      <Text style={[styles.buttonLabel, { color: primary ? Colors.white : Colors.accent }]}>
-        {label}
-      </Text>
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
@@ -78,12 +77,12 @@ export function QuestionPage({
           );
         })}
       </View>
-      <View style={styles.gap40} />
+      <Gap size={40} />
       <View style={styles.buttons}>
         {buttons.previous ? (
           <>
             <PageButton label="Previous" primary={false} onPress={onPrevious} />
-            <View style={styles.gap20} />
+            <Gap size={20} across />
           </>
         ) : null}
         {buttons.forward === 'Submit' ? (
@@ -130,13 +129,8 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 44 },
   mark: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   optionText: { ...Sty.mediumText, color: Colors.nearBlack, flex: 1, marginLeft: 4 },
-  gap40: { height: 40 },
-  gap20: { width: 20 },
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, height: 52, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  primary: { backgroundColor: Colors.accent },
-  secondary: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
-  buttonLabel: { ...Sty.mediumText, fontWeight: '600' },
+  button: { flex: 1, height: 52 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyTitle: { ...Sty.boldText, fontSize: 18, color: Colors.navy, textAlign: 'center' },
   emptyText: { ...Sty.regularText, color: Colors.nearBlack, textAlign: 'center', marginTop: 12 },

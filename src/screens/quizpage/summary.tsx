@@ -1,21 +1,18 @@
 // The summary pop-up over the question page after a save: the service's own figures of the exam.
 import { StyleSheet, View } from 'react-native';
 
-import type { ExamSaveReply } from '../../../contract';
+import type { ExamSaveReply } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
-import type { Screen } from '../../manage/screen';
+import type { Screen } from '../../manage/screen_context';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { PopupButtons, PopupCard, PopupRow } from '../shared/exam_popup_card';
 
 export type SaveReply = Wire<ExamSaveReply>;
 
-export const GREEN = '#18C07A';
-export const RED = '#FF0000';
-
 /** The summary's result line is red only for exactly "Failed". */
 export function summaryStatusColour(status: string): string {
-  return status === 'Failed' ? RED : GREEN;
+  return status === 'Failed' ? Colors.statusRed : Colors.statusGreen;
 }
 
 export function summaryTitle(demo: boolean): string {
@@ -45,11 +42,15 @@ export function showExamSummary(
         <Text style={styles.examTitle}>{textOf(reply.EXAM_TITLE)}</Text>
         <PopupRow label="Total Questions " value={textOf(reply.TOTAL_QUESTIONS)} />
         <PopupRow label="Total Marks " value={textOf(reply.TOTAL_MARKS)} />
-        <PopupRow label="Correct Answers" value={textOf(reply.CORRECT_ANSWER)} valueColor={GREEN} />
+        <PopupRow
+          label="Correct Answers"
+          value={textOf(reply.CORRECT_ANSWER)}
+          valueColor={Colors.statusGreen}
+        />
         <PopupRow
           label="Incorrect Questions"
           value={textOf(reply.INCORRECT_ANSWER)}
-          valueColor={RED}
+          valueColor={Colors.statusRed}
         />
         <PopupRow label="Marks Obtained" value={textOf(reply.MARKS_OBTAINED)} />
         <PopupRow label="Result" value={status} valueColor={summaryStatusColour(status)} strong />

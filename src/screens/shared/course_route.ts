@@ -1,4 +1,4 @@
-import type { PurchasedCourse } from '../../../contract';
+import type { PurchasedCourse } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
 import type { Target } from '../../navigation/routes';
 

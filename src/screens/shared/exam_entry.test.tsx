@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { DemoExamListReply, HomeReply, PurchasedCourse } from '../../../contract';
 import { dispatchBack } from '../../manage/back';
+import type { DemoExamListReply, HomeReply, PurchasedCourse } from '../../manage/contract';
 import { SessionStore } from '../../manage/session_store';
 import { STM } from '../../manage/static_method';
 import { expectEveryControlTold } from '../../testing/control_names';
@@ -132,6 +132,7 @@ describe('exam entry pop-ups on the dashboard', () => {
     expect(within(popup(DEMO_TITLE)).getAllByText('null')).toHaveLength(3);
     expect(screen.queryByText('Note')).toBeNull();
     press('Continue');
+    await settle();
     expect(push).toHaveBeenCalledWith(expect.anything(), {
       name: 'DemoExamPortal',
       params: { instituteCourseId: 'null', courseId: 'null' },

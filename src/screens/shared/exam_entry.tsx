@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DemoExamListReply } from '../../../contract';
+import type { DemoExamListReply } from '../../manage/contract';
 import { textOf, type Wire } from '../../manage/reply';
-import type { Screen } from '../../manage/screen';
-import { STM } from '../../manage/static_method';
+import type { Screen } from '../../manage/screen_context';
+import { serviceUse } from '../../manage/use_service';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { PopupButtons, PopupCard, PopupRow } from './exam_popup_card';
@@ -15,18 +15,19 @@ import { PopupButtons, PopupCard, PopupRow } from './exam_popup_card';
 /** The allowance reply as the pop-up reads it: a refusal too, showing whatever it holds. */
 export type DemoAllowance = Wire<DemoExamListReply>;
 
-/** Sends `DemoExamList` for one course; nothing when the client yields no reply. */
-export async function fetchDemoAllowance(
-  screen: Screen,
-  studentId: string,
-  instituteCourseId: string,
-): Promise<DemoAllowance | undefined> {
-  const reply = await STM.call(screen, 'DemoExamList', {
-    userid: studentId,
+/**
+ * The request of `getDemoInfo`: `DemoExamList` for one course, run with its institute course. It is
+ * sent as the card's button is pressed, without a connection question of its own; `success` is not
+ * read.
+ */
+export const DemoExamList = serviceUse('DemoExamList', {
+  params: (session, _route: unknown, instituteCourseId: string) => ({
+    userid: session.STUDENT_ID,
     inst_course_id: instituteCourseId,
-  });
-  return reply as DemoAllowance | undefined;
-}
+  }),
+  success: 'ignored',
+  read: (reply): DemoAllowance => reply,
+});
 
 /**
  * Opens the demo-exam pop-up over the host with the allowance figures of `reply`. "Continue" runs

@@ -1,5 +1,5 @@
 // Readers of the exam instruction reply, as the two exam portals show it.
-import type { ExamInstructionReply } from '../../../contract';
+import type { ExamInstructionReply } from '../../manage/contract';
 import { amountText, textOf, type Wire } from '../../manage/reply';
 
 export type Instruction = Wire<ExamInstructionReply>;

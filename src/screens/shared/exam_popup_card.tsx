@@ -1,10 +1,12 @@
 // The look shared by the exam pop-ups and the exam summaries: a white card with an accent-red band
 // carrying the title, the content, and a pair of buttons at the bottom.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../../values/styles';
+import { AppButton } from '../../widgets/AppButton';
 import { Text } from '../../widgets/AppText';
+import { Gap } from '../../widgets/Gap';
 
 export function PopupCard({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -56,23 +58,9 @@ export function PopupButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Pressable
-        role="button"
-        accessibilityLabel="Cancel"
-        style={[styles.button, styles.cancel]}
-        onPress={onCancel}
-      >
-        <Text style={[styles.buttonLabel, { color: Colors.accent }]}>Cancel</Text>
-      </Pressable>
-      <View style={styles.buttonGap} />
-      <Pressable
-        role="button"
-        accessibilityLabel={confirmLabel}
-        style={[styles.button, styles.confirm]}
-        onPress={onConfirm}
-      >
-        <Text style={[styles.buttonLabel, { color: Colors.white }]}>{confirmLabel}</Text>
-      </Pressable>
+      <AppButton label="Cancel" look="outline" onPress={onCancel} style={styles.button} />
+      <Gap size={12} across />
+      <AppButton label={confirmLabel} flat onPress={onConfirm} style={styles.button} />
     </View>
   );
 }
@@ -97,15 +85,5 @@ const styles = StyleSheet.create({
   value: { ...Sty.regularText, fontWeight: '500', textAlign: 'right' },
   strong: { fontWeight: '600', fontSize: 16 },
   buttons: { flexDirection: 'row', marginTop: 16 },
-  buttonGap: { width: 12 },
-  button: {
-    flex: 1,
-    height: 50,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
-  confirm: { backgroundColor: Colors.accent },
-  buttonLabel: { ...Sty.mediumText, fontWeight: '600' },
+  button: { flex: 1 },
 });

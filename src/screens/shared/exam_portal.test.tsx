@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ExamInstructionReply, ExamQuestion } from '../../../contract';
+import type { ExamInstructionReply, ExamQuestion } from '../../manage/contract';
 import { SessionStore } from '../../manage/session_store';
 import { STM } from '../../manage/static_method';
 import type { Target } from '../../navigation/routes';
@@ -9,6 +9,7 @@ import { expectEveryControlTold } from '../../testing/control_names';
 import { installFakeService, type FakeTable } from '../../testing/fake_service';
 import { renderOver, seedSession, settle, stackNames } from '../../testing/render_app';
 import { AGREEMENT } from './exam_portal';
+import { heldQuestions } from './exam_questions';
 
 const instruction: ExamInstructionReply = {
   success: true,
@@ -188,13 +189,13 @@ describe('DemoExamPortal: starting', () => {
     expect(push).toHaveBeenLastCalledWith(expect.anything(), {
       name: 'quizPage',
       params: {
-        questions,
         sessionId: '501',
         examId: '12',
         examType: 'Demo',
         instituteCourseId: '104',
       },
     });
+    expect(heldQuestions('501')).toEqual(questions);
     expect(stackNames()).toEqual(['SignIn', 'DemoExamPortal', 'quizPage']);
   });
 
@@ -215,6 +216,7 @@ describe('DemoExamPortal: starting', () => {
     const push = jest.spyOn(STM, 'redirect2page');
     await openPortal('DemoExamPortal');
     fireEvent.press(screen.getByRole('link', { name: 'NCI. Asha Verma' }));
+    await settle();
     expect(push).toHaveBeenCalledWith(expect.anything(), { name: 'Practice' });
   });
 });
@@ -238,6 +240,8 @@ describe('OnlineExamPortal: starting', () => {
       params: { sessionId: '9001', examId: '33', instituteCourseId: '104' },
     });
     expect(stackNames()).toEqual(['SignIn', 'OnlineExamPortal', 'OTPExam']);
+    // The OTP screen's countdown takes its first frame.
+    await settle();
   });
 
   it('shows the name line as plain text', async () => {

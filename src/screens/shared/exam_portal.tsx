@@ -7,32 +7,37 @@ import Svg, { Path } from 'react-native-svg';
 import RadioOff from '../../../assets/inactive_radio_btn.svg';
 import RadioOn from '../../../assets/radio_button.svg';
 import { bottomBarLayout } from '../../bottom_navigation/bottom_navigation';
-import { debugLog } from '../../manage/debug_log';
-import { useOpening, type Screen } from '../../manage/screen';
-import { SessionStore } from '../../manage/session_store';
-import { STM } from '../../manage/static_method';
+import type { Screen } from '../../manage/screen_context';
+import { serviceUse, shownData, useService, useSession } from '../../manage/use_service';
+import type { PortalArgs } from '../../navigation/routes';
 import { toolbar22Layout } from '../../toolbar/toolbar';
 import { Colors, Sty } from '../../values/styles';
+import { AppButton } from '../../widgets/AppButton';
 import { Text } from '../../widgets/AppText';
 import { Frame } from '../../widgets/Frame';
+import { Gap } from '../../widgets/Gap';
 import { nameLine, type Instruction, type PortalKind } from './exam_instruction';
 import { ExamPortalCard } from './exam_portal_card';
 
 export const AGREEMENT = 'I Agree to Terms and Condition of Exam.';
 
-export interface PortalSession {
-  studentId: string;
-  abbreviation: string;
-  studentFname: string;
-  studentLname: string;
-}
-
 /** What a portal's start step works with. */
 export interface PortalStart {
-  studentId: string;
   langId: number;
   examInstruction: Instruction;
 }
+
+/**
+ * `getExamInst`: the exam's instruction, the whole reply; a refusal keeps the placeholders (and an
+ * "Inactive" one signs out).
+ */
+const getExamInst = serviceUse('GetExamInstruction', {
+  params: (session, route: PortalArgs) => ({
+    userid: session.STUDENT_ID,
+    courseid: route.courseId,
+  }),
+  read: (reply): Instruction => reply,
+});
 
 const LANGUAGES = [
   { label: 'English', value: 1 },
@@ -91,7 +96,6 @@ export function ExamPortal({
   startLabel,
   onName,
   onStart,
-  logs,
 }: {
   screen: Screen<'DemoExamPortal' | 'OnlineExamPortal'>;
   kind: PortalKind;
@@ -100,48 +104,15 @@ export function ExamPortal({
   /** The name line's tap; a portal without it shows the line as plain text. */
   onName?: () => void;
   onStart: (start: PortalStart) => Promise<void>;
-  /** The portal's own debug labels for the instruction request. */
-  logs: { courseId: string; userId: string; reply: string };
 }) {
-  const [session, setSession] = useState<PortalSession>({
-    studentId: '',
-    abbreviation: '',
-    studentFname: '',
-    studentLname: '',
-  });
+  const {
+    ABBREVIATION: abbreviation,
+    STUDENT_FNAME: studentFname,
+    STUDENT_LNAME: studentLname,
+  } = useSession(screen);
+  const examInstruction = useService(screen, getExamInst);
   const [langId, setLangId] = useState(1);
   const [termsAgreed, setTermsAgreed] = useState(false);
-  const [examInstruction, setExamInstruction] = useState<Instruction | undefined>(undefined);
-  const { courseId } = screen.params;
-
-  async function getExamInst(studentId: string) {
-    debugLog(logs.courseId, courseId);
-    debugLog(logs.userId, studentId);
-    const reply = await STM.call(screen, 'GetExamInstruction', {
-      userid: studentId,
-      courseid: courseId,
-    });
-    debugLog(logs.reply, reply);
-    if (!reply) return;
-    // A refusal keeps the placeholders; an "Inactive" one signs out.
-    if (STM.showRefusal(screen, reply)) return;
-    setExamInstruction(reply);
-  }
-
-  async function getSessionData() {
-    const store = await SessionStore.open();
-    const s: PortalSession = {
-      studentId: store.getText('STUDENT_ID'),
-      abbreviation: store.getText('ABBREVIATION'),
-      studentFname: store.getText('STUDENT_FNAME'),
-      studentLname: store.getText('STUDENT_LNAME'),
-    };
-    setSession(s);
-    if (!(await STM.checkInternet(screen))) return;
-    await getExamInst(s.studentId);
-  }
-
-  useOpening(() => getSessionData());
 
   function handleRadioValueChanged(value: number) {
     setLangId(value);
@@ -149,7 +120,8 @@ export function ExamPortal({
 
   // The exam starts only on terms the student has seen: before the instruction reply there are
   // none, and its course identifier is what the exam is saved under.
-  const canStart = termsAgreed && examInstruction !== undefined;
+  const shown = shownData(examInstruction);
+  const canStart = termsAgreed && shown !== undefined;
 
   return (
     <Frame
@@ -159,8 +131,8 @@ export function ExamPortal({
     >
       <ExamPortalCard
         kind={kind}
-        name={nameLine(session.abbreviation, session.studentFname, session.studentLname)}
-        instruction={examInstruction}
+        name={nameLine(abbreviation, studentFname, studentLname)}
+        instruction={shown}
         onName={onName}
       />
       <View style={styles.radios} role="radiogroup" aria-label="Language">
@@ -175,30 +147,25 @@ export function ExamPortal({
       </View>
       <CheckBox checked={termsAgreed} onPress={() => setTermsAgreed((t) => !t)} />
       <View style={styles.buttons}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Cancel"
-          style={[styles.button, styles.cancel]}
+        <AppButton
+          label="Cancel"
+          look="outline"
           onPress={() => {
             if (screen.navigation.canGoBack()) screen.navigation.goBack();
           }}
-        >
-          <Text style={[styles.buttonLabel, { color: Colors.accent }]}>Cancel</Text>
-        </Pressable>
-        <View style={styles.buttonGap} />
-        <Pressable
-          role="button"
-          accessibilityLabel={startLabel}
-          aria-disabled={!canStart}
+          style={styles.button}
+        />
+        <Gap size={16} across />
+        <AppButton
+          label={startLabel}
+          flat
           disabled={!canStart}
-          style={[styles.button, styles.start, !canStart && styles.disabled]}
           onPress={screen.guard(() => {
-            if (!examInstruction) return;
-            return onStart({ studentId: session.studentId, langId, examInstruction });
+            if (!shown) return;
+            return onStart({ langId, examInstruction: shown });
           })}
-        >
-          <Text style={[styles.buttonLabel, { color: Colors.white }]}>{startLabel}</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </Frame>
   );
@@ -223,10 +190,5 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: Colors.accent, borderColor: Colors.accent },
   buttons: { flexDirection: 'row', marginTop: 10 },
-  buttonGap: { width: 16 },
-  button: { flex: 1, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accent },
-  start: { backgroundColor: Colors.accent },
-  disabled: { opacity: 0.45 },
-  buttonLabel: { ...Sty.mediumText, fontWeight: '600' },
+  button: { flex: 1 },
 });

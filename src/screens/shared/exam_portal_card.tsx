@@ -8,9 +8,6 @@ import { Text } from '../../widgets/AppText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { examTermsOf, identityOf, type Instruction, type PortalKind } from './exam_instruction';
 
-const PLACEHOLDER = '#EBEBEB';
-const TERMS_PINK = '#FDEEF1';
-
 function Bar({ width }: { width: number }) {
   return <View style={[styles.bar, { width }]} testID="placeholder-bar" />;
 }
@@ -145,13 +142,13 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: 1.5, backgroundColor: Colors.accent, marginHorizontal: 6 },
   identity: { flexDirection: 'row' },
   photo: { width: 96, height: 116, borderRadius: 8, backgroundColor: Colors.paleGrey },
-  photoWaiting: { backgroundColor: PLACEHOLDER },
+  photoWaiting: { backgroundColor: Colors.placeholder },
   pairs: { flex: 1, marginLeft: 14 },
   pair: { marginBottom: 5 },
   label: { ...Sty.smallText, color: Colors.secondaryText, letterSpacing: 0.3 },
   value: { ...Sty.regularText, color: Colors.nearBlack, fontWeight: '500', marginTop: 2 },
-  bar: { height: 12, borderRadius: 4, backgroundColor: PLACEHOLDER, marginTop: 4 },
-  terms: { backgroundColor: TERMS_PINK, borderRadius: 10, padding: 10, marginTop: 4 },
+  bar: { height: 12, borderRadius: 4, backgroundColor: Colors.placeholder, marginTop: 4 },
+  terms: { backgroundColor: Colors.termsPink, borderRadius: 10, padding: 10, marginTop: 4 },
   termsTitle: { ...Sty.boldText, color: Colors.navy, textAlign: 'center' },
   termRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
   termLabel: { ...Sty.regularText, color: Colors.nearBlack },

@@ -1,22 +1,37 @@
-import type { Arrival } from '../../manage/service';
-import { recordsOf } from '../../manage/reply';
-import type { Screen } from '../../manage/screen';
+import type { ExamQuestion } from '../../manage/contract';
+import { recordsOf, type Wire } from '../../manage/reply';
+import type { Screen } from '../../manage/screen_context';
 import { STM } from '../../manage/static_method';
 import type { RootStackParamList } from '../../navigation/routes';
 
-/**
- * Opens the question pages with an exam's questions: a list opens them, a refusal (the service
- * answers one with a record) shows its message, no reply leaves the screen as it was.
- */
+// An exam's questions go from the screen that asked for them to the question pages through this
+// small store, by exam session, rather than through the pages' arguments.
+
+/** Exam sessions whose questions are kept: the latest few (a page below may be rebuilt). */
+const KEPT = 4;
+const held = new Map<string, readonly Wire<ExamQuestion>[]>();
+
+/** Keeps an exam session's question records, in the service's order. */
+export function holdQuestions(sessionId: string, questions: readonly unknown[]): void {
+  held.delete(sessionId);
+  held.set(sessionId, recordsOf<ExamQuestion>(questions));
+  for (const oldest of held.keys()) {
+    if (held.size <= KEPT) break;
+    held.delete(oldest);
+  }
+}
+
+/** The question records of an exam session; none for a session not (or no longer) held. */
+export function heldQuestions(sessionId: string): readonly Wire<ExamQuestion>[] {
+  return held.get(sessionId) ?? [];
+}
+
+/** Opens the question pages with an exam's questions, held under its session. */
 export function openQuestions(
   screen: Screen,
-  reply: Arrival<'GetDemoExam'> | Arrival<'GetFinalExam'> | undefined,
-  args: Omit<RootStackParamList['quizPage'], 'questions'>,
+  questions: readonly unknown[],
+  args: RootStackParamList['quizPage'],
 ): void {
-  if (!reply) return;
-  if (!Array.isArray(reply)) {
-    STM.showRefusal(screen, reply);
-    return;
-  }
-  STM.redirect2page(screen, { name: 'quizPage', params: { questions: recordsOf(reply), ...args } });
+  holdQuestions(args.sessionId, questions);
+  STM.redirect2page(screen, { name: 'quizPage', params: args });
 }

@@ -1,12 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { successOf } from '../../manage/reply';
-import { useOpening, type Screen } from '../../manage/screen';
-import { STM } from '../../manage/static_method';
+import type { ServiceName } from '../../manage/contract';
+import type { Loaded } from '../../manage/use_service';
 import { toolbar22Layout } from '../../toolbar/toolbar';
-import { Colors, Sty } from '../../values/styles';
-import { Text } from '../../widgets/AppText';
+import { EmptyList } from '../../widgets/EmptyList';
 import { Frame } from '../../widgets/Frame';
 import { HtmlView } from '../../widgets/HtmlView';
 
@@ -14,52 +12,27 @@ import { HtmlView } from '../../widgets/HtmlView';
 
 export const NOTHING_YET = 'Nothing to show yet';
 
-export type InfoPage<T> =
-  { phase: 'waiting' } | { phase: 'empty' } | { phase: 'filled'; record: T };
+/** A page's records as its request has them. */
+export type InfoPage<S extends ServiceName, T> = Loaded<S, readonly T[]>;
 
-/**
- * What a page's reply makes of it: its first record, or empty. Nothing changes without a reply or
- * on a refusal (shown in the error dialog) or a reply that says neither.
- */
-export function pageFrom<T>(
-  screen: Screen,
-  reply: unknown,
-  rows: readonly T[] | undefined,
-): InfoPage<T> | undefined {
-  if (reply === undefined || STM.showRefusal(screen, reply)) return undefined;
-  if (successOf(reply) !== true) return undefined;
-  return rows && rows.length > 0 ? { phase: 'filled', record: rows[0] } : { phase: 'empty' };
-}
-
-/** Opens the page: the connectivity check, then its request; the page waits until then. */
-export function useInfoPage<T>(
-  screen: Screen,
-  load: () => Promise<InfoPage<T> | undefined>,
-): InfoPage<T> {
-  const [page, setPage] = useState<InfoPage<T>>({ phase: 'waiting' });
-  useOpening(async () => {
-    if (!(await STM.checkInternet(screen))) return;
-    const next = await load();
-    if (next) setPage(next);
-  });
-  return page;
-}
-
-/** The page's content by phase: nothing while waiting, a short text when there is nothing. */
-export function InfoPageBody<T>({
+/** The page's content by phase: nothing before a reply, a short text when there is nothing. */
+export function InfoPageBody<S extends ServiceName, T>({
   page,
   children,
 }: {
-  page: InfoPage<T>;
+  page: InfoPage<S, T>;
   children: (record: T) => ReactNode;
 }) {
   switch (page.phase) {
     case 'waiting':
+    case 'refused':
+    case 'offline':
+    case 'failed':
       return null;
     case 'empty':
-      return <Text style={styles.nothing}>{NOTHING_YET}</Text>;
+      return <EmptyList text={NOTHING_YET} style={styles.nothing} />;
     case 'filled':
-      return <>{children(page.record)}</>;
+      return <>{children(page.data[0])}</>;
   }
 }
 
@@ -69,13 +42,13 @@ export function HtmlPart({ html, testID }: { html: unknown; testID?: string }) {
 }
 
 /** A page that is one HTML document (the privacy policy, the terms). */
-export function HtmlDocumentPage<T>({
+export function HtmlDocumentPage<S extends ServiceName, T>({
   title,
   page,
   html,
 }: {
   title: string;
-  page: InfoPage<T>;
+  page: InfoPage<S, T>;
   html: (record: T) => unknown;
 }) {
   return (
@@ -94,10 +67,5 @@ export function HtmlDocumentPage<T>({
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   document: { alignItems: 'center' },
-  nothing: {
-    ...Sty.mediumText,
-    color: Colors.secondaryText,
-    textAlign: 'center',
-    marginTop: 120,
-  },
+  nothing: { marginTop: 120 - 24 },
 });

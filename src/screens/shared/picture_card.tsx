@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../values/styles';
+import { AssetBackground } from '../../widgets/AssetImage';
 
 const BACKGROUNDS = [
   require('../../../assets/b_list1.png'),
@@ -25,15 +26,14 @@ export function PictureCard({
 }) {
   return (
     <View style={styles.shadow} testID={testID}>
-      <ImageBackground
+      <AssetBackground
         source={cardBackground(position)}
-        resizeMode="cover"
         style={styles.card}
-        imageStyle={styles.picture}
+        pictureStyle={styles.picture}
         testID="card-background"
       >
         {children}
-      </ImageBackground>
+      </AssetBackground>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import ActiveRadio from '../../../assets/radio_button.svg';
 import { Colors, Sty } from '../../values/styles';
 import { Text } from '../../widgets/AppText';
 import { FieldLabel } from '../../widgets/FieldLabel';
+import { Gap } from '../../widgets/Gap';
 
 function Mark({ label, on }: { label: string; on: boolean }) {
   const Icon = on ? ActiveRadio : InactiveRadio;
@@ -31,7 +32,7 @@ export function StatusMarks({ active }: { active: boolean }) {
       <FieldLabel>Status</FieldLabel>
       <View style={styles.row} role="radiogroup" accessibilityLabel="Status">
         <Mark label="Active" on={active} />
-        <View style={styles.gap} />
+        <Gap size={32} across />
         <Mark label="Inactive" on={!active} />
       </View>
     </View>
@@ -42,5 +43,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   mark: { flexDirection: 'row', alignItems: 'center' },
   text: { ...Sty.regularText, color: Colors.nearBlack, marginLeft: 8 },
-  gap: { width: 32 },
 });

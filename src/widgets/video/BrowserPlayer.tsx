@@ -9,8 +9,8 @@ import {
   listeningMessage,
   REPORTED_EVENTS,
 } from './embed_protocol';
-import { PlayerShell, UnplayableVideo } from './PlayerShell';
 import type { PlayerCommands, VideoPlayerProps } from './player_types';
+import { PlayerShell, UnplayableVideo } from './PlayerShell';
 import { usePlayerState, useResume } from './use_player';
 
 const ANNOUNCE_MS = 250;

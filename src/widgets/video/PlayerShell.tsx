@@ -8,10 +8,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Colors, Sty } from '../../values/styles';
-import { useArrowKeys } from '../arrow_keys';
+import { Colors, PlayerColors, Sty } from '../../values/styles';
 import { Text } from '../AppText';
+import { useArrowKeys } from '../arrow_keys';
 import { CircularProgress } from '../CircularProgress';
+import { Gap } from '../Gap';
 import { isPointerPress } from '../press_source';
 import {
   EnterFullScreenIcon,
@@ -35,7 +36,6 @@ import type { FullScreenControl, PlayerCommands, Size } from './player_types';
 /** The controls hide this long after the last touch while the video plays. */
 export const CONTROLS_HIDE_MS = 3000;
 
-const HANDLE_RED = '#F07A95';
 const HANDLE = 12;
 /** The controls row, high enough for 44-unit touch targets. */
 const ROW = 44;
@@ -323,7 +323,7 @@ export function PlayerShell({
                   </Pressable>
                   {fullScreen && onFullScreen ? (
                     <>
-                      <View style={styles.gap12} />
+                      <Gap size={12} across />
                       <FullScreenButton control={fullScreen} onPress={onFullScreen} />
                     </>
                   ) : null}
@@ -350,13 +350,13 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#111111',
+    backgroundColor: PlayerColors.background,
   },
   centreButton: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: PlayerColors.bar,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -369,11 +369,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: PlayerColors.shade,
   },
   time: { ...Sty.smallText, color: Colors.white, letterSpacing: 0, fontVariant: ['tabular-nums'] },
   progress: { flex: 1, height: ROW, marginHorizontal: 10, justifyContent: 'center' },
-  track: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)' },
+  track: { height: 3, borderRadius: 2, backgroundColor: PlayerColors.track },
   played: { height: '100%', borderRadius: 2, backgroundColor: Colors.accent },
   handle: {
     position: 'absolute',
@@ -381,13 +381,12 @@ const styles = StyleSheet.create({
     width: HANDLE,
     height: HANDLE,
     borderRadius: HANDLE / 2,
-    backgroundColor: HANDLE_RED,
+    backgroundColor: PlayerColors.handle,
   },
   live: { marginLeft: 8, minWidth: 44, minHeight: ROW, justifyContent: 'center' },
   liveText: { ...Sty.smallText, color: Colors.accent, fontWeight: '700', letterSpacing: 0 },
   speed: { marginLeft: 8, minWidth: 44, minHeight: ROW, justifyContent: 'center' },
   speedText: { ...Sty.smallText, color: Colors.white, letterSpacing: 0, textAlign: 'center' },
-  gap12: { width: 12 },
   // A 44-unit target around the 28-unit icon, taking the icon's room in the row.
   iconButton: {
     width: 44,
@@ -402,11 +401,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 2,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: PlayerColors.button,
   },
   notice: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#111111',
+    backgroundColor: PlayerColors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

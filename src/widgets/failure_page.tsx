@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Sty } from '../values/styles';
-import { Text } from '../widgets/AppText';
+import { AppButton } from './AppButton';
+import { Text } from './AppText';
 
 export const FAILURE_TEXT = 'Something went wrong';
 export const FAILURE_RETRY = 'Try Again';
@@ -34,14 +35,7 @@ export function FailureContent({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.text} role="alert">
         {FAILURE_TEXT}
       </Text>
-      <Pressable
-        role="button"
-        accessibilityLabel={FAILURE_RETRY}
-        style={[Sty.buttonStyle, styles.button]}
-        onPress={onRetry}
-      >
-        <Text style={styles.label}>{FAILURE_RETRY}</Text>
-      </Pressable>
+      <AppButton label={FAILURE_RETRY} onPress={onRetry} style={styles.button} />
     </View>
   );
 }
@@ -49,13 +43,5 @@ export function FailureContent({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 320 },
   text: { ...Sty.mediumText, color: Colors.nearBlack, textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    minHeight: 44,
-    minWidth: 160,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { ...Sty.mediumText, color: Colors.white },
+  button: { marginTop: 24, minWidth: 160, paddingHorizontal: 24 },
 });

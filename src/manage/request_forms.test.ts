@@ -1,7 +1,8 @@
 import { fakeScreen } from '../testing/fake_screen';
 import { installRawService, type FakeReply } from '../testing/fake_service';
 import { setDebugSink } from './debug_log';
-import { get, getcat, post } from './http';
+import type { RequestResult } from './http';
+import { get, getcat, post } from './request_forms';
 import { SessionStore } from './session_store';
 
 type Form = 'get' | 'post' | 'getcat';
@@ -13,6 +14,12 @@ function call(form: Form, screen: ReturnType<typeof fakeScreen>['screen']) {
 }
 
 const JSON_BODY = { success: true, result: [1] };
+
+const received = (value: unknown): RequestResult => ({ kind: 'received', value });
+const status = (n: number): RequestResult => ({ kind: 'status', status: n });
+const offline: RequestResult = { kind: 'offline', text: 'Network request failed' };
+const timedOut: RequestResult = { kind: 'timedOut', text: 'Network request timed out' };
+const notJson = { kind: 'unreadable', text: expect.stringMatching(/JSON|token/) };
 
 // What each form hands back, whether its loading dialog is still up, what error dialog it shows,
 // and what it logs, per kind of reply.
@@ -28,81 +35,90 @@ const outcomes: {
     name: '200 JSON',
     reply: { body: JSON_BODY },
     expect: {
-      get: { value: JSON_BODY, loading: false },
-      post: { value: JSON_BODY, loading: false },
-      getcat: { value: JSON_BODY },
+      get: { value: received(JSON_BODY), loading: false },
+      post: { value: received(JSON_BODY), loading: false },
+      getcat: { value: received(JSON_BODY) },
     },
   },
   {
     name: '200 JSON labelled text/html',
     reply: { body: JSON_BODY, contentType: 'text/html' },
     expect: {
-      get: { value: JSON_BODY, loading: false },
-      post: { value: JSON_BODY, loading: false },
-      getcat: { value: JSON.stringify(JSON_BODY) },
+      get: { value: received(JSON_BODY), loading: false },
+      post: { value: received(JSON_BODY), loading: false },
+      getcat: { value: received(JSON.stringify(JSON_BODY)) },
     },
   },
   {
     name: '200 labelled +json',
     reply: { body: JSON_BODY, contentType: 'application/vnd.api+json; charset=utf-8' },
     expect: {
-      get: { value: JSON_BODY, loading: false },
-      post: { value: JSON_BODY, loading: false },
-      getcat: { value: JSON_BODY },
+      get: { value: received(JSON_BODY), loading: false },
+      post: { value: received(JSON_BODY), loading: false },
+      getcat: { value: received(JSON_BODY) },
     },
   },
   {
     name: '204',
     reply: { status: 204, text: '' },
     expect: {
-      get: { value: undefined, loading: true },
-      post: { value: undefined, loading: true },
-      getcat: { value: undefined },
+      get: { value: status(204), loading: true },
+      post: { value: status(204), loading: true },
+      getcat: { value: status(204) },
     },
   },
   {
     name: '500',
     reply: { status: 500, text: 'boom' },
     expect: {
-      get: { value: undefined, loading: true, log: 'Http status error [500]' },
-      post: { value: undefined, loading: true, log: 'Http status error [500]' },
-      getcat: { value: undefined, error: 'Http status error [500]' },
+      get: { value: status(500), loading: true, log: 'Http status error [500]' },
+      post: { value: status(500), loading: true, log: 'Http status error [500]' },
+      getcat: { value: status(500), error: 'Http status error [500]' },
     },
   },
   {
     name: 'transport failure',
     reply: { fail: 'Network request failed' },
     expect: {
-      get: { value: undefined, loading: true, log: 'Network request failed' },
-      post: { value: undefined, loading: true, log: 'Network request failed' },
-      getcat: { value: undefined, error: 'Network request failed' },
+      get: { value: offline, loading: true, log: 'Network request failed' },
+      post: { value: offline, loading: true, log: 'Network request failed' },
+      getcat: { value: offline, error: 'Network request failed' },
     },
   },
   {
     name: '200 whose connection breaks while the body comes in',
     reply: { bodyFail: 'Network request failed' },
     expect: {
-      get: { value: undefined, loading: true, log: 'Network request failed' },
-      post: { value: undefined, loading: true, log: 'Network request failed' },
-      getcat: { value: undefined, error: 'Network request failed' },
+      get: { value: offline, loading: true, log: 'Network request failed' },
+      post: { value: offline, loading: true, log: 'Network request failed' },
+      getcat: { value: offline, error: 'Network request failed' },
     },
   },
   {
     name: '200 not JSON',
     reply: { text: '<html>oops</html>', contentType: 'text/html' },
     expect: {
-      get: { value: undefined, loading: false, log: 'Reply not readable' },
-      post: { value: undefined, loading: false, log: 'Reply not readable' },
-      getcat: { value: '<html>oops</html>' },
+      get: { value: notJson, loading: false, log: 'Reply not readable' },
+      post: { value: notJson, loading: false, log: 'Reply not readable' },
+      getcat: { value: received('<html>oops</html>') },
     },
   },
   {
     name: '200 labelled JSON that is not JSON',
     reply: { text: 'oops', contentType: 'application/json' },
     expect: {
-      get: { value: undefined, loading: false, log: 'Reply not readable' },
-      post: { value: undefined, loading: false, log: 'Reply not readable' },
-      getcat: { value: undefined, error: /JSON/ },
+      get: { value: notJson, loading: false, log: 'Reply not readable' },
+      post: { value: notJson, loading: false, log: 'Reply not readable' },
+      getcat: { value: notJson, error: /JSON/ },
+    },
+  },
+  {
+    name: 'the platform giving up on a silent connection',
+    reply: { fail: 'Network request timed out' },
+    expect: {
+      get: { value: timedOut, loading: true, log: 'Network request timed out' },
+      post: { value: timedOut, loading: true, log: 'Network request timed out' },
+      getcat: { value: timedOut, error: 'Network request timed out' },
     },
   },
 ];
@@ -206,7 +222,7 @@ describe('what goes on the wire', () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(state.open.map((d) => d.options.label)).toEqual(['Loading …']);
     release();
-    expect(await pending).toEqual({ success: true });
+    expect(await pending).toEqual(received({ success: true }));
     expect(state.open).toHaveLength(0);
   });
 });

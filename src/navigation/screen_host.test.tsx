@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setDebugSink } from '../manage/debug_log';
+import * as reply from '../manage/reply';
+import { SessionStore } from '../manage/session_store';
 import { installFakeService } from '../testing/fake_service';
-import { CodeNotFetched } from '../widgets/lazy_component';
 import { renderApp, seedSession, settle, stackNames, topScreen } from '../testing/render_app';
-import { setDebugSink } from './debug_log';
-import * as reply from './reply';
-import { FAILURE_RETRY, FAILURE_TEXT } from './screen_failure';
-import { SessionStore } from './session_store';
+import { FAILURE_RETRY, FAILURE_TEXT } from '../widgets/failure_page';
+import { CodeNotFetched } from '../widgets/lazy_component';
 
 const month = {
   body: {
@@ -146,9 +146,11 @@ describe('the failure page', () => {
     });
     await renderApp('BirthDay');
     // The loading dialog of a request still running.
-    topScreen().dialogs.show({ header: 'none', text: 'Loading …', closeOnBack: true });
+    act(
+      () => void topScreen().dialogs.show({ header: 'none', text: 'Loading …', closeOnBack: true }),
+    );
     await settle();
-    topScreen().fail(new Error('boom'));
+    act(() => topScreen().fail(new Error('boom')));
     await settle();
     expectFailurePage();
     expect(topScreen().dialogs.count()).toBe(0);

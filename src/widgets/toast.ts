@@ -6,10 +6,14 @@ const waiting: string[] = [];
 
 export const TOAST_MS = 2000;
 
-/** Shows a short toast at the bottom of the app; a new toast replaces the current one. */
+/**
+ * Shows a short toast at the bottom of the app; a new toast replaces the current one. Without a
+ * host to show it (none is mounted yet, or any more) there is nothing to show or to time.
+ */
 export function showToast(text: string): void {
+  if (!listener) return;
   if (timer) clearTimeout(timer);
-  listener?.(text);
+  listener(text);
   timer = setTimeout(() => {
     timer = null;
     const next = waiting.shift();

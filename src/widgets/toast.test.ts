@@ -20,4 +20,16 @@ describe('toasts', () => {
     expect(seen.slice(3)).toEqual(['alone', 'newer']);
     stop();
   });
+
+  it('without a host nothing is shown later and no timer is left running', () => {
+    jest.useFakeTimers();
+    showToast('nobody sees this');
+    queueToast('nor this');
+    expect(jest.getTimerCount()).toBe(0);
+    const seen: (string | null)[] = [];
+    const stop = subscribeToast((t) => seen.push(t));
+    jest.advanceTimersByTime(TOAST_MS * 3);
+    expect(seen).toEqual([]);
+    stop();
+  });
 });
