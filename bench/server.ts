@@ -26,6 +26,7 @@ import pg from 'pg';
 import { NO_POSTGRES, startCluster } from '../scripts/pg-cluster.mjs';
 import { buildApp, ENDPOINT } from '../server/app';
 import { loadConfig } from '../server/config';
+import { logDestination, serviceLogger } from '../server/core/log';
 import { hashPassword } from '../server/core/password';
 import { openDb, openPostgres } from '../server/data/db';
 import { insertStudent } from '../server/people/data/students';
@@ -191,11 +192,13 @@ async function main() {
     );
   }
 
+  // The service logs a line per request as in production, to where it is written but kept nowhere.
   const app = await buildApp({
     db,
     secret: config.secret,
     uploadDir: config.uploadDir,
     publicUrl: 'http://127.0.0.1',
+    logger: serviceLogger('info', logDestination('/dev/null')),
   });
   const servicePort = await freePort(8940);
   await app.listen({ port: servicePort, host: '127.0.0.1' });

@@ -1,6 +1,7 @@
 // An institute set up only with the staff commands, on an empty production database: a service of
 // its own (NODE_ENV=production, no demo data), the sample catalogue and demo exam imported, a
-// student added with wallet money. The student signs in, buys the course and takes its demo exam.
+// student added with wallet money, the institute's About Us page, an advertisement and an online
+// class. The student signs in, reads them, buys the course and takes its demo exam.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -8,6 +9,8 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { expect, test, type Page } from '@playwright/test';
+
+import { listeningAt } from '../server/test/serviceProcess';
 
 import { expectAccessible } from './axe';
 import { fillSignIn } from './support';
@@ -63,8 +66,8 @@ test.beforeAll(async () => {
     const lines = readline.createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       if (started.length < 20) started.push(line);
-      const listening = /^Service listening on (http:\/\/\S+) /.exec(line);
-      if (listening) resolve(listening[1]);
+      const address = listeningAt(line);
+      if (address) resolve(address);
     });
     child.once('exit', () =>
       reject(new Error(`the service did not start:\n${started.join('\n')}`)),
@@ -72,7 +75,7 @@ test.beforeAll(async () => {
   });
   // A production start: an empty database, nothing of the demo institute.
   expect(started.join('\n')).toContain('The database holds no institute yet.');
-  expect(started.join('\n')).not.toContain('Demo sign-ins');
+  expect(started.join('\n')).not.toContain('Demo sign-in');
 });
 
 test.afterAll(async () => {
@@ -84,7 +87,7 @@ test.afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-test('an institute set up with the commands: sign in, buy its course, take its demo exam', async ({
+test('an institute set up with the commands: its pages, sign in, buy its course, take its demo exam', async ({
   browser,
 }, testInfo) => {
   admin('add-institute', '--name', 'Sunrise Computer Academy', '--abbreviation', 'SCA');
@@ -92,6 +95,41 @@ test('an institute set up with the commands: sign in, buy its course, take its d
     /2 added \(DL, TYPE\)/,
   );
   expect(admin('import-exam', path.join(SAMPLES, 'exam-dl-demo.json'))).toMatch(/added/);
+  expect(
+    admin(
+      'update-institute',
+      '--about-file',
+      path.join(SAMPLES, 'about.html'),
+      '--logo',
+      path.join(SAMPLES, 'media', 'dl.png'),
+      '--about-picture',
+      path.join(SAMPLES, 'media', 'dl-card.png'),
+    ),
+  ).toMatch(/updated: about page, logo, about picture/);
+  expect(
+    admin(
+      'add-advertisement',
+      '--name',
+      'Summer batch: 20% off',
+      '--picture',
+      path.join(SAMPLES, 'media', 'type-card.png'),
+      '--link',
+      'https://sunrise.example.org/summer',
+    ),
+  ).toMatch(/Advertisement 1 added/);
+  expect(
+    admin(
+      'add-online-class',
+      '--course',
+      'DL',
+      '--title',
+      'Spreadsheets, live',
+      '--starts',
+      '2030-01-12 18:30',
+      '--link',
+      'https://meet.example.org/sca-dl',
+    ),
+  ).toMatch(/Online class 1 added to DL/);
   const added = admin('add-student', '--first', 'Meena', '--last', 'Joshi');
   const [, username, password] = /User name: (\S+)\s+Password: (\d{10})/.exec(added)!;
   expect(admin('add-money', '--student', username, '--amount', '3000')).toMatch(/3000\.00/);
@@ -141,6 +179,52 @@ test('an institute set up with the commands: sign in, buy its course, take its d
 
   // My Courses' arrow puts a fresh dashboard on top, whose course card opens the demo exam.
   await button(page, 'Back').click();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  // What update-institute, add-advertisement and add-online-class published.
+  // Back from a page of the menu comes back to the menu, still open.
+  const fromMenu = async (entry: string, title: string) => {
+    const item = page.getByRole('menuitem', { name: entry });
+    if (!(await item.isVisible())) await button(page, 'Menu').click();
+    await item.click();
+    await expect(
+      page.getByRole('heading', { name: title }).filter({ visible: true }),
+    ).toBeVisible();
+  };
+  await fromMenu('About Us', 'About Us');
+  await expect(
+    shown(
+      page,
+      'Our teachers are at the centre from 8 in the morning to 8 at night, six days a week.',
+    ),
+  ).toBeVisible();
+  const aboutPicture = page.locator('img').filter({ visible: true }).first();
+  await expect
+    .poll(() => aboutPicture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath('about.png') });
+  await button(page, 'Back').click();
+  await fromMenu('Advertisement', 'Advertisement');
+  const ad = page.getByTestId('ad-cell').filter({ visible: true });
+  await expect(ad).toHaveCount(1);
+  await expect(ad.getByText('Summer batch: 20% off')).toBeVisible();
+  await expect
+    .poll(() =>
+      ad
+        .locator('img')
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath('advertisement.png') });
+  await button(page, 'Back').click();
+  await fromMenu('Online Classes Links', 'List Online Classes');
+  await expect(page.getByTestId('class-card').filter({ visible: true })).toHaveCount(1);
+  await expect(shown(page, 'Spreadsheets, live')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'https://meet.example.org/sca-dl' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('online-classes.png') });
+  await button(page, 'Back').click();
+  await button(page, 'Close drawer').click({ position: { x: 380, y: 400 } });
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await expect(shown(page, '₹ 2000')).toBeVisible(); // fees still due
   await expect(shown(page, '₹ 2500')).toBeVisible(); // left in the wallet
@@ -203,6 +287,9 @@ test('an institute set up with the commands: sign in, buy its course, take its d
     'add-institute',
     'import-catalogue',
     'import-exam',
+    'update-institute',
+    'add-advertisement',
+    'add-online-class',
     'add-student',
     'add-money',
   ]) {

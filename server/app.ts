@@ -1,7 +1,12 @@
 // The service's HTTP face: the one endpoint, public media, signed documents and the browser app.
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import {
   type ConnectionLimits,
@@ -15,6 +20,7 @@ import { documentRoutes } from './core/documentRoutes';
 import { clientError, frameworkError, JSON_TYPE, refuseWith } from './core/errorReplies';
 import { secured } from './core/headers';
 import { healthRoutes } from './core/health';
+import { RequestLines, requestIds } from './core/log';
 import type { Metrics } from './core/metrics';
 import { countRequest, isRefusal, metricsRoute, watchResources } from './core/requestMetrics';
 import type { HashPool } from './core/hashPool';
@@ -60,8 +66,8 @@ export interface AppOptions {
   publicUrl?: string | null;
   /** Built browser app served at "/". */
   webDir?: string | null;
-  /** One line per request; silent when absent. */
-  log?: (line: string) => void;
+  /** The service's log (server/core/log.ts): a line per request and what goes wrong; none when absent. */
+  logger?: FastifyBaseLogger;
   now?: () => Date;
   /** The password hashing pool; by default the process's shared one. */
   hashing?: HashPool;
@@ -123,7 +129,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const connections = options.connections ?? DEFAULT_CONNECTION_LIMITS;
   const trust = options.trustProxy ?? false;
   const app = Fastify({
-    logger: false,
+    loggerInstance: options.logger,
+    logController: new RequestLines(),
+    genReqId: requestIds(trust),
     trustProxy: fastifyTrustProxy(trust),
     requestTimeout: bodyTimeoutMs,
     keepAliveTimeout: connections.keepAliveMs,
@@ -177,7 +185,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const problem = guard?.problem() ?? null;
     if (!problem) return true;
     lost = problem;
-    options.log?.(`stopping: ${problem}`);
+    app.log.error(`stopping: ${problem}`);
     options.onDatabaseLost?.(problem);
     return false;
   };
@@ -193,33 +201,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     watchResources(options.metrics, auth.hashing, options.db);
     if (options.metricsToken) metricsRoute(app, options.metrics, options.metricsToken);
   }
-  if (options.log || options.metrics) {
-    const { log, metrics } = options;
-    const startedAt = new WeakMap<FastifyRequest, bigint>();
-    app.addHook('onRequest', (request, _reply, done) => {
-      startedAt.set(request, process.hrtime.bigint());
-      done();
-    });
+  if (options.metrics) {
+    const { metrics } = options;
     app.addHook('onResponse', (request, reply, done) => {
-      const start = startedAt.get(request);
-      const ms = start === undefined ? 0 : Number(process.hrtime.bigint() - start) / 1e6;
-      if (metrics) countRequest(metrics, refused, request, reply.statusCode, ms / 1000);
-      if (log) {
-        // Path only: a query string is request data, not something to keep in a log.
-        const what = request.service ?? request.url.split('?')[0].slice(0, 120);
-        log(`${request.method} ${what} ${reply.statusCode} ${ms.toFixed(1)}ms`);
-      }
+      countRequest(metrics, refused, request, reply.statusCode, reply.elapsedTime / 1000);
       done();
     });
   }
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) {
-      options.log?.(
-        `error ${request.service ?? request.url.split('?')[0]}: ${String(error.message)}`,
-      );
-    }
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
     void refuseWith(reply, status);
   });
 
@@ -291,7 +283,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get(ENDPOINT, (request, reply) =>
     sameSite.fromAnotherSite(request) ? sameSite.refuse(reply) : endpoint(request, reply),
   );
-  healthRoutes(app, { db: options.db, intact: databaseIntact, log: options.log });
+  healthRoutes(app, { db: options.db, intact: databaseIntact });
   // Forms are read in a context of their own: the multipart plugin hooks every request of its
   // context (for temporary files), and the GETs, most of the traffic, need none of that.
   await app.register(async (forms) => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS } from './core/connections';
 import type { HashPoolOptions } from './core/hashPool';
+import { isLogLevel, LEVEL_CHOICES, type LogLevel } from './core/log';
 import { DEFAULT_HASH_POOL } from './core/password';
 import { SESSION_POLICY, type SessionPolicy } from './core/session';
 import { DEFAULT_CHECKS_PER_ADDRESS } from './core/signinLimit';
@@ -56,6 +57,8 @@ export interface Config {
   allowedOrigins: readonly string[];
   /** TRUST_PROXY: the proxies whose forwarded headers name the client; false: none. */
   trustProxy: TrustProxy;
+  /** LOG_LEVEL: the least severe lines written (info: one a request). */
+  logLevel: LogLevel;
 }
 
 /** Where `expo start` serves the browser app while developing. */
@@ -154,7 +157,15 @@ export function loadConfig(env: Env = process.env): Config {
     metricsToken: env.METRICS_TOKEN ? checkedToken(env.METRICS_TOKEN) : null,
     allowedOrigins: allowedOrigins(env),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    logLevel: logLevel(env.LOG_LEVEL),
   };
+}
+
+function logLevel(text: string | undefined): LogLevel {
+  if (text === undefined || text === '') return 'info';
+  if (!isLogLevel(text))
+    throw new Error(`LOG_LEVEL must be one of ${LEVEL_CHOICES}, not "${text}"`);
+  return text;
 }
 
 /**

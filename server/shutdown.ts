@@ -1,11 +1,11 @@
 // Stopping the listening service cleanly: no new connections, the requests in flight answered
 // (for at most the grace period), then the app's own close (hash threads, the database) and exit.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 export interface ShutdownOptions {
   /** How long requests in flight may take to finish before their connections are cut. */
   graceMs: number;
-  log(line: string): void;
+  log: FastifyBaseLogger;
   exit(code: number): void;
 }
 
@@ -28,20 +28,20 @@ export function shutdownOf(app: FastifyInstance, options: ShutdownOptions) {
     );
     cut = (reason) => {
       cut = null;
-      options.log(`${reason}: the requests in flight are cut off`);
+      options.log.warn(`${reason}: the requests in flight are cut off`);
       app.server.closeAllConnections();
     };
-    options.log(
+    options.log.info(
       `${why}: closing (requests in flight may finish within ${options.graceMs / 1000} s)`,
     );
     app
       .close()
       .then(() => {
-        options.log('Closed: no connections left, database closed');
+        options.log.info('Closed: no connections left, database closed');
         return code;
       })
       .catch((error: unknown) => {
-        options.log(`Shutdown failed: ${error instanceof Error ? error.message : String(error)}`);
+        options.log.error({ err: error }, 'Shutdown failed');
         return 1;
       })
       .then((exitCode) => {

@@ -1,6 +1,6 @@
 // Opening the service from its settings: the database (created, seeded or refused as the settings
 // say), then the app on top of it. `main.ts` listens; the tests call this directly.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 
 import { buildApp } from './app';
@@ -25,7 +25,7 @@ export interface Opened {
 }
 
 export interface OpenHooks {
-  log?: (line: string) => void;
+  logger?: FastifyBaseLogger;
   onDatabaseLost?: (problem: string) => void;
 }
 
@@ -56,7 +56,11 @@ async function openFile(config: Config): Promise<Store> {
  */
 async function openNetwork(config: Config, url: string, hooks: OpenHooks): Promise<Store> {
   const where = shownUrl(url);
-  const db = new PostgresDb(url, { poolSize: config.databasePoolSize, log: hooks.log });
+  const logger = hooks.logger;
+  const db = new PostgresDb(url, {
+    poolSize: config.databasePoolSize,
+    log: logger && ((line) => logger.error(line)),
+  });
   try {
     const fresh = await isUnmigrated(db);
     if (fresh && config.production && !config.createDatabase) {
@@ -112,7 +116,7 @@ export async function openService(config: Config, hooks: OpenHooks = {}): Promis
     settings: config.services,
     trustProxy: config.trustProxy,
     allowedOrigins: config.allowedOrigins,
-    log: hooks.log,
+    logger: hooks.logger,
     onDatabaseLost: hooks.onDatabaseLost,
     metrics,
     metricsToken: config.metricsToken,

@@ -1,12 +1,12 @@
-// What the institute's staff do from the command line on the people side (institutes, students,
-// passwords, tickets), as plain functions over the database: the command runs each in one
-// transaction with its audit row.
+// What the institute's staff do from the command line on the people side (students, passwords,
+// tickets; the institute itself is in institute.ts), as plain functions over the database: the
+// command runs each in one transaction with its audit row.
 import { randomInt } from 'node:crypto';
 
 import { hashPassword } from '../core/password';
 import type { Db } from '../core/types';
 import { revokeSessions } from '../data/sessions';
-import { insertInstitute, type InstituteRow, listInstitutes } from '../people/data/institutes';
+import type { InstituteRow } from '../people/data/institutes';
 import {
   findStudentByUsername,
   insertStudent,
@@ -45,68 +45,6 @@ export async function closeTicketById(db: Db, ticket: string, now: Date): Promis
   if (!(await closeTicket(db, await ticketId(db, ticket), now))) {
     throw new AdminError(`Ticket ${ticket} is already closed.`);
   }
-}
-
-export interface NewInstituteInput {
-  name: string;
-  abbreviation: string;
-  mobile?: string;
-  email?: string;
-  address?: string;
-  contact?: string;
-  website?: string;
-  marquee?: string;
-}
-
-/** Adds an institute; its abbreviation names it in catalogue files and prefixes its user names. */
-export async function addInstitute(
-  db: Db,
-  input: NewInstituteInput,
-  now: Date,
-): Promise<InstituteRow> {
-  const name = input.name.trim();
-  const abbreviation = input.abbreviation.trim();
-  if (!name || name.length > 200) throw new AdminError('The name must be 1 to 200 characters.');
-  if (!/^[A-Za-z][A-Za-z0-9]{1,19}$/.test(abbreviation)) {
-    throw new AdminError(
-      `Abbreviation "${abbreviation}" must be 2 to 20 letters or digits, starting with a letter.`,
-    );
-  }
-  const taken = (await listInstitutes(db)).find(
-    (i) => i.abbreviation.toLowerCase() === abbreviation.toLowerCase(),
-  );
-  if (taken) throw new AdminError(`Institute ${taken.id} is already called ${taken.abbreviation}.`);
-  if (input.website && !/^https:\/\/\S+$/i.test(input.website)) {
-    throw new AdminError(`Web site "${input.website}" must be an https:// address.`);
-  }
-  if (input.email && !/^[^@\s]+@[^@\s]+$/.test(input.email)) {
-    throw new AdminError(`E-mail "${input.email}" is not an e-mail address.`);
-  }
-  const id = await insertInstitute(
-    db,
-    {
-      name,
-      abbreviation,
-      logo_path: null,
-      marquee: input.marquee?.trim() ?? '',
-      website_link: input.website ?? null,
-      share_msg: '',
-      about_image: null,
-      about_html: '',
-      vision_image: null,
-      vision_html: '',
-      mission_image: null,
-      mission_html: '',
-      privacy_html: '',
-      terms_html: '',
-      contact_name: input.contact?.trim() || name,
-      mobile: input.mobile?.trim() ?? '',
-      email: input.email?.trim() ?? '',
-      address: input.address?.trim() ?? '',
-    },
-    now,
-  );
-  return (await listInstitutes(db)).find((i) => i.id === id)!;
 }
 
 export interface NewStudentInput {

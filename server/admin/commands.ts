@@ -3,13 +3,15 @@
 import type { Config } from '../config';
 import type { Db } from '../core/types';
 import { listAllOffers } from '../learning/data/catalogue';
+import { listAllOnlineClasses } from '../learning/data/classes';
 import { listExams } from '../learning/data/exams';
+import { listAllAdvertisements } from '../people/data/advertisements';
 import { listInstitutes } from '../people/data/institutes';
 import { listStudents, studentsPerInstitute } from '../people/data/students';
 import { listAllTickets } from '../people/data/tickets';
+import { dateTimeText } from '../shared/dates';
 import { hundredths, rupees } from '../shared/money';
 import {
-  addInstitute,
   addStudent,
   closeTicketById,
   deactivateStudent,
@@ -28,6 +30,19 @@ import {
   issueOtp,
   recordAttendance,
 } from './learningActions';
+import {
+  addInstitute,
+  type InstituteFields,
+  PAGE_FILES,
+  PICTURES,
+  updateInstitute,
+} from './institute';
+import {
+  addAdvertisement,
+  addOnlineClass,
+  removeAdvertisement,
+  removeOnlineClass,
+} from './publishing';
 import { AdminError, instituteByRef } from './refs';
 
 export const OPTIONS = {
@@ -49,6 +64,23 @@ export const OPTIONS = {
   contact: { type: 'string' },
   website: { type: 'string' },
   marquee: { type: 'string' },
+  'share-message': { type: 'string' },
+  'about-file': { type: 'string' },
+  'vision-file': { type: 'string' },
+  'mission-file': { type: 'string' },
+  'privacy-file': { type: 'string' },
+  'terms-file': { type: 'string' },
+  logo: { type: 'string' },
+  'about-picture': { type: 'string' },
+  'vision-picture': { type: 'string' },
+  'mission-picture': { type: 'string' },
+  picture: { type: 'string' },
+  link: { type: 'string' },
+  title: { type: 'string' },
+  description: { type: 'string' },
+  starts: { type: 'string' },
+  advertisement: { type: 'string' },
+  class: { type: 'string' },
   first: { type: 'string' },
   last: { type: 'string' },
   dob: { type: 'string' },
@@ -98,6 +130,39 @@ function need(values: Values, name: OptionName): string {
   return value;
 }
 
+/** The plain fields of an institute, as add-institute and update-institute take them. */
+const INSTITUTE_FIELDS = [
+  'name',
+  'abbreviation',
+  'mobile',
+  'email',
+  'address',
+  'contact',
+  'website',
+  'marquee',
+  'share-message',
+] as const;
+const FIELDS_USAGE =
+  '[--mobile N] [--email E] [--address TEXT] [--contact NAME] [--website URL] [--marquee TEXT] [--share-message TEXT]';
+
+function instituteFields(values: Values): InstituteFields {
+  return {
+    name: values.name,
+    abbreviation: values.abbreviation,
+    mobile: values.mobile,
+    email: values.email,
+    address: values.address,
+    contact: values.contact,
+    website: values.website,
+    marquee: values.marquee,
+    shareMessage: values['share-message'],
+  };
+}
+
+const PAGE_OPTIONS = [...Object.keys(PAGE_FILES), ...Object.keys(PICTURES)] as (
+  keyof typeof PAGE_FILES | keyof typeof PICTURES
+)[];
+
 const who = (s: { id: number; username: string }) => `student ${s.id} (${s.username})`;
 const courseOf = (o: { id: number; code: string }) => `course ${o.id} (${o.code})`;
 
@@ -112,40 +177,72 @@ function table(rows: readonly (readonly string[])[]): string[] {
   );
 }
 
+/**
+ * A list command's output: the rows of the institute given (--institute; every institute's
+ * without it) as a table, each with its institute's abbreviation; `none` when there are none.
+ */
+async function sayRows<T extends { institute_id: number }>(
+  { db, values, say }: CommandRun,
+  all: readonly T[],
+  header: readonly string[],
+  cells: (row: T, institute: string) => string[],
+  none: string,
+): Promise<void> {
+  const only = values.institute ? (await instituteByRef(db, values.institute)).id : null;
+  const institutes = new Map((await listInstitutes(db)).map((i) => [i.id, i.abbreviation]));
+  const rows = all
+    .filter((row) => only === null || row.institute_id === only)
+    .map((row) => cells(row, institutes.get(row.institute_id) ?? '?'));
+  if (rows.length === 0) say(none);
+  else for (const line of table([header, ...rows])) say(line);
+}
+
 export const COMMANDS: Readonly<Record<string, Command>> = {
   'add-institute': {
     group: 'Institutes and students',
-    usage:
-      '--name NAME --abbreviation ABBR [--mobile N] [--email E] [--address TEXT] [--contact NAME] [--website URL] [--marquee TEXT]',
+    usage: `--name NAME --abbreviation ABBR ${FIELDS_USAGE}`,
     about: 'add an institute; its abbreviation names it in catalogue files',
-    options: [
-      'name',
-      'abbreviation',
-      'mobile',
-      'email',
-      'address',
-      'contact',
-      'website',
-      'marquee',
-    ],
+    options: INSTITUTE_FIELDS,
     database: 'change',
     async run({ db, values, now, say }) {
       const institute = await addInstitute(
         db,
         {
+          ...instituteFields(values),
           name: need(values, 'name'),
           abbreviation: need(values, 'abbreviation'),
-          mobile: values.mobile,
-          email: values.email,
-          address: values.address,
-          contact: values.contact,
-          website: values.website,
-          marquee: values.marquee,
         },
         now,
       );
       say(`Institute ${institute.id} (${institute.abbreviation}) added: ${institute.name}`);
       return `added institute ${institute.id} (${institute.abbreviation}) "${institute.name}"`;
+    },
+  },
+  'update-institute': {
+    group: 'Institutes and students',
+    usage:
+      '[--institute I] [--about-file F.html] [--vision-file F.html] [--mission-file F.html] ' +
+      '[--privacy-file F.html] [--terms-file F.html] [--logo F.png] [--about-picture F.png] ' +
+      `[--vision-picture F.png] [--mission-picture F.png] [--name NAME] [--abbreviation ABBR] ${FIELDS_USAGE}`,
+    about:
+      'change what students see of the institute: its pages (HTML files), logo and pictures (PNG, JPEG, WebP or https://), fields',
+    options: ['institute', ...INSTITUTE_FIELDS, ...PAGE_OPTIONS],
+    database: 'change',
+    async run({ db, values, now, say }) {
+      const pages = Object.fromEntries(
+        PAGE_OPTIONS.filter((option) => values[option] !== undefined).map((option) => [
+          option,
+          values[option],
+        ]),
+      );
+      const done = await updateInstitute(db, values.institute, instituteFields(values), pages, now);
+      const { id, abbreviation } = done.institute;
+      if (done.changed.length === 0) {
+        say(`Institute ${id} (${abbreviation}) already shows this: nothing changed.`);
+        return;
+      }
+      say(`Institute ${id} (${abbreviation}) updated: ${done.changed.join(', ')}.`);
+      return `updated institute ${id} (${abbreviation}): ${done.changed.join(', ')}`;
     },
   },
   'list-institutes': {
@@ -203,21 +300,19 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     about: 'numbers, user names, names and institutes',
     options: ['institute'],
     database: 'read',
-    async run({ db, values, say }) {
-      const only = values.institute ? (await instituteByRef(db, values.institute)).id : null;
-      const institutes = new Map((await listInstitutes(db)).map((i) => [i.id, i.abbreviation]));
-      const rows = (await listStudents(db))
-        .filter((s) => only === null || s.institute_id === only)
-        .map((s) => [
+    run: async (run) =>
+      sayRows(
+        run,
+        await listStudents(run.db),
+        ['No.', 'User name', 'Institute', 'Name'],
+        (s, institute) => [
           String(s.id),
           s.username,
-          institutes.get(s.institute_id) ?? '?',
+          institute,
           `${s.first_name} ${s.last_name}`.trim() + (s.active ? '' : '  (inactive)'),
-        ]);
-      if (rows.length === 0) say('No students.');
-      else
-        for (const line of table([['No.', 'User name', 'Institute', 'Name'], ...rows])) say(line);
-    },
+        ],
+        'No students.',
+      ),
   },
   'reset-password': {
     group: 'Institutes and students',
@@ -294,27 +389,21 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
     about: 'each institute’s courses: the number --course takes, code, name, fees, minimum',
     options: ['institute'],
     database: 'read',
-    async run({ db, values, say }) {
-      const only = values.institute ? (await instituteByRef(db, values.institute)).id : null;
-      const institutes = new Map((await listInstitutes(db)).map((i) => [i.id, i.abbreviation]));
-      const rows = (await listAllOffers(db))
-        .filter((o) => only === null || o.institute_id === only)
-        .map((o) => [
+    run: async (run) =>
+      sayRows(
+        run,
+        await listAllOffers(run.db),
+        ['No.', 'Institute', 'Code', 'Fees', 'Minimum', 'Name'],
+        (o, institute) => [
           String(o.id),
-          institutes.get(o.institute_id) ?? '?',
+          institute,
           o.code,
           rupees(o.fees_paise),
           rupees(o.min_amount_paise),
           o.name + (o.active ? '' : '  (switched off)'),
-        ]);
-      if (rows.length === 0) say('No courses: import a catalogue with import-catalogue.');
-      else
-        for (const line of table([
-          ['No.', 'Institute', 'Code', 'Fees', 'Minimum', 'Name'],
-          ...rows,
-        ]))
-          say(line);
-    },
+        ],
+        'No courses: import a catalogue with import-catalogue.',
+      ),
   },
   'list-exams': {
     group: 'Courses and exams',
@@ -444,6 +533,123 @@ export const COMMANDS: Readonly<Record<string, Command>> = {
       );
       say('Attendance recorded.');
       return `recorded ${who(done.student)} ${values.present ? 'present' : 'absent'} on ${date} in ${courseOf(done.offer)}`;
+    },
+  },
+  'add-advertisement': {
+    group: 'Advertisements and online classes',
+    usage: '--name TEXT --picture F.png --link URL [--institute I]',
+    about:
+      'show every student of the institute an advertisement (after its others); the link is https:// or a page such as /institute',
+    options: ['name', 'picture', 'link', 'institute'],
+    database: 'change',
+    async run({ db, values, now, say }) {
+      const done = await addAdvertisement(
+        db,
+        {
+          institute: values.institute,
+          name: need(values, 'name'),
+          picture: need(values, 'picture'),
+          link: need(values, 'link'),
+        },
+        now,
+      );
+      const at = `${done.institute.abbreviation}'s advertisement number ${done.place}`;
+      say(`Advertisement ${done.id} added: "${done.name}", ${at}.`);
+      return `added advertisement ${done.id} "${done.name}" for institute ${done.institute.id} (${done.institute.abbreviation})`;
+    },
+  },
+  'list-advertisements': {
+    group: 'Advertisements and online classes',
+    usage: '[--institute I]',
+    about: 'the advertisements in the order students see them: numbers, names, links',
+    options: ['institute'],
+    database: 'read',
+    run: async (run) =>
+      sayRows(
+        run,
+        await listAllAdvertisements(run.db),
+        ['No.', 'Institute', 'Name', 'Link'],
+        (ad, institute) => [
+          String(ad.id),
+          institute,
+          ad.name + (ad.active ? '' : '  (hidden)'),
+          ad.link,
+        ],
+        'No advertisements: add one with add-advertisement.',
+      ),
+  },
+  'remove-advertisement': {
+    group: 'Advertisements and online classes',
+    usage: '--advertisement N',
+    about: 'take an advertisement out of the app',
+    options: ['advertisement'],
+    database: 'change',
+    async run({ db, values, say }) {
+      const ad = await removeAdvertisement(db, need(values, 'advertisement'));
+      say(`Advertisement ${ad.id} ("${ad.name}") removed.`);
+      return `removed advertisement ${ad.id} "${ad.name}" (${ad.link}) of institute ${ad.institute_id}`;
+    },
+  },
+  'add-online-class': {
+    group: 'Advertisements and online classes',
+    usage:
+      '--course C --title TEXT --starts "YYYY-MM-DD HH:MM" --link URL [--description TEXT] [--picture F.png] [--institute I]',
+    about: 'publish an online class of a course; the students enrolled in it see it in the app',
+    options: ['course', 'title', 'starts', 'link', 'description', 'picture', 'institute'],
+    database: 'change',
+    async run({ db, values, now, say }) {
+      const done = await addOnlineClass(
+        db,
+        {
+          institute: values.institute,
+          course: need(values, 'course'),
+          title: need(values, 'title'),
+          starts: need(values, 'starts'),
+          link: need(values, 'link'),
+          description: values.description,
+          picture: values.picture,
+        },
+        now,
+      );
+      const when = dateTimeText(done.startsAt).slice(0, 16);
+      say(
+        `Online class ${done.id} added to ${done.offer.code}, ${when}; ${done.enrolled} student(s) enrolled see it.`,
+      );
+      return `added online class ${done.id} "${values.title?.trim()}" to ${courseOf(done.offer)}, ${when}`;
+    },
+  },
+  'list-online-classes': {
+    group: 'Advertisements and online classes',
+    usage: '[--institute I]',
+    about: 'the online classes by start: numbers, courses, titles, links',
+    options: ['institute'],
+    database: 'read',
+    run: async (run) =>
+      sayRows(
+        run,
+        await listAllOnlineClasses(run.db),
+        ['No.', 'Institute', 'Course', 'Starts', 'Title', 'Link'],
+        (c, institute) => [
+          String(c.id),
+          institute,
+          c.course_code,
+          dateTimeText(c.starts_at).slice(0, 16),
+          c.title,
+          c.link,
+        ],
+        'No online classes: add one with add-online-class.',
+      ),
+  },
+  'remove-online-class': {
+    group: 'Advertisements and online classes',
+    usage: '--class N',
+    about: 'take an online class out of the app',
+    options: ['class'],
+    database: 'change',
+    async run({ db, values, say }) {
+      const removed = await removeOnlineClass(db, need(values, 'class'));
+      say(`Online class ${removed.id} ("${removed.title}") removed.`);
+      return `removed online class ${removed.id} "${removed.title}" of course ${removed.institute_course_id} (${removed.course_code})`;
     },
   },
   'list-tickets': {

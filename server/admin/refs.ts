@@ -58,6 +58,7 @@ export async function findOfferRef(
   db: Db,
   instituteId: number,
   ref: string,
+  whose = "The student's institute",
 ): Promise<OfferRow | string> {
   let offer: OfferRow | undefined;
   if (/^\d+$/.test(ref)) offer = await findOffer(db, Number(ref));
@@ -66,13 +67,18 @@ export async function findOfferRef(
     offer = course && (await findOfferOf(db, instituteId, course.id));
   }
   if (!offer || offer.institute_id !== instituteId) {
-    return `The student's institute offers no course "${ref}" (npm run admin -- list-courses).`;
+    return `${whose} offers no course "${ref}" (npm run admin -- list-courses).`;
   }
   return offer;
 }
 
-export async function offerByRef(db: Db, instituteId: number, ref: string): Promise<OfferRow> {
-  const found = await findOfferRef(db, instituteId, ref);
+export async function offerByRef(
+  db: Db,
+  instituteId: number,
+  ref: string,
+  whose?: string,
+): Promise<OfferRow> {
+  const found = await findOfferRef(db, instituteId, ref, whose);
   if (typeof found === 'string') throw new AdminError(found);
   return found;
 }

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
 import { SECURITY_HEADERS, secured } from './headers';
+import { completedLine } from './log';
 import { Messages, refusal } from './refusal';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -36,9 +37,13 @@ export function refuseWith(reply: FastifyReply, status: number): FastifyReply {
     .send(refusal(messageFor(status)));
 }
 
-/** The router's own errors (a path that is not valid percent-encoding). */
-export function frameworkError(_error: Error, _request: FastifyRequest, reply: FastifyReply) {
+/**
+ * The router's own errors (a path that is not valid percent-encoding). Answered before any route,
+ * so without the hooks: the request's line is written here.
+ */
+export function frameworkError(_error: Error, request: FastifyRequest, reply: FastifyReply) {
   void refuseWith(reply, 400);
+  request.log.info(completedLine(request, reply), 'request completed');
 }
 
 const STATUS_LINES: Readonly<Record<number, string>> = {

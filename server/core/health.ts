@@ -1,6 +1,6 @@
 // Health for load balancers and supervisors: /healthz says the process answers, /readyz that it can
 // serve, i.e. its database answers a query in time. Both are plain JSON, never the app's page.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 
 import { statement } from '../data/statements';
 import type { Db } from './types';
@@ -14,14 +14,13 @@ export interface HealthOptions {
   /** False once the database file has been lost under the service. */
   intact(): boolean;
   timeoutMs?: number;
-  log?: (line: string) => void;
 }
 
 const probe = statement<number>('SELECT 1', { pluck: true });
 
 type Readiness = { ready: true } | { ready: false; reason: string };
 
-async function readiness(options: HealthOptions): Promise<Readiness> {
+async function readiness(options: HealthOptions, log: FastifyBaseLogger): Promise<Readiness> {
   if (!options.intact()) return { ready: false, reason: 'the database file has been lost' };
   const limit = options.timeoutMs ?? READY_TIMEOUT_MS;
   let timer: NodeJS.Timeout | undefined;
@@ -35,7 +34,7 @@ async function readiness(options: HealthOptions): Promise<Readiness> {
     (one): Readiness =>
       Number(one) === 1 ? { ready: true } : { ready: false, reason: 'the database answered oddly' },
     (error: unknown): Readiness => {
-      options.log?.(`readiness: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn({ err: error }, 'readiness: the database refused the query');
       return { ready: false, reason: 'the database refused the query' };
     },
   );
@@ -56,8 +55,8 @@ function plain(reply: FastifyReply, status: number, body: Record<string, string>
 
 export function healthRoutes(app: FastifyInstance, options: HealthOptions): void {
   app.get('/healthz', (_request, reply) => plain(reply, 200, { status: 'ok' }));
-  app.get('/readyz', async (_request, reply) => {
-    const state = await readiness(options);
+  app.get('/readyz', async (request, reply) => {
+    const state = await readiness(options, request.log);
     return state.ready
       ? plain(reply, 200, { status: 'ready' })
       : plain(reply, 503, { status: 'unavailable', reason: state.reason });

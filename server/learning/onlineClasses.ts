@@ -6,6 +6,9 @@ import { mediaUrl } from '../shared/media';
 import { listOnlineClasses } from './data/classes';
 import { enrolledOffers } from './data/enrolments';
 
+/** The card's background of a class given no picture of its own (a picture of the service's). */
+export const DEFAULT_CLASS_CARD = 'learning/classes/live-1.png';
+
 export async function getOnlineClassesFor(
   db: Db,
   studentId: number,

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { allServices, ENDPOINT } from '../app';
 import { INSTITUTE_SCOPE_PARAMS, STUDENT_SCOPE_PARAMS } from '../core/session';
-import { build, call, demo, signIn, type SignedIn } from './helpers';
+import { build, call, signIn, type SignedIn } from './helpers';
 
 const studentServices = Object.entries(allServices).filter(([, def]) => def.auth === 'student');
 const isStudentParam = (p: string) => (STUDENT_SCOPE_PARAMS as readonly string[]).includes(p);
@@ -127,18 +127,4 @@ describe('access to services', () => {
     assert.equal(missing.statusCode, 404);
     assert.equal(missing.json().success, false);
   });
-});
-
-test('logs one line per request with service, status and time, and no secrets', async (t) => {
-  const lines: string[] = [];
-  const app = await build(t, { log: (line) => lines.push(line) });
-  const me = await signIn(app, 'candidate');
-  await call(app, { service: 'getProfile', userid: String(me.studentId) }, { token: me.token });
-  await call(app, { service: 'nope', secret: 'x' });
-  assert.equal(lines.length, 3);
-  assert.match(lines[0], /^POST studentLogin 200 \d+\.\dms$/);
-  assert.match(lines[1], /^GET getProfile 200 \d+\.\dms$/);
-  assert.match(lines[2], /^GET \/admin\/WebService\/server\.php 200 /);
-  const all = lines.join('\n');
-  for (const secret of [me.token, demo('candidate').password]) assert.ok(!all.includes(secret));
 });

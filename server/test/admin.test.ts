@@ -69,6 +69,8 @@ const TABLES = [
   'enrolments',
   'attendance',
   'sessions',
+  'advertisements',
+  'online_classes',
   'audit_log',
 ];
 
@@ -108,6 +110,18 @@ async function refusedWithoutChange(setup: Setup, ...args: string[]): Promise<st
   return error.message;
 }
 
+/** The service on the setup's database, as the students' app reaches it. */
+async function appOn(t: { after(fn: () => Promise<void>): void }, setup: Setup) {
+  const app = await buildApp({
+    db: setup.database.db,
+    secret: loadConfig(setup.database.env).secret,
+    uploadDir: setup.database.dataDir,
+    publicUrl: 'http://service.test',
+  });
+  t.after(() => app.close());
+  return app;
+}
+
 describe(`import files (${ENGINE})`, () => {
   test('the sample catalogue and exam import; importing them again changes nothing', async (t) => {
     const setup = await emptyWithInstitute(t);
@@ -144,13 +158,7 @@ describe(`import files (${ENGINE})`, () => {
       said,
       /courses: 0 added, 1 changed \(DL\), 1 unchanged; offers: 0 added, 2 changed/,
     );
-    const app = await buildApp({
-      db: setup.database.db,
-      secret: loadConfig(setup.database.env).secret,
-      uploadDir: setup.database.dataDir,
-      publicUrl: 'http://service.test',
-    });
-    t.after(() => app.close());
+    const app = await appOn(t, setup);
     // The catalogue the app shows: DL at its new price, with its picture served from the database.
     const added = await setup.admin('add-student', '--first', 'Meena');
     const [, username, password] = /User name: (\S+)\s+Password: (\d+)/.exec(added)!;
@@ -525,6 +533,274 @@ describe(`staff commands (${ENGINE})`, () => {
     );
     // Reading changes nothing and writes no row.
     assert.equal((await admin('log')).split('\n').length, 2);
+  });
+
+  test('update-institute: pages, pictures and fields as students see them; bad input refused whole', async (t) => {
+    const setup = await emptyWithInstitute(t);
+    const app = await appOn(t, setup);
+    const about = fixture('\uFEFF<p>We teach <b>computers</b> in Pune since 1998.</p>\n', 'html');
+    const privacy = fixture('<p>We keep your marks and nothing else.</p>', 'html');
+    const said = await setup.admin(
+      'update-institute',
+      '--about-file',
+      about,
+      '--privacy-file',
+      privacy,
+      '--logo',
+      path.join(SAMPLES, 'media', 'dl.png'),
+      '--mission-picture',
+      'https://cdn.example.org/mission.jpg',
+      '--mobile',
+      '+91 20 2553 0000',
+      '--marquee',
+      'Admissions open',
+    );
+    assert.match(
+      said,
+      /Institute 1 \(SCA\) updated: mobile, news line, about page, privacy policy, logo, mission picture\./,
+    );
+    const page = await call(app, { service: 'about' });
+    const [shown] = page.json.result as Json[];
+    assert.equal(shown.about_long, '<p>We teach <b>computers</b> in Pune since 1998.</p>');
+    assert.equal(shown.mission_image, 'https://cdn.example.org/mission.jpg');
+    // The service's own page of the institute shows it too, where no script may run.
+    const own = await app.inject({ url: '/institute' });
+    assert.match(own.body, /We teach <b>computers<\/b>/);
+    assert.match(String(own.headers['content-security-policy']), /^default-src 'none';/);
+    assert.doesNotMatch(String(own.headers['content-security-policy']), /script-src/);
+    const policy = await call(app, { service: 'privacyPolicy' });
+    assert.match(JSON.stringify(policy.json), /nothing else/);
+    // The logo is kept in the database, so that every process serves it.
+    const [logo] = (await statement<{ logo_path: string }>('SELECT logo_path FROM institutes').all(
+      setup.database.db,
+    )) as { logo_path: string }[];
+    assert.match(logo.logo_path, /^imported\/[0-9a-f]{32}\.png$/);
+    const served = await app.inject({ url: `/media/${logo.logo_path}` });
+    assert.deepEqual(served.rawPayload, readFileSync(path.join(SAMPLES, 'media', 'dl.png')));
+
+    // The same again: nothing to change, and no audit row for it.
+    const logged = (await setup.admin('log')).split('\n').length;
+    assert.match(
+      await setup.admin('update-institute', '--about-file', about, '--mobile', '+91 20 2553 0000'),
+      /already shows this: nothing changed/,
+    );
+    assert.equal((await setup.admin('log')).split('\n').length, logged);
+    assert.match(await setup.admin('log'), /update-institute: updated institute 1 \(SCA\): mobile/);
+
+    await setup.admin('add-institute', '--name', 'Northgate Computers', '--abbreviation', 'NGC');
+    const text = fixture('not a picture at all', 'png');
+    const latin1 = fixture('', 'html');
+    writeFileSync(latin1, Buffer.from('<p>Caf\xe9</p>', 'latin1'));
+    const i = ['update-institute', '--institute', 'SCA'];
+    for (const [args, problem] of [
+      [['update-institute', '--marquee', 'x'], /There are 2 institutes: name one with --institute/],
+      [i, /Give something to change/],
+      [
+        [...i, '--about-file', path.join(dir, 'none.html')],
+        /--about-file: .*none\.html cannot be read/,
+      ],
+      [[...i, '--about-file', fixture('  \n', 'html')], /--about-file: .* is empty/],
+      [[...i, '--terms-file', latin1], /--terms-file: .* is not a text file in UTF-8/],
+      [
+        [...i, '--about-file', about, '--logo', text],
+        /--logo: .* is not a PNG, JPEG or WebP picture/,
+      ],
+      [[...i, '--logo', 'http://cdn.example.org/logo.png'], /--logo: must be a file, or an https/],
+      [[...i, '--abbreviation', 'ngc'], /Institute 2 is already called NGC/],
+      [
+        [...i, '--website', 'http://sca.example.org'],
+        /--website "http:\/\/sca\.example\.org" must be an https/,
+      ],
+      [[...i, '--email', 'office'], /E-mail "office" is not an e-mail address/],
+      [[...i, '--mobile', 'call us'], /Mobile "call us" must be a phone number/],
+      [[...i, '--name', 'Two\nlines'], /--name must be one line of 1 to 200 characters/],
+      [['update-institute', '--institute', 'XYZ', '--marquee', 'x'], /No institute "XYZ"/],
+    ] as const) {
+      assert.match(await refusedWithoutChange(setup, ...args), problem, args.join(' '));
+    }
+  });
+
+  test('advertisements and online classes: added, listed, shown to whom they are for, removed', async (t) => {
+    const setup = await emptyWithInstitute(t);
+    const app = await appOn(t, setup);
+    await setup.admin('import-catalogue', path.join(SAMPLES, 'catalogue.json'));
+    const student = async () => {
+      const added = await setup.admin('add-student', '--first', 'Meena');
+      const [, uname, pword] = /User name: (\S+)\s+Password: (\d+)/.exec(added)!;
+      const login = await call(
+        app,
+        { service: 'studentLogin', uname, pword, deviceid: '1' },
+        { method: 'POST' },
+      );
+      return { uname, id: String(login.json.STUDENT_ID), token: String(login.json.token) };
+    };
+    const meena = await student();
+    const other = await student();
+    await setup.admin('enrol', '--student', meena.uname, '--course', 'DL');
+
+    assert.match(
+      await setup.admin(
+        'add-advertisement',
+        '--name',
+        'Summer batch',
+        '--picture',
+        path.join(SAMPLES, 'media', 'type-card.png'),
+        '--link',
+        'https://sca.example.org/summer',
+      ),
+      /Advertisement 1 added: "Summer batch", SCA's advertisement number 1\./,
+    );
+    await setup.admin(
+      'add-advertisement',
+      '--name',
+      'Our page',
+      '--picture',
+      'https://cdn.example.org/ad.png',
+      '--link',
+      '/institute',
+    );
+    const ads = await call(
+      app,
+      { service: 'getAdvertiseList', institute_id: '1' },
+      { token: other.token },
+    );
+    const shownAds = (ads.json.result as Json[]).map((ad) => [ad.name, ad.link]);
+    assert.deepEqual(shownAds, [
+      ['Summer batch', 'https://sca.example.org/summer'],
+      ['Our page', 'http://service.test/institute'],
+    ]);
+    assert.match(
+      String((ads.json.result as Json[])[0].path),
+      /\/media\/imported\/[0-9a-f]{32}\.png$/,
+    );
+    assert.match(
+      await setup.admin('list-advertisements'),
+      /1\s+SCA\s+Summer batch\s+https:\/\/sca/,
+    );
+
+    const offer = /(\d+)\s+SCA\s+DL/.exec(await setup.admin('list-courses'))![1];
+    assert.match(
+      await setup.admin(
+        'add-online-class',
+        '--course',
+        'DL',
+        '--title',
+        'Spreadsheets, live',
+        '--starts',
+        '2027-01-12 18:30',
+        '--link',
+        'https://meet.example.org/dl-12',
+        '--description',
+        'Bring a laptop.',
+      ),
+      /Online class 1 added to DL, 2027-01-12 18:30; 1 student\(s\) enrolled see it\./,
+    );
+    const classesOf = async (who: { id: string; token: string }) =>
+      (
+        await call(
+          app,
+          { service: 'getOnlineClasses', institute_id: '1', inst_course_id: offer },
+          { token: who.token },
+        )
+      ).json.result as Json[];
+    const [shown] = await classesOf(meena);
+    assert.deepEqual(
+      [shown.title, shown.description, shown.link, shown.STARTS_AT],
+      [
+        'Spreadsheets, live',
+        'Bring a laptop.',
+        'https://meet.example.org/dl-12',
+        '2027-01-12 18:30:00',
+      ],
+    );
+    assert.deepEqual(await classesOf(other), [], 'a student not enrolled sees no class');
+    assert.match(
+      await setup.admin('list-online-classes'),
+      /1\s+SCA\s+DL\s+2027-01-12 18:30\s+Spreadsheets, live\s+https:\/\/meet/,
+    );
+
+    // An online class of DL as add-online-class takes it, with some options changed.
+    const aClass = (changes: Record<string, string>) => [
+      'add-online-class',
+      ...Object.entries({
+        course: 'DL',
+        title: 'x',
+        starts: '2027-02-03 10:00',
+        link: 'https://m.example/x',
+        ...changes,
+      }).flatMap(([option, value]) => [`--${option}`, value]),
+    ];
+    for (const [args, problem] of [
+      [
+        ['add-advertisement', '--name', 'x', '--picture', 'https://a.example/x.png'],
+        /--link is needed/,
+      ],
+      [
+        [
+          'add-advertisement',
+          '--name',
+          'x',
+          '--picture',
+          'https://a.example/x.png',
+          '--link',
+          'javascript:alert(1)',
+        ],
+        /--link "javascript:alert\(1\)" must be an https:\/\/ address, or a page/,
+      ],
+      [
+        [
+          'add-advertisement',
+          '--name',
+          'x',
+          '--picture',
+          path.join(SAMPLES, 'media', 'dl-syllabus.pdf'),
+          '--link',
+          '/institute',
+        ],
+        /--picture: .* is not a PNG, JPEG or WebP picture/,
+      ],
+      [['remove-advertisement', '--advertisement', 'first'], /--advertisement must be a number/],
+      [['remove-advertisement', '--advertisement', '99'], /No advertisement "99"/],
+      [
+        aClass({ starts: '2027-02-30 10:00' }),
+        /--starts "2027-02-30 10:00" must be a day and time: YYYY-MM-DD HH:MM/,
+      ],
+      [
+        aClass({ link: 'http://m.example/x' }),
+        /--link "http:\/\/m\.example\/x" must be an https:\/\/ address/,
+      ],
+      [aClass({ course: 'PY' }), /The institute offers no course "PY"/],
+      [aClass({ title: 'x'.repeat(201) }), /--title must be one line of 1 to 200 characters/],
+      [['remove-online-class', '--class', '7'], /No online class "7"/],
+    ] as const) {
+      assert.match(await refusedWithoutChange(setup, ...args), problem, args.join(' '));
+    }
+
+    assert.match(
+      await setup.admin('remove-advertisement', '--advertisement', '1'),
+      /Advertisement 1 \("Summer batch"\) removed/,
+    );
+    await setup.admin('remove-online-class', '--class', '1');
+    const left = await call(
+      app,
+      { service: 'getAdvertiseList', institute_id: '1' },
+      { token: other.token },
+    );
+    assert.deepEqual(
+      (left.json.result as Json[]).map((ad) => ad.name),
+      ['Our page'],
+    );
+    assert.deepEqual(await classesOf(meena), []);
+    assert.match(await setup.admin('list-online-classes'), /No online classes/);
+    const log = await setup.admin('log');
+    for (const done of [
+      /add-advertisement: added advertisement 1 "Summer batch" for institute 1 \(SCA\)/,
+      /add-online-class: added online class 1 "Spreadsheets, live" to course \d+ \(DL\), 2027-01-12 18:30/,
+      /remove-advertisement: removed advertisement 1 "Summer batch"/,
+      /remove-online-class: removed online class 1 "Spreadsheets, live"/,
+    ]) {
+      assert.match(log, done);
+    }
   });
 
   test('every command is in the README', () => {

@@ -1,7 +1,7 @@
 // Test helpers: a fresh seeded service on a temporary database of the engine under test, signing
 // in, calling services. The engine is SQLite, or PostgreSQL when TEST_DATABASE_URL names a server
 // (scripts/test-server.mjs starts a throwaway one): the same tests run on both.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import pg from 'pg';
 
 import { buildApp, ENDPOINT, type AppOptions } from '../app';
 import { loadConfig } from '../config';
+import { type LogLevel, serviceLogger } from '../core/log';
 import type { HashPool } from '../core/hashPool';
 import type { Db } from '../core/types';
 import { openDb, openPostgres } from '../data/db';
@@ -30,7 +31,8 @@ export const ENGINE: Engine = SERVER_URL ? 'postgres' : 'sqlite';
 export interface BuildOptions {
   /** The service's clock; the seed is built relative to it. */
   now?: () => Date;
-  log?: AppOptions['log'];
+  /** The service's log; `capturedLog()` keeps its lines. */
+  logger?: AppOptions['logger'];
   publicUrl?: string;
   /** A built browser app to serve at "/". */
   webDir?: string;
@@ -252,7 +254,7 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
     uploadDir: config.uploadDir,
     publicUrl: options.publicUrl ?? 'http://service.test',
     now: options.now,
-    log: options.log,
+    logger: options.logger,
     webDir: options.webDir,
     hashing: options.hashing,
     onDatabaseLost: options.onDatabaseLost,
@@ -278,6 +280,29 @@ export async function build(t?: Closable, options: BuildOptions = {}): Promise<F
 }
 
 export { multipart, type Upload } from './multipart';
+
+export interface CapturedLog {
+  logger: FastifyBaseLogger;
+  /** Everything written so far, as written. */
+  text(): string;
+  /** The lines so far, each parsed (a line that is not JSON fails the test). */
+  lines(): Record<string, unknown>[];
+}
+
+/** The service's own logger writing into memory. */
+export function capturedLog(level: LogLevel = 'info'): CapturedLog {
+  let text = '';
+  const logger = serviceLogger(level, { write: (chunk: string) => void (text += chunk) });
+  return {
+    logger,
+    text: () => text,
+    lines: () =>
+      text
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as Record<string, unknown>),
+  };
+}
 
 export interface CallOptions {
   token?: string;

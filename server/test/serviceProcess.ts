@@ -24,6 +24,18 @@ export interface ServiceProcess {
   output(): string;
 }
 
+/** The address a line of the service's log says it listens on; null for any other line. */
+export function listeningAt(line: string): string | null {
+  let message: unknown;
+  try {
+    message = (JSON.parse(line) as { msg?: unknown }).msg;
+  } catch {
+    return null;
+  }
+  const found = /^Service listening on (\S+) /.exec(String(message));
+  return found ? found[1] : null;
+}
+
 function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = net.createServer();
@@ -72,7 +84,7 @@ export async function startServiceProcess(
       lines.on('line', (line) => {
         // Read to the end (a full pipe would stop the process); the start's lines are what matter.
         if (output.length < 50) output.push(line);
-        if (line.startsWith('Service listening on')) resolve(true);
+        if (listeningAt(line)) resolve(true);
       });
       child.stderr!.on('data', (chunk: Buffer) => {
         if (output.length < 50) output.push(chunk.toString());

@@ -97,6 +97,18 @@ describe(`stopping the compiled service (${ENGINE})`, () => {
       assert.equal(await service.exited, 0, service.output());
       // Its connection closed once answered, without waiting for the 60 s.
       assert.ok(Date.now() - finishedAt < 20_000, service.output());
+      // Its log, start to end: JSON lines, the requests' with their ids.
+      const lines = service
+        .output()
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as { msg: string; reqId?: string; service?: string });
+      const said = lines.map((line) => line.msg);
+      assert.ok(said.some((msg) => msg.startsWith('Service listening on http://127.0.0.1:')));
+      assert.ok(said.includes(`${signal}: closing (requests in flight may finish within 60 s)`));
+      assert.equal(said.at(-1), 'Closed: no connections left, database closed');
+      const signedIn = lines.find((line) => line.service === 'studentLogin');
+      assert.match(String(signedIn?.reqId), /^[0-9a-f-]{36}$/);
 
       let reader = db.db;
       if (ENGINE === 'sqlite') {

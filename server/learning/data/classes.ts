@@ -43,3 +43,30 @@ export function listOnlineClasses(
   if (instituteCourseIds.length === 0) return Promise.resolve([]);
   return ofCourses.all(db, instituteId, JSON.stringify(instituteCourseIds));
 }
+
+/** A class as the staff see it: with its institute and course. */
+export interface StoredOnlineClassRow extends OnlineClassRow {
+  institute_id: number;
+  course_code: string;
+}
+
+const STORED = `SELECT oc.*, ic.institute_id, c.code AS course_code FROM online_classes oc
+   JOIN institute_courses ic ON ic.id = oc.institute_course_id
+   JOIN courses c ON c.id = ic.course_id`;
+const everyOne = statement<StoredOnlineClassRow>(
+  `${STORED} ORDER BY ic.institute_id, oc.starts_at, oc.id`,
+);
+const byId = statement<StoredOnlineClassRow>(`${STORED} WHERE oc.id = ?`);
+const remove = statement('DELETE FROM online_classes WHERE id = ?');
+
+export function listAllOnlineClasses(db: Db): Promise<StoredOnlineClassRow[]> {
+  return everyOne.all(db);
+}
+
+export function findOnlineClass(db: Db, id: number): Promise<StoredOnlineClassRow | undefined> {
+  return byId.get(db, id);
+}
+
+export async function deleteOnlineClass(db: Db, id: number): Promise<void> {
+  await remove.run(db, id);
+}

@@ -129,6 +129,16 @@ export async function listCourseCards(db: Db, studentId: number): Promise<Course
   return (await cardsOf.all(db, studentId)).map((row) => courseCardOf(row));
 }
 
+const enrolledIn = statement<number>(
+  'SELECT COUNT(*) FROM enrolments WHERE institute_course_id = ?',
+  { pluck: true },
+);
+
+/** How many students are enrolled in an institute course. */
+export async function countEnrolled(db: Db, instituteCourseId: number): Promise<number> {
+  return Number(await enrolledIn.get(db, instituteCourseId));
+}
+
 /** The institute courses a student bought. */
 export function enrolledOffers(db: Db, studentId: number): Promise<number[]> {
   return offersOf.all(db, studentId);

@@ -42,10 +42,13 @@ export const text = (max: number) =>
     .min(1, 'must not be empty')
     .max(max, `must be at most ${max} characters`);
 
+/** The longest HTML text of a page (a course's syllabus, an institute's about page). */
+export const MAX_HTML_CHARACTERS = 100_000;
+
 /** A longer text that may be absent (HTML of a course page). */
 export const optionalHtml = z
   .string({ error: what('a text') })
-  .max(100_000, 'must be at most 100000 characters')
+  .max(MAX_HTML_CHARACTERS, `must be at most ${MAX_HTML_CHARACTERS} characters`)
   .optional();
 
 export const wholeNumber = (min: number, max: number) =>

@@ -29,3 +29,37 @@ export async function insertAdvertisement(
 ): Promise<number> {
   return Number(await insert.get(db, ad));
 }
+
+/** An advertisement as the staff see it: whose, in which place, shown or not. */
+export interface StoredAdvertisementRow extends AdvertisementRow {
+  institute_id: number;
+  sort_order: number;
+  active: number;
+}
+
+const everyOne = statement<StoredAdvertisementRow>(
+  'SELECT * FROM advertisements ORDER BY institute_id, sort_order, id',
+);
+const byId = statement<StoredAdvertisementRow>('SELECT * FROM advertisements WHERE id = ?');
+const lastPlace = statement<number>(
+  'SELECT COALESCE(MAX(sort_order), 0) FROM advertisements WHERE institute_id = ?',
+  { pluck: true },
+);
+const remove = statement('DELETE FROM advertisements WHERE id = ?');
+
+export function listAllAdvertisements(db: Db): Promise<StoredAdvertisementRow[]> {
+  return everyOne.all(db);
+}
+
+export function findAdvertisement(db: Db, id: number): Promise<StoredAdvertisementRow | undefined> {
+  return byId.get(db, id);
+}
+
+/** The place after the institute's last advertisement. */
+export async function nextAdvertisementPlace(db: Db, instituteId: number): Promise<number> {
+  return Number(await lastPlace.get(db, instituteId)) + 1;
+}
+
+export async function deleteAdvertisement(db: Db, id: number): Promise<void> {
+  await remove.run(db, id);
+}

@@ -58,6 +58,21 @@ export async function insertInstitute(db: Db, institute: NewInstitute, now: Date
   return Number(await insert.get(db, { ...institute, created_at: now.toISOString() }));
 }
 
+const update = statement(
+  `UPDATE institutes SET name = @name, abbreviation = @abbreviation, logo_path = @logo_path,
+     marquee = @marquee, website_link = @website_link, share_msg = @share_msg,
+     about_image = @about_image, about_html = @about_html, vision_image = @vision_image,
+     vision_html = @vision_html, mission_image = @mission_image, mission_html = @mission_html,
+     privacy_html = @privacy_html, terms_html = @terms_html, contact_name = @contact_name,
+     mobile = @mobile, email = @email, address = @address
+   WHERE id = @id`,
+);
+
+/** Writes the institute's published face as given. */
+export async function updateInstitute(db: Db, id: number, institute: NewInstitute): Promise<void> {
+  await update.run(db, { ...institute, id });
+}
+
 const all = statement<InstituteRow>('SELECT * FROM institutes ORDER BY id');
 
 export function listInstitutes(db: Db): Promise<InstituteRow[]> {
