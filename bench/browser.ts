@@ -127,11 +127,14 @@ export async function startService(
   throw new Error(exited ? `service did not start (port ${port} taken?)` : 'service did not start');
 }
 
-/** The page's first script comes brotli-compressed, or the figures would not be a student's. */
+/** The app's code comes brotli-compressed, or the figures would not be a student's. */
 async function expectCompressed(base: string): Promise<void> {
   const page = await (await fetch(base)).text();
-  const script = /<script src="([^"]+)"/.exec(page)?.[1];
-  if (!script) throw new Error('the page names no script');
+  // Named for the page's starter, or (a build from before it) in the page's own script tag.
+  const script =
+    /<meta name="app-code" content="[^"]*?([^" ]+\/index-[^" ]+\.js)/.exec(page)?.[1] ??
+    /<script src="([^"]+\/index-[^"]+\.js)"/.exec(page)?.[1];
+  if (!script) throw new Error('the page names no app code');
   const reply = await fetch(new URL(script, base), { headers: { 'accept-encoding': 'br' } });
   await reply.arrayBuffer();
   if (reply.headers.get('content-encoding') !== 'br') {

@@ -5,8 +5,9 @@
 //
 //   npm run bench:lighthouse
 //   BENCH_WEB_DIR=dist npm run bench:lighthouse     measure a build made elsewhere
+//   BENCH_LIGHTHOUSE_REPORTS=dir ...                 also keep each run's full report there
 import { execFile } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -19,6 +20,7 @@ import { benchPort, median, ms, runBrowserBench, startService } from './browser'
 import { atLeast, verdict } from './budget';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const SCORE = atLeast(98, '');
 
 const CONFIG: Config = {
@@ -83,6 +85,10 @@ runBrowserBench('lighthouse', async (rig) => {
   for (let i = 0; i < RUNS; i++) {
     const lhr = await audit(url, debugPort, configFile);
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true });
+      writeFileSync(path.join(REPORTS, `run-${i + 1}.json`), JSON.stringify(lhr));
+    }
     version = lhr.lighthouseVersion;
     const values: Record<string, number> = {};
     for (const [id] of METRICS) values[id] = lhr.audits[id]?.numericValue ?? NaN;

@@ -11,6 +11,12 @@ export interface PostgresText {
   text: string;
   /** Null for positional parameters. */
   names: readonly string[] | null;
+  /**
+   * A plain SELECT that takes no lock (no FOR UPDATE or SHARE, no advisory lock) and changes nothing
+   * (no sequence, setting or new table): outside a transaction it may share a connection with other
+   * statements without holding them up.
+   */
+  sharedRead: boolean;
 }
 
 /**

@@ -1,12 +1,18 @@
-// The network's engine: a pool of connections to one PostgreSQL database, shared by every process.
-// Each statement definition is prepared under a name of its own on each connection it meets.
+// The network's engine: connections to one PostgreSQL database, shared by every process. Writes and
+// transactions take a connection of the pool each; plain reads go over a few shared connections that
+// carry many statements at once (SharedReads). Each statement definition is prepared under a name of
+// its own on each connection it meets.
+import type { Writable } from 'node:stream';
+
 import pg from 'pg';
 
 import type { Bind, Db, Statement } from './engine';
 import { postgresValues } from './statements';
 
-/** How many connections one process keeps open at most. */
+/** How many connections of the pool (writes and transactions) one process keeps open at most. */
 export const DEFAULT_POOL_SIZE = 10;
+/** The connections one process keeps for plain reads, besides the pool. */
+export const SHARED_READ_CONNECTIONS = 2;
 
 const INT8 = 20;
 const NUMERIC = 1700;
@@ -26,7 +32,82 @@ export interface PostgresOptions {
   log?: (line: string) => void;
 }
 
-type Queryable = pg.Pool | pg.PoolClient;
+interface Queryable {
+  query(config: pg.QueryConfig): Promise<pg.QueryResult>;
+}
+
+/**
+ * Connections in pipeline mode: each statement is written at once, without waiting for the reply
+ * to the one before, and the replies come back in order. Many requests' reads then share a round
+ * trip and the reads and writes of the socket: per statement, a fraction of the client's CPU and of
+ * the server's. Only statements that cannot wait on a lock go here (`sharedRead`), so that one
+ * never holds up the others behind it. A connection that fails is dropped (its statements fail
+ * with it) and the next statement opens a new one.
+ */
+class SharedReads implements Queryable {
+  private readonly slots: (pg.Client | null)[];
+  private turn = 0;
+  private closed = false;
+  /** Sockets whose writes wait for the end of this turn of the event loop. */
+  private readonly held: Writable[] = [];
+
+  constructor(
+    private readonly config: pg.ClientConfig,
+    count: number,
+    private readonly log?: (line: string) => void,
+  ) {
+    this.slots = new Array<pg.Client | null>(count).fill(null);
+  }
+
+  query(config: pg.QueryConfig): Promise<pg.QueryResult> {
+    if (this.closed) return Promise.reject(new Error('The database has been closed'));
+    const at = this.turn;
+    this.turn = (at + 1) % this.slots.length;
+    const client = this.slots[at] ?? this.open(at);
+    this.hold(client);
+    return client.query(config);
+  }
+
+  /**
+   * The statements that the requests of one turn of the event loop ask for leave together, in one
+   * write per connection, once the turn's callbacks have run.
+   */
+  private hold(client: pg.Client) {
+    // The socket itself, not the client's current one: a TLS connection replaces it meanwhile.
+    const socket = client.connection.stream;
+    if (this.held.includes(socket)) return;
+    socket.cork();
+    if (this.held.push(socket) === 1) setImmediate(this.release);
+  }
+
+  private readonly release = () => {
+    for (const socket of this.held) socket.uncork();
+    this.held.length = 0;
+  };
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const open = this.slots.filter((client) => client !== null);
+    this.slots.fill(null);
+    await Promise.all(open.map((client) => client.end()));
+  }
+
+  private open(at: number): pg.Client {
+    const client = new pg.Client({ ...this.config, pipeline: true });
+    const drop = () => {
+      if (this.slots[at] === client) this.slots[at] = null;
+    };
+    client.on('error', (error) => {
+      drop();
+      this.log?.(`database connection lost: ${error.message}`);
+    });
+    client.on('end', drop);
+    // Statements asked for meanwhile wait for the connection, and fail with it.
+    client.connect().catch(drop);
+    this.slots[at] = client;
+    return client;
+  }
+}
 
 function config(query: Statement<unknown>, bind: Bind): pg.QueryConfig | null {
   const text = query.postgres;
@@ -72,6 +153,7 @@ export class PostgresDb implements Db {
   readonly file = null;
   readonly writes = 0;
   readonly pool: pg.Pool;
+  private readonly reads: SharedReads;
 
   constructor(connectionString: string, options: PostgresOptions = {}) {
     this.pool = new pg.Pool({
@@ -81,14 +163,15 @@ export class PostgresDb implements Db {
     });
     // Without a listener, a connection that breaks while idle would end the process.
     this.pool.on('error', (error) => options.log?.(`database connection lost: ${error.message}`));
+    this.reads = new SharedReads({ connectionString, types }, SHARED_READ_CONNECTIONS, options.log);
   }
 
   all<Row>(query: Statement<Row>, bind: Bind): Promise<Row[]> {
-    return all(this.pool, query, bind);
+    return all(this.on(query), query, bind);
   }
 
   async get<Row>(query: Statement<Row>, bind: Bind): Promise<Row | undefined> {
-    return (await all(this.pool, query, bind))[0];
+    return (await all(this.on(query), query, bind))[0];
   }
 
   run(query: Statement<unknown>, bind: Bind): Promise<number> {
@@ -120,8 +203,12 @@ export class PostgresDb implements Db {
     }
   }
 
-  close(): Promise<void> {
-    return this.pool.end();
+  async close(): Promise<void> {
+    await Promise.all([this.reads.close(), this.pool.end()]);
+  }
+
+  private on(query: Statement<unknown>): Queryable {
+    return query.postgres?.sharedRead ? this.reads : this.pool;
   }
 }
 

@@ -60,6 +60,8 @@ export function statement<Row = unknown>(sql: SqlText, options: StatementOptions
  */
 export function postgresText(sql: string): PostgresText {
   let text = '';
+  /** The text without its quoted parts and comments, to read what it does. */
+  let bare = '';
   let positional = 0;
   const names: string[] = [];
   let i = 0;
@@ -68,31 +70,49 @@ export function postgresText(sql: string): PostgresText {
     if (c === "'" || c === '"') {
       const end = closing(sql, i, c);
       text += sql.slice(i, end);
+      bare += ' ';
       i = end;
     } else if (c === '-' && sql[i + 1] === '-') {
       const end = sql.indexOf('\n', i);
       const stop = end === -1 ? sql.length : end;
       text += sql.slice(i, stop);
+      bare += ' ';
       i = stop;
     } else if (c === '?') {
       positional += 1;
       text += `$${positional}`;
+      bare += '?';
       i += 1;
     } else if (c === '@' && /[A-Za-z_]/.test(sql[i + 1] ?? '')) {
       const name = /^[A-Za-z_][A-Za-z0-9_]*/.exec(sql.slice(i + 1))![0];
       let at = names.indexOf(name);
       if (at === -1) at = names.push(name) - 1;
       text += `$${at + 1}`;
+      bare += '?';
       i += 1 + name.length;
     } else {
       text += c;
+      bare += c;
       i += 1;
     }
   }
   if (positional > 0 && names.length > 0) {
     throw new Error(`A statement takes either ? or @name parameters, not both: ${sql}`);
   }
-  return { text, names: names.length > 0 ? names : null };
+  return { text, names: names.length > 0 ? names : null, sharedRead: plainRead(bare) };
+}
+
+/**
+ * A plain SELECT: it takes no lock that another statement could hold, so it never waits long, and
+ * changes nothing (no sequence, setting or table) that a statement sharing its connection would meet.
+ */
+function plainRead(text: string): boolean {
+  return (
+    /^\s*SELECT\b/i.test(text) &&
+    !/\bFOR\s+(NO\s+KEY\s+|KEY\s+)?(UPDATE|SHARE)\b|\bINTO\b|\b(pg_advisory|pg_sleep|setval|nextval|set_config)/i.test(
+      text,
+    )
+  );
 }
 
 /** The index just past the quote that closes the one at `start` (a doubled quote is part of it). */

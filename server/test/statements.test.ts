@@ -53,8 +53,35 @@ describe('statements', () => {
         null,
       ],
     ];
-    for (const [sql, text, names] of cases) assert.deepEqual(postgresText(sql), { text, names });
+    for (const [sql, text, names] of cases) {
+      assert.deepEqual(
+        { ...postgresText(sql), sharedRead: undefined },
+        { text, names, sharedRead: undefined },
+      );
+    }
     assert.throws(() => postgresText('SELECT ? WHERE a = @a'), /either \? or @name/);
+  });
+
+  test('only plain reads, which wait on no lock, may share a PostgreSQL connection', () => {
+    const cases: [string, boolean][] = [
+      ['SELECT a FROM t WHERE id = ?', true],
+      ['  select count(*) FROM t', true],
+      ["SELECT a FROM t WHERE note = 'for update'", true],
+      ['SELECT a FROM t WHERE id = ? FOR UPDATE', false],
+      ['SELECT a FROM t FOR NO KEY UPDATE', false],
+      ['SELECT a FROM t FOR SHARE', false],
+      ['SELECT a FROM t FOR KEY SHARE', false],
+      ['SELECT pg_advisory_xact_lock(7)', false],
+      ['UPDATE t SET a = 1 RETURNING a', false],
+      ['INSERT INTO t (a) VALUES (?) RETURNING id', false],
+      ['WITH x AS (DELETE FROM t RETURNING a) SELECT a FROM x', false],
+      ['-- the rows\nSELECT a FROM t FOR UPDATE', false],
+      ["SELECT setval('t_id_seq', 5)", false],
+      ["SELECT nextval('t_id_seq')", false],
+      ["SELECT set_config('search_path', 'x', false)", false],
+      ['SELECT a INTO copy FROM t', false],
+    ];
+    for (const [sql, shared] of cases) assert.equal(postgresText(sql).sharedRead, shared, sql);
   });
 
   test('named values go in their numbered order; a missing one is refused', () => {

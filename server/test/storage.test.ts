@@ -18,6 +18,7 @@ import { promisify } from 'node:util';
 import { loadConfig } from '../config';
 import { migrate, migrationsOf, openDb, RENAMED_MIGRATIONS } from '../data/db';
 import type { Db } from '../data/engine';
+import { PostgresDb, SHARED_READ_CONNECTIONS } from '../data/postgres';
 import { statement } from '../data/statements';
 import { blankDatabase, build, call, databaseOf, ENGINE } from './helpers';
 
@@ -109,6 +110,127 @@ describe(`database (${ENGINE})`, () => {
     t.after(() => db.close());
     assert.equal(db.handle.pragma('journal_mode', { simple: true }), 'wal');
     assert.equal(db.handle.pragma('foreign_keys', { simple: true }), 1);
+  });
+});
+
+describe('PostgreSQL: plain reads on shared connections', { skip: ENGINE !== 'postgres' }, () => {
+  async function opened(t: { after(fn: () => Promise<void>): void }) {
+    const database = await blank(t);
+    await (await database.open()).close();
+    // A pool larger than the shared connections, so that what went where shows in the servers' pids.
+    const db = new PostgresDb(database.env.DATABASE_URL, { poolSize: 6 });
+    t.after(() => db.close());
+    return db;
+  }
+  const pid = statement<number>('SELECT pg_backend_pid()', { pluck: true });
+
+  test('many reads at once each get their own rows; a failing one fails alone', async (t) => {
+    const db = await opened(t);
+    const echo = statement<number>('SELECT 1000 / CAST(? AS INTEGER)', { pluck: true });
+    // Failing in the server as it runs (division by zero) and as it reads the value ('x').
+    const divisors = Array.from({ length: 200 }, (_, i) =>
+      i % 37 === 5 ? 0 : i % 41 === 7 ? 'x' : i + 1,
+    );
+    const settled = await Promise.allSettled(divisors.map((d) => echo.get(db, d)));
+    settled.forEach((outcome, i) => {
+      const d = divisors[i];
+      if (typeof d !== 'number' || d === 0) assert.equal(outcome.status, 'rejected');
+      else assert.deepEqual(outcome, { status: 'fulfilled', value: Math.trunc(1000 / d) });
+    });
+    const pids = new Set(await Promise.all(Array.from({ length: 50 }, () => pid.get(db))));
+    assert.equal(pids.size, SHARED_READ_CONNECTIONS);
+  });
+
+  test('a read is not held up behind a statement that waits for a lock', async (t) => {
+    const db = await opened(t);
+    const lock = statement('SELECT name FROM migrations ORDER BY name LIMIT 1 FOR UPDATE');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let locked!: () => void;
+    const isLocked = new Promise<void>((resolve) => (locked = resolve));
+    const holder = db.transaction(async (tx) => {
+      await lock.all(tx);
+      locked();
+      await held;
+    });
+    await isLocked;
+    // Outside the transaction, the same lock waits until the transaction ends.
+    const waiting = Promise.all(Array.from({ length: 4 }, () => lock.all(db)));
+    const reads = Promise.all(Array.from({ length: 8 }, () => pid.get(db)));
+    const timeOut = new Promise((_, reject) =>
+      setTimeout(() => reject(new Error('held up')), 5000),
+    );
+    await Promise.race([reads, timeOut]);
+    release();
+    await Promise.all([holder, waiting]);
+  });
+
+  test("a read sees the writes its request made before it, never another's open transaction", async (t) => {
+    const db = await opened(t);
+    await db.exec('CREATE TABLE notes (owner INTEGER, n INTEGER)');
+    const add = statement('INSERT INTO notes (owner, n) VALUES (?, ?)');
+    const count = statement<number>('SELECT COUNT(*) FROM notes WHERE owner = ?', { pluck: true });
+    // Many requests at once, each writing and reading back in turn, their reads pipelined together.
+    await Promise.all(
+      Array.from({ length: 20 }, async (_, owner) => {
+        for (let n = 1; n <= 10; n++) {
+          await add.run(db, owner, n);
+          assert.equal(await count.get(db, owner), n);
+        }
+      }),
+    );
+    const shared = new Set(await Promise.all(Array.from({ length: 20 }, () => pid.get(db))));
+    await db.transaction(async (tx) => {
+      await add.run(tx, 99, 1);
+      assert.equal(await count.get(tx, 99), 1);
+      assert.equal(shared.has((await pid.get(tx))!), false);
+      const outside = await Promise.all(Array.from({ length: 20 }, () => count.get(db, 99)));
+      assert.deepEqual(new Set(outside), new Set([0]));
+    });
+    assert.equal(await count.get(db, 99), 1);
+  });
+
+  test('closing waits for the reads on their way, then ends the shared connections', async (t) => {
+    const database = await blank(t);
+    await (await database.open()).close();
+    const db = new PostgresDb(database.env.DATABASE_URL, { poolSize: 2 });
+    const pids = new Set(
+      await Promise.all(Array.from({ length: 10 }, async () => Number(await pid.get(db)))),
+    );
+    const onTheirWay = Promise.all(Array.from({ length: 50 }, () => pid.get(db)));
+    await db.close();
+    assert.equal((await onTheirWay).length, 50);
+    await assert.rejects(pid.get(db), /closed/);
+    const watcher = new PostgresDb(database.env.DATABASE_URL, { poolSize: 1 });
+    t.after(() => watcher.close());
+    const live = statement<number>(
+      'SELECT pid FROM pg_stat_activity WHERE datname = current_database()',
+      {
+        pluck: true,
+      },
+    );
+    // A server process leaves the list a moment after its connection has closed.
+    let left = await live.all(watcher);
+    for (let look = 0; look < 40 && left.some((p) => pids.has(p)); look++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      left = await live.all(watcher);
+    }
+    for (const gone of pids) assert.equal(left.includes(gone), false);
+  });
+
+  test('a shared connection that is lost is replaced', async (t) => {
+    const db = await opened(t);
+    const before = new Set(await Promise.all([pid.get(db), pid.get(db)]));
+    const end = statement('SELECT pg_terminate_backend(CAST(? AS INTEGER))');
+    for (const gone of before) await end.run(db, gone);
+    // Statements on a connection the server has just ended fail; the next ones open new ones.
+    let after: (number | undefined)[] = [];
+    for (let attempt = 0; attempt < 10 && after.length === 0; attempt++) {
+      after = await Promise.all([pid.get(db), pid.get(db)]).catch(() => []);
+      if (after.length === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.equal(after.length, 2);
+    for (const now of after) assert.equal(typeof now === 'number' && !before.has(now), true);
   });
 });
 
