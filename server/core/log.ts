@@ -115,11 +115,14 @@ const serializers = {
 };
 
 /**
- * Where the process's lines go: standard output, or a file (the benchmark's /dev/null). Each line
- * is written as it comes: nothing is lost at a crash, and batching them measured no faster.
+ * Where the process's lines go: standard output, or a file (the benchmark's /dev/null). Lines are
+ * written without waiting: a quiet service's line leaves at once, and under load the lines that
+ * come while a write is under way leave together in the next (to a pipe, as under a supervisor,
+ * one write per line cost a fifth of a request's CPU). They are flushed at exit, on a fatal line
+ * and after an uncaught error; only a process killed outright can lose the last few.
  */
 export function logDestination(dest: number | string = 1): DestinationStream {
-  return pino.destination({ dest, sync: true });
+  return pino.destination({ dest, sync: false });
 }
 
 /**

@@ -2,6 +2,10 @@
 // reply, a proxy's id kept only when the proxy is trusted, and no secret of a request on any line.
 import type { InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { loadConfig } from '../config';
@@ -180,6 +184,42 @@ describe('request ids', () => {
       if (expected === 'kept') assert.equal(id, given);
       else assert.match(id, UUID);
       assert.equal(log.lines()[0].reqId, id);
+    });
+  }
+});
+
+describe('the log on a pipe', () => {
+  // The lines are written without waiting: what is still on its way when the process ends must
+  // reach the pipe all the same.
+  const ends: [string, string][] = [
+    ['it exits', 'process.exit(0);'],
+    ['an error is not caught', "throw new Error('out of the blue');"],
+    ['a fatal line ends it', "logger.fatal('giving up');\nprocess.exit(1);"],
+  ];
+  for (const [when, end] of ends) {
+    test(`every line arrives when ${when}`, (t) => {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'log-pipe-'));
+      t.after(() => rmSync(dir, { recursive: true, force: true }));
+      const script = path.join(dir, 'lines.ts');
+      writeFileSync(
+        script,
+        [
+          `import { serviceLogger } from ${JSON.stringify(path.resolve(__dirname, '../core/log'))};`,
+          "const logger = serviceLogger('info');",
+          "for (let i = 0; i < 5000; i++) logger.info({ i }, 'line ' + 'x'.repeat(200));",
+          end,
+        ].join('\n'),
+      );
+      const run = spawnSync(process.execPath, ['--import', 'tsx', script], {
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      });
+      const numbered = run.stdout
+        .split('\n')
+        .filter((line) => line.includes('"i":'))
+        .map((line) => (JSON.parse(line) as { i: number }).i);
+      assert.equal(numbered.length, 5000, run.stderr);
+      assert.deepEqual(numbered.slice(-2), [4998, 4999]);
     });
   }
 });
