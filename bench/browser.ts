@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
 import { DEMO_SIGN_INS, type DemoRole } from '../server/seed';
-import { freePort } from '../server/test/serviceProcess';
+import { freePort, portFree } from '../server/test/serviceProcess';
 import { webApp } from '../server/web/webApp';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -80,9 +80,15 @@ export function runBrowserBench(name: string, measure: (rig: BenchRig) => Promis
   });
 }
 
-/** The port named by the setting, else the first free one from `first` up. */
-export function benchPort(setting: string | undefined, first: number): Promise<number> {
-  return setting ? Promise.resolve(Number(setting)) : freePort(first);
+/**
+ * The port named by the setting, else the first free one from `first` up. A named port that is
+ * taken is refused: the browser would measure whatever answers there, not this build.
+ */
+export async function benchPort(setting: string | undefined, first: number): Promise<number> {
+  if (!setting) return freePort(first);
+  const port = Number(setting);
+  if (!(await portFree(port))) throw new Error(`port ${port} is taken: set another, or none`);
+  return port;
 }
 
 /**

@@ -36,7 +36,7 @@ export function listeningAt(line: string): string | null {
   return found ? found[1] : null;
 }
 
-function portFree(port: number): Promise<boolean> {
+export function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', () => resolve(false));
