@@ -133,14 +133,11 @@ export async function startService(
   throw new Error(exited ? `service did not start (port ${port} taken?)` : 'service did not start');
 }
 
-/** The app's code comes brotli-compressed, or the figures would not be a student's. */
+/** The page's first script comes brotli-compressed, or the figures would not be a student's. */
 async function expectCompressed(base: string): Promise<void> {
   const page = await (await fetch(base)).text();
-  // Named for the page's starter, or (a build from before it) in the page's own script tag.
-  const script =
-    /<meta name="app-code" content="[^"]*?([^" ]+\/index-[^" ]+\.js)/.exec(page)?.[1] ??
-    /<script src="([^"]+\/index-[^"]+\.js)"/.exec(page)?.[1];
-  if (!script) throw new Error('the page names no app code');
+  const script = /<script src="([^"]+)"/.exec(page)?.[1];
+  if (!script) throw new Error('the page names no script');
   const reply = await fetch(new URL(script, base), { headers: { 'accept-encoding': 'br' } });
   await reply.arrayBuffer();
   if (reply.headers.get('content-encoding') !== 'br') {

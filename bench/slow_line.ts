@@ -95,7 +95,7 @@ async function main() {
     console.log(
       [
         visit.padEnd(14),
-        `${seconds.toFixed(1).padStart(18)} s`,
+        `${seconds.toFixed(2).padStart(18)} s`,
         `${String(kib).padStart(18)} KB`,
         String(median(mine.map((r) => r.requests))).padStart(25),
       ].join(' '),

@@ -1,9 +1,8 @@
 // Builds the browser app: `node scripts/build-web.mjs [output dir, default dist] [expo export flags]`.
 // Every web build goes through here (npm start, the browser journeys, the benchmarks), so each gets
 // the bundler's graph optimisation with tree shaking, and a page that asks for its launch picture
-// and the sign-in screen's fonts first, and for the app's code once the picture is on screen.
-import { createHash } from 'node:crypto';
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+// and the sign-in screen's fonts before the script has arrived.
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chunkCompanions, withCompanions } from './chunk-companions.mjs';
@@ -32,31 +31,6 @@ export function withSharedCodeDeferred(html) {
     .replace('</head>', `<meta name="shared-code" content="${tag[1]}" />\n  </head>`);
 }
 
-/**
- * The app's code leaves the page's script tags: a meta tag names its files in order, and the page's
- * own starter (public/start.js, under a name of its content) fetches them once the launch picture
- * is painted. Returns the page.
- */
-export function withCodeAfterPicture(html, starter) {
-  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
-  if (tags.length === 0) throw new Error('index.html: the export put no script on the page');
-  let page = html;
-  for (const [tag] of tags) page = page.replace(tag, '');
-  const files = tags.map(([, src]) => src).join(' ');
-  return page
-    .replace('</head>', `<meta name="app-code" content="${files}" />\n  </head>`)
-    .replace('</body>', `<script src="${starter}" defer></script>\n</body>`);
-}
-
-/** public/start.js of the export, renamed by its content (cached for good, as the code is). */
-function nameStarter(out) {
-  const file = path.join(out, 'start.js');
-  const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 32);
-  const named = `start-${hash}.js`;
-  renameSync(file, path.join(out, named));
-  return `/${named}`;
-}
-
 async function main() {
   const [outArg, ...flags] = process.argv.slice(2);
   const out = outArg && !outArg.startsWith('-') ? outArg : 'dist';
@@ -73,11 +47,7 @@ async function main() {
   const page = path.join(out, 'index.html');
   const html = withFontFaces(withPreloads(readFileSync(page, 'utf8')), faces);
   const companions = chunkCompanions(process.cwd(), out);
-  const starter = nameStarter(out);
-  writeFileSync(
-    page,
-    withCodeAfterPicture(withCompanions(withSharedCodeDeferred(html), companions), starter),
-  );
+  writeFileSync(page, withCompanions(withSharedCodeDeferred(html), companions));
   writePageSources(out);
 }
 

@@ -1,7 +1,6 @@
 // The browser build's own steps: the fonts (scripts/web-fonts.mjs: every character the app and the
 // service can show kept in the subset, each face a small WOFF2, declared by the page) and the code
-// files fetched together with a screen's (scripts/chunk-companions.mjs), and the page's code
-// fetched after its launch picture (scripts/build-web.mjs).
+// files fetched together with a screen's (scripts/chunk-companions.mjs).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -10,7 +9,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { withCodeAfterPicture } from '../../scripts/build-web.mjs';
 import {
   chunkCompanions,
   lazyWidgetsOfScreens,
@@ -126,25 +124,5 @@ describe('a screen’s companion files', () => {
       companions,
     );
     assert.equal(withCompanions('<html></html>', {}), '<html></html>');
-  });
-});
-
-describe('the browser build’s page', () => {
-  test('names the app’s code for the starter instead of loading it itself', () => {
-    const page = withCodeAfterPicture(
-      '<html><head><title>t</title></head><body><div id="launch"></div>' +
-        '<script src="/a/runtime.js" defer></script><script src="/a/index.js" defer></script>' +
-        '</body></html>',
-      '/start-1.js',
-    );
-    assert.deepEqual(
-      [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]),
-      ['/start-1.js'],
-    );
-    assert.match(
-      page,
-      /<meta name="app-code" content="\/a\/runtime.js \/a\/index.js" \/>\s*<\/head>/,
-    );
-    assert.throws(() => withCodeAfterPicture('<html><body></body></html>', '/s.js'), /no script/);
   });
 });
