@@ -7,10 +7,8 @@ import type { Db } from '../core/types';
 import { storeMediaFile } from '../learning/data/media';
 import { MAX_HTML_CHARACTERS } from '../learning/import/format';
 import { mediaRef } from '../learning/import/mediaFile';
+import { CONTROL_CHARACTER } from '../shared/text';
 import { AdminError } from './refs';
-
-/** C0 controls other than tab and line breaks, and DEL: not in any page's text. */
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
 /**
  * The HTML of a page from a UTF-8 file, stored as given: the app sanitises what it shows, and the
@@ -31,7 +29,7 @@ export function htmlFile(option: string, file: string): string {
   }
   html = html.replace(/^\uFEFF/, '').trim();
   if (html === '') throw new AdminError(`--${option}: ${file} is empty.`);
-  if (CONTROL.test(html)) {
+  if (CONTROL_CHARACTER.test(html)) {
     throw new AdminError(`--${option}: ${file} holds control characters; is it an HTML file?`);
   }
   if (html.length > MAX_HTML_CHARACTERS) {
@@ -73,7 +71,12 @@ export function httpsLink(option: string, link: string): string {
 /** A one-line text of 1 to `max` characters. */
 export function lineOption(option: string, value: string, max: number): string {
   const trimmed = value.trim();
-  if (trimmed === '' || trimmed.length > max || CONTROL.test(trimmed) || /[\r\n]/.test(trimmed)) {
+  if (
+    trimmed === '' ||
+    trimmed.length > max ||
+    CONTROL_CHARACTER.test(trimmed) ||
+    /[\r\n]/.test(trimmed)
+  ) {
     throw new AdminError(`--${option} must be one line of 1 to ${max} characters.`);
   }
   return trimmed;

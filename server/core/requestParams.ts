@@ -1,6 +1,7 @@
 // Reads a request's parameters: the query string, and the fields (and files) of a POST.
 import type { FastifyRequest } from 'fastify';
 
+import { CONTROL_CHARACTER } from '../shared/text';
 import { Messages, Refused } from './refusal';
 import type { Params, UploadedFile } from './types';
 
@@ -13,13 +14,9 @@ export const UPLOAD_LIMITS = {
   parts: 41,
 } as const;
 
-// C0 control characters other than tab and line breaks, and DEL: nothing the app sends holds them,
-// and PostgreSQL cannot store a NUL at all.
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
-
 /** A parameter's value, refused when it holds a control character. */
 function checked(name: string, value: string): string {
-  if (CONTROL.test(value)) throw new Refused(Messages.controlCharacter(name));
+  if (CONTROL_CHARACTER.test(value)) throw new Refused(Messages.controlCharacter(name));
   return value;
 }
 

@@ -23,6 +23,7 @@ import {
   updateOffer,
 } from '../data/catalogue';
 import { storeMediaFile } from '../data/media';
+import { sameFields } from '../../shared/text';
 import { head, ImportRefused, optionalHtml, problemsOf, rupeeAmount, text } from './format';
 import { type MediaKind, mediaRef, type MediaRef } from './mediaFile';
 
@@ -193,9 +194,6 @@ export interface CatalogueOutcome {
   filesStored: number;
 }
 
-const sameCourse = (a: NewCourse, b: NewCourse) =>
-  (Object.keys(a) as (keyof NewCourse)[]).every((key) => a[key] === b[key]);
-
 async function sameMaterial(db: Db, courseId: number, planned: PlannedCourse): Promise<boolean> {
   const files = await listCourseFiles(db, courseId);
   const videos = await listCourseVideos(db, courseId);
@@ -249,7 +247,7 @@ export async function applyCatalogue(
     } else {
       courseId = existing.id;
       const { id: _id, ...stored } = existing;
-      const courseSame = sameCourse(stored, planned.course);
+      const courseSame = sameFields(planned.course, stored);
       const materialSame = await sameMaterial(db, courseId, planned);
       if (!courseSame) await updateCourse(db, courseId, planned.course);
       if (!materialSame) {

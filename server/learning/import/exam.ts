@@ -21,6 +21,7 @@ import {
   updateQuestion,
 } from '../data/exams';
 import { hundredths } from '../../shared/money';
+import { sameFields } from '../../shared/text';
 import { head, ImportRefused, marks, problemsOf, text, what, wholeNumber } from './format';
 
 export const EXAM_FORMAT = 1;
@@ -149,12 +150,6 @@ export interface ExamOutcome {
   questionsRemoved: number;
 }
 
-const sameWording = (row: QuestionRow, wanted: Wording) =>
-  (Object.keys(wanted) as (keyof Wording)[]).every((key) => row[key] === wanted[key]);
-
-const sameSettings = (row: NewExam, wanted: NewExam) =>
-  (Object.keys(wanted) as (keyof NewExam)[]).every((key) => row[key] === wanted[key]);
-
 /**
  * Writes a checked exam. Questions beyond the file's are removed; one that was served in an exam
  * session stays for the record, so the import is refused.
@@ -178,7 +173,7 @@ export async function applyExam(
     outcome.added = true;
   } else {
     examId = existing.id;
-    if (!sameSettings(existing, plan.exam)) {
+    if (!sameFields(existing, plan.exam)) {
       await updateExam(db, examId, plan.exam);
       outcome.settingsChanged = true;
     }
@@ -194,7 +189,7 @@ export async function applyExam(
       if (!row) {
         await insertQuestion(db, { exam_id: examId, lang_id: langId, position: i + 1, ...pair[l] });
         added = true;
-      } else if (!sameWording(row, pair[l])) {
+      } else if (!sameFields(row, pair[l])) {
         await updateQuestion(db, row.id, pair[l]);
         changed = true;
       }
